@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Address of the back-end server, without "/api"; empty means the page's own origin. */
+  readonly VITE_SERVER_ADDRESS?: string
+  /** Base address of the agreement, privacy and help pages; a path is taken relative to the page's origin. */
+  readonly VITE_WEB_BASE_ADDRESS?: string
+  readonly VITE_AMAP_ANDROID_KEY?: string
+  readonly VITE_AMAP_IOS_KEY?: string
+  readonly VITE_JPUSH_APP_KEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,25 @@
+import { Locale } from 'vant'
+import zhCN from 'vant/es/locale/lang/zh-CN'
+
+export interface AppLocaleValue {
+  languageCode: string
+  countryCode: string
+}
+
+/** The app speaks Chinese; its locale carries the country code "CH". */
+export const AppLocale = {
+  locale: { languageCode: 'zh', countryCode: 'CH' } as AppLocaleValue,
+  supportedLocales: [
+    { languageCode: 'zh', countryCode: 'CH' },
+    { languageCode: 'en', countryCode: 'US' },
+  ] as AppLocaleValue[],
+  /** "zh_CH" */
+  get tag(): string {
+    return `${AppLocale.locale.languageCode}_${AppLocale.locale.countryCode}`
+  },
+  /** Applies the locale to the page and to the UI kit's own texts. */
+  apply(): void {
+    Locale.use('zh-CN', zhCN)
+    document.documentElement.lang = `${AppLocale.locale.languageCode}-${AppLocale.locale.countryCode}`
+  },
+}

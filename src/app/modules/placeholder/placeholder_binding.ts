@@ -1,0 +1,9 @@
+import type { DependencyScope } from '../../navigation/dependency_scope'
+import type { Binding } from '../../navigation/page_navigator'
+import { PlaceholderController } from './placeholder_controller'
+
+export class PlaceholderBinding implements Binding {
+  dependencies(scope: DependencyScope): void {
+    scope.lazyPut(PlaceholderController, () => new PlaceholderController())
+  }
+}

@@ -1,0 +1,15 @@
+import { ref } from 'vue'
+import { BaseController } from '../../navigation/base_controller'
+
+/** Controller of a page whose feature is not built yet: it shows what the route received. */
+export class PlaceholderController extends BaseController {
+  readonly routeName = ref('')
+  readonly receivedArguments = ref<unknown>(undefined)
+  /** The result the last page opened from here closed with. */
+  readonly lastResult = ref<unknown>(undefined)
+
+  override onInit(): void {
+    this.routeName.value = this.route?.name ?? ''
+    this.receivedArguments.value = this.args
+  }
+}

@@ -1,0 +1,227 @@
+import { shallowReactive, type Component } from 'vue'
+import { DependencyScope, type InstanceKey } from './dependency_scope'
+import { RouteEntry, type OverlayOptions } from './route_entry'
+
+/** Registers the controller classes of one page with its route's scope. */
+export interface Binding {
+  dependencies(scope: DependencyScope): void
+}
+
+type Loaded<T> = T | { default: T }
+
+/** One named page of the route table. */
+export interface RouteDefinition {
+  readonly name: string
+  readonly binding: () => Promise<Loaded<Binding>> | Loaded<Binding>
+  readonly page: () => Promise<Loaded<Component>> | Loaded<Component>
+}
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`unknown route ${routeName}`)
+  }
+}
+
+function unwrap<T>(value: Loaded<T>): T {
+  if (value !== null && typeof value === 'object' && 'default' in value) {
+    return (value as { default: T }).default
+  }
+  return value as T
+}
+
+/**
+ * The page stack. Pages are opened by route name with arguments and give their
+ * opener a result when they close. Overlays (dialogs, sheets, the busy box) are
+ * routes too, so the back key and `back()` close them like pages. Every entry owns
+ * a dependency scope; removing the entry closes the controllers of that scope.
+ */
+export class PageNavigator {
+  /** Bottom first. Reactive so the navigator view follows it. */
+  readonly stack = shallowReactive<RouteEntry[]>([])
+  readonly rootScope = new DependencyScope(null)
+  /** Overlays that were closed and still play their leave animation. */
+  readonly leaving = shallowReactive<RouteEntry[]>([])
+  private readonly routes = new Map<string, RouteDefinition>()
+  private exitHandler: (() => void) | null = null
+  private loading = 0
+  private idleWaiters: Array<() => void> = []
+
+  setRoutes(definitions: readonly RouteDefinition[]): void {
+    this.routes.clear()
+    for (const def of definitions) this.routes.set(def.name, def)
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name)
+  }
+
+  /** What the system back does when only the first page is left (the native shell closes the app). */
+  setExitHandler(handler: (() => void) | null): void {
+    this.exitHandler = handler
+  }
+
+  /** The top-most page entry (overlays above it are ignored). */
+  get currentPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === 'page') return this.stack[i]
+    }
+    return undefined
+  }
+
+  /** Name of the top-most page. */
+  get currentRoute(): string | undefined {
+    return this.currentPage?.name
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Opens a route; completes with the result the page closes with (undefined when none). */
+  async toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = await this.open(name, args, (e) => {
+      this.stack.push(e)
+    })
+    return (await entry.popped) as T | undefined
+  }
+
+  /** Replaces the top entry by a new route; completes with the new route's result. */
+  async offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = await this.open(name, args, (e) => {
+      const old = this.stack.pop()
+      this.stack.push(e)
+      if (old) this.retire(old)
+    })
+    return (await entry.popped) as T | undefined
+  }
+
+  /** Replaces the whole stack by a new route. */
+  async offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = await this.open(name, args, (e) => {
+      const old = this.stack.splice(0, this.stack.length, e)
+      for (const removed of old.reverse()) this.retire(removed)
+    })
+    return (await entry.popped) as T | undefined
+  }
+
+  /** Closes the top entry (page, dialog, sheet or busy box) with a result. */
+  back(result?: unknown): boolean {
+    const top = this.top
+    if (!top) return false
+    return this.remove(top, result)
+  }
+
+  /** Removes one entry wherever it is in the stack. False when it is no longer there. */
+  remove(entry: RouteEntry, result?: unknown): boolean {
+    const index = this.stack.indexOf(entry)
+    if (index < 0) return false
+    this.stack.splice(index, 1)
+    this.retire(entry, result)
+    return true
+  }
+
+  private retire(entry: RouteEntry, result?: unknown): void {
+    entry.finish(result)
+    this.keepWhileLeaving(entry)
+  }
+
+  private keepWhileLeaving(entry: RouteEntry): void {
+    const ms = entry.kind === 'overlay' ? (entry.options.exitDurationMs ?? 300) : 0
+    if (ms <= 0) return
+    this.leaving.push(entry)
+    setTimeout(() => {
+      const i = this.leaving.indexOf(entry)
+      if (i >= 0) this.leaving.splice(i, 1)
+    }, ms)
+  }
+
+  /**
+   * Shows an overlay route above everything. The component receives `entry` (for its
+   * `visible` flag) and the given props. Returns the entry; its `popped` completes
+   * when the overlay is closed.
+   */
+  pushOverlay(component: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}): RouteEntry {
+    const entry = new RouteEntry('overlay', undefined, component, 'overlay', props, options)
+    this.stack.push(entry)
+    return entry
+  }
+
+  /**
+   * The system back (Android's key, the browser's back): closes the top entry unless
+   * it holds the back key. With one page left, hands over to the exit handler.
+   * Returns true when something was closed.
+   */
+  handleSystemBack(): boolean {
+    const top = this.top
+    if (!top) return false
+    if (top.kind === 'overlay' && top.options.holdsBack) return false
+    if (top.kind === 'page' && this.stack.length === 1) {
+      this.exitHandler?.()
+      return false
+    }
+    return this.back()
+  }
+
+  /**
+   * Finds the registered instance of a class: first in the given route's scope, then
+   * in the routes of the stack from the top down, then in the root scope.
+   */
+  find<T>(key: InstanceKey<T>, from?: RouteEntry | null): T | undefined {
+    for (const scope of this.scopesFrom(from)) {
+      if (scope.has(key)) {
+        const instance = scope.resolve(key)
+        if (instance !== undefined) return instance
+      }
+    }
+    return undefined
+  }
+
+  isRegistered(key: InstanceKey<unknown>, from?: RouteEntry | null): boolean {
+    return this.scopesFrom(from).some((scope) => scope.has(key))
+  }
+
+  /** Find-or-create: the registered instance, else a new one registered in the given route's scope. */
+  put<T>(key: InstanceKey<T>, create: () => T, from?: RouteEntry | null): T {
+    const found = this.find(key, from)
+    if (found !== undefined) return found
+    const scope = from && from.isActive ? from.scope : this.rootScope
+    return scope.put(key, create())
+  }
+
+  private scopesFrom(from?: RouteEntry | null): DependencyScope[] {
+    const scopes: DependencyScope[] = []
+    if (from && from.isActive) scopes.push(from.scope)
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const scope = this.stack[i].scope
+      if (!scopes.includes(scope)) scopes.push(scope)
+    }
+    scopes.push(this.rootScope)
+    return scopes
+  }
+
+  /** Completes once no route is being loaded any more (every pending open has reached the stack). */
+  settled(): Promise<void> {
+    if (this.loading === 0) return Promise.resolve()
+    return new Promise((resolve) => this.idleWaiters.push(resolve))
+  }
+
+  /** Loads a route's binding and page, then lets `place` put the new entry on the stack. */
+  private async open(name: string, args: unknown, place: (entry: RouteEntry) => void): Promise<RouteEntry> {
+    const def = this.routes.get(name)
+    if (!def) throw new UnknownRouteError(name)
+    this.loading++
+    try {
+      const [binding, page] = await Promise.all([def.binding(), def.page()])
+      const entry = new RouteEntry(name, args, unwrap(page), 'page')
+      unwrap(binding).dependencies(entry.scope)
+      place(entry)
+      return entry
+    } finally {
+      this.loading--
+      if (this.loading === 0) for (const wake of this.idleWaiters.splice(0)) wake()
+    }
+  }
+}
+
+/** The app's one navigator. */
+export const Navigation = new PageNavigator()

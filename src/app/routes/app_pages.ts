@@ -1,0 +1,92 @@
+import type { RouteDefinition } from '../navigation/page_navigator'
+
+/** A page whose feature is not built yet: it shows its route name and arguments. */
+function placeholder(name: string): RouteDefinition {
+  return {
+    name,
+    binding: () => import('../modules/placeholder/placeholder_binding').then((m) => new m.PlaceholderBinding()),
+    page: () => import('../modules/placeholder/placeholder_view.vue'),
+  }
+}
+
+let table: readonly RouteDefinition[] | null = null
+
+function build(): readonly RouteDefinition[] {
+  return [
+    placeholder('/home'),
+    placeholder('/login'),
+    placeholder('/register'),
+    placeholder('/forgetpassword'),
+    placeholder('/tabbar'),
+    placeholder('/setting'),
+    placeholder('/quality/InWareHouseQualityListPage'),
+    placeholder('/quality/InWareHouseQualitySearchPage'),
+    placeholder('/quality/InWareHouseQualityAddPage'),
+    placeholder('/quality/InWareHouseQualityMaterielList'),
+    placeholder('/personal'),
+    placeholder('/personalinfo'),
+    placeholder('/modifyphone'),
+    placeholder('/modifyinfophone'),
+    placeholder('/modifysex'),
+    placeholder('/modifyemail'),
+    placeholder('/feedback'),
+    placeholder('/integrallist'),
+    placeholder('/quality/InWareHouseQualityPurchaseList'),
+    placeholder('/quality/OnWareHouseQualityPurchaseList'),
+    placeholder('/quality/InWareHouseQualityInspectOrganization'),
+    placeholder('/quality/InWareHouseQualityInspectPersion'),
+    placeholder('/quality/InWareHouseQualityFillDefect'),
+    placeholder('/avatar'),
+    placeholder('/quality/InWareHouseQualityDetail'),
+    placeholder('/contactpersonalinfo'),
+    placeholder('/contactinforemark'),
+    placeholder('/examineApprove/ExamineApproveList'),
+    placeholder('/examineApprove/ExamineApproveDetail'),
+    placeholder('/examineApprove/ExamineApproveSearch'),
+    placeholder('/schedule/ScheduleCalendar'),
+    placeholder('/schedule/ScheduleAdd'),
+    placeholder('/schedule/ScheduleDetail'),
+    placeholder('/schedule/ScheduleChargePerson'),
+    placeholder('/message/main'),
+    placeholder('/message/list'),
+    placeholder('/schedule/ScheduleParticipatePerson'),
+    placeholder('/contactsearch'),
+    placeholder('/maindocumentmanagepage'),
+    placeholder('/meeting'),
+    placeholder('/addmeeting'),
+    placeholder('/addmeetingroom'),
+    placeholder('/meetingrecordsdetail'),
+    placeholder('/meetingmanagedetail'),
+    placeholder('/submitrequirement'),
+    placeholder('/addapplication'),
+    placeholder('/filepreviewpage'),
+    placeholder('/meetingpersonpage'),
+    placeholder('/searchmeeting'),
+    placeholder('/mainclockin'),
+    placeholder('/usablerange'),
+    placeholder('/cancelaccount'),
+    placeholder('/applycancelaccount'),
+    placeholder('/webviewpage'),
+    placeholder('/aboutapp'),
+    placeholder('/meetingselectperson'),
+    placeholder('/meetingselectpersonsearch'),
+    placeholder('/documentdetailpage'),
+    placeholder('/selectfolderdocumentfolderpage'),
+    placeholder('/authmanagementpage'),
+    placeholder('/documentsearchpage'),
+    placeholder('/selectorgdocumentpage'),
+    placeholder('/personnelbehavior'),
+    placeholder('/searchpersonnelbehavior'),
+    placeholder('/ordertasklist'),
+    placeholder('/ordertasksearch'),
+    placeholder('/ordertaskdetail'),
+  ]
+}
+
+/** The fixed table of the app's named pages, built on first use. */
+export const AppPages = {
+  get routes(): readonly RouteDefinition[] {
+    table ??= Object.freeze(build())
+    return table
+  },
+}

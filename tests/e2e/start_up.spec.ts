@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test'
+import { seedStore, topPage } from './support'
+
+test('with nothing stored the app opens the login page', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveTitle('Orvela')
+  await expect(topPage(page, '/login').getByTestId('route-name')).toHaveText('/login')
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CH')
+})
+
+test('a stored token opens the tab shell; a pushed page returns its result and back pops a page', async ({ page }) => {
+  await seedStore(page, { token: ['Bearer stale-token'] })
+  await page.goto('/')
+  const shell = topPage(page, '/tabbar')
+  await expect(shell.getByTestId('route-name')).toHaveText('/tabbar')
+
+  await shell.getByTestId('target-route').locator('input').fill('/forgetpassword')
+  await shell.getByTestId('target-argument').locator('input').fill('修改密码')
+  await shell.getByTestId('open-route').click()
+  const reset = topPage(page, '/forgetpassword')
+  await expect(reset.getByTestId('route-arguments')).toHaveText('"修改密码"')
+  await reset.getByTestId('result-text').locator('input').fill('已完成')
+  await reset.getByTestId('finish-route').click()
+  await expect(topPage(page, '/tabbar').getByTestId('last-result')).toHaveText('已完成')
+
+  await shell.getByTestId('target-route').locator('input').fill('/setting')
+  await shell.getByTestId('open-route').click()
+  await expect(topPage(page, '/setting').getByTestId('route-name')).toHaveText('/setting')
+  await page.evaluate(() => history.back())
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(0)
+  await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+})

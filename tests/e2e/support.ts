@@ -1,0 +1,15 @@
+import type { Page } from '@playwright/test'
+
+/** Puts values into the app's store before its first script runs (the web build keeps it in browser storage). */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      window.localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
+    }
+  }, values)
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not(.route-host--covered)`)
+}

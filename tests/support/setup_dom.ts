@@ -1,0 +1,2 @@
+// Component tests run in happy-dom.
+export {}

@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest'
+import { BaseController } from '@/app/navigation/base_controller'
+import { UnknownRouteError } from '@/app/navigation/page_navigator'
+import { Constants } from '@/app/constants/event_bus'
+import { RefreshMeetingList } from '@/app/constants/refresh_events'
+import { navigatorWith, nextTurn, ProbeController } from '../../support/navigation'
+
+function controllerOf(nav: ReturnType<typeof navigatorWith>): ProbeController {
+  const entry = nav.currentPage
+  if (!entry) throw new Error('no page open')
+  const found = nav.find(ProbeController, entry)
+  if (!found) throw new Error('no controller')
+  return found
+}
+
+describe('navigator: arguments and results', () => {
+  it.each([
+    ['a map', { checkListType: '101', isFromMsg: true }],
+    ['a text', '忘记密码'],
+    ['a record', { id: 'u1', name: '张三', child: [{ id: 'c1' }] }],
+    ['nothing', undefined],
+  ])('hands %s to the controller on init', async (_kind, args) => {
+    const nav = navigatorWith('/a')
+    void nav.toNamed('/a', args)
+    await nextTurn()
+    const controller = controllerOf(nav)
+    expect(controller.received).toEqual(args)
+    expect(controller.events[0]).toBe('init')
+  })
+
+  it('gives the opener the result the page closes with, and the opener page stays below', async () => {
+    const nav = navigatorWith('/a', '/b')
+    void nav.toNamed('/a')
+    await nextTurn()
+    const opener = controllerOf(nav)
+    const result = nav.toNamed<Record<string, string>>('/b', { id: '7' })
+    await nextTurn()
+    expect(nav.currentRoute).toBe('/b')
+    nav.back({ name: '质检部' })
+    await expect(result).resolves.toEqual({ name: '质检部' })
+    expect(nav.currentRoute).toBe('/a')
+    expect(controllerOf(nav)).toBe(opener)
+    expect(opener.events).not.toContain('close')
+  })
+
+  it('completes with undefined when the page is closed without a result', async () => {
+    const nav = navigatorWith('/a', '/b')
+    void nav.toNamed('/a')
+    await nextTurn()
+    const result = nav.toNamed('/b')
+    await nextTurn()
+    nav.handleSystemBack()
+    await expect(result).resolves.toBeUndefined()
+  })
+
+  it('matches route names exactly and refuses unknown ones', async () => {
+    const nav = navigatorWith('/integrallist')
+    await expect(nav.toNamed('/IntegralList')).rejects.toBeInstanceOf(UnknownRouteError)
+    await expect(nav.toNamed('/integrallist/')).rejects.toBeInstanceOf(UnknownRouteError)
+    expect(nav.stack).toHaveLength(0)
+  })
+})
+
+describe('navigator: replacing and disposal', () => {
+  it('replaces the top route and closes its controllers', async () => {
+    const nav = navigatorWith('/login', '/tabbar', '/register')
+    void nav.toNamed('/login')
+    await nextTurn()
+    void nav.toNamed('/register')
+    await nextTurn()
+    const replaced = controllerOf(nav)
+    void nav.offNamed('/tabbar')
+    await nextTurn()
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login', '/tabbar'])
+    expect(replaced.events).toContain('close')
+    expect(replaced.isClosed).toBe(true)
+  })
+
+  it('replaces the whole stack and closes every controller of it, newest first', async () => {
+    const nav = navigatorWith('/login', '/tabbar', '/setting')
+    void nav.toNamed('/tabbar')
+    await nextTurn()
+    const shell = controllerOf(nav)
+    void nav.toNamed('/setting')
+    await nextTurn()
+    const settings = controllerOf(nav)
+    const order: string[] = []
+    shell.addDisposer(() => order.push('shell'))
+    settings.addDisposer(() => order.push('settings'))
+    void nav.offAllNamed('/login')
+    await nextTurn()
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login'])
+    expect(order).toEqual(['settings', 'shell'])
+    expect(controllerOf(nav)).not.toBe(shell)
+  })
+
+  it('cancels the timers and event subscriptions of a closed controller', async () => {
+    const nav = navigatorWith('/a', '/b')
+    void nav.toNamed('/a')
+    await nextTurn()
+    void nav.toNamed('/b')
+    await nextTurn()
+    const controller = controllerOf(nav)
+    const seen: string[] = []
+    controller.delay(5, () => seen.push('delay'))
+    controller.every(2, () => seen.push('tick'))
+    controller.listen(Constants.eventBus.on(RefreshMeetingList, () => seen.push('event')))
+    nav.back()
+    Constants.eventBus.fire(new RefreshMeetingList())
+    await new Promise((r) => setTimeout(r, 20))
+    expect(seen).toEqual([])
+  })
+
+  it('runs onReady after onInit, and never after the route is already gone', async () => {
+    const nav = navigatorWith('/a', '/b')
+    void nav.toNamed('/a')
+    await nextTurn()
+    const below = controllerOf(nav)
+    void nav.toNamed('/b')
+    await nextTurn()
+    const quick = controllerOf(nav)
+    nav.back()
+    await nextTurn()
+    expect(quick.events).toEqual(['init', 'close'])
+    expect(below.events).toEqual(['init', 'ready'])
+  })
+})
+
+describe('navigator: lazy bindings and find-or-create', () => {
+  it('creates a bound controller only on its first lookup, and a view gets that same instance', async () => {
+    const nav = navigatorWith('/a')
+    const before = ProbeController.created
+    void nav.toNamed('/a')
+    await nextTurn()
+    const entry = nav.currentPage!
+    expect(nav.isRegistered(ProbeController, entry)).toBe(true)
+    expect(ProbeController.created).toBe(before)
+    const viaView = nav.put(ProbeController, () => new ProbeController(), entry)
+    expect(ProbeController.created).toBe(before + 1)
+    expect(nav.find(ProbeController, entry)).toBe(viaView)
+  })
+
+  it('finds a controller of a page further down, and creates one in the asking page when none exists', async () => {
+    class ShellController extends BaseController {}
+    const nav = navigatorWith('/tabbar', '/detail')
+    void nav.toNamed('/tabbar')
+    await nextTurn()
+    const shell = nav.put(ShellController, () => new ShellController(), nav.currentPage)
+    void nav.toNamed('/detail')
+    await nextTurn()
+    expect(nav.put(ShellController, () => new ShellController(), nav.currentPage)).toBe(shell)
+
+    const lone = navigatorWith('/detail')
+    void lone.toNamed('/detail')
+    await nextTurn()
+    const made = lone.put(ShellController, () => new ShellController(), lone.currentPage)
+    expect(made).toBeInstanceOf(ShellController)
+    lone.back()
+    expect(made.isClosed).toBe(true)
+  })
+
+  it('gives two open pages of the same route their own controllers', async () => {
+    const nav = navigatorWith('/forgetpassword')
+    void nav.toNamed('/forgetpassword', '忘记密码')
+    await nextTurn()
+    const first = controllerOf(nav)
+    void nav.toNamed('/forgetpassword', '修改密码')
+    await nextTurn()
+    const second = controllerOf(nav)
+    expect(second).not.toBe(first)
+    expect([first.received, second.received]).toEqual(['忘记密码', '修改密码'])
+  })
+})
+
+describe('navigator: system back and overlays', () => {
+  it('closes overlays like pages, except those that hold the back key, and leaves the last page to the exit handler', async () => {
+    const nav = navigatorWith('/a', '/b')
+    let exits = 0
+    nav.setExitHandler(() => exits++)
+    void nav.toNamed('/a')
+    await nextTurn()
+    void nav.toNamed('/b')
+    await nextTurn()
+    const dialog = nav.pushOverlay({ render: () => null })
+    const busy = nav.pushOverlay({ render: () => null }, {}, { holdsBack: true })
+
+    expect(nav.handleSystemBack()).toBe(false)
+    expect(nav.top).toBe(busy)
+    expect(nav.remove(busy)).toBe(true)
+    expect(nav.remove(busy)).toBe(false)
+
+    expect(nav.handleSystemBack()).toBe(true)
+    await expect(dialog.popped).resolves.toBeUndefined()
+    expect(nav.handleSystemBack()).toBe(true)
+    expect(nav.currentRoute).toBe('/a')
+    expect(nav.handleSystemBack()).toBe(false)
+    expect(exits).toBe(1)
+    expect(nav.stack).toHaveLength(1)
+  })
+})

@@ -1,0 +1,54 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { fileURLToPath, URL } from 'node:url'
+import { vantIconFont } from './build/vant_icon_font.ts'
+
+/** Port of the stand-in back end that the dev server forwards "/api" and "/h5" to. */
+const serverPort = Number(process.env.ORVELA_SERVER_PORT ?? 3100)
+const serverTarget = `http://127.0.0.1:${serverPort}`
+
+export default defineConfig({
+  plugins: [
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/orvela', import.meta.url))),
+    vue(),
+    // Vant components are imported one by one where a template uses them.
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: {
+      plugins: [
+        // Lengths in the stylesheets are design units of the 375-wide frame.
+        pxToViewport({
+          viewportWidth: 375,
+          unitPrecision: 5,
+          viewportUnit: 'vw',
+          fontViewportUnit: 'vw',
+          minPixelValue: 1,
+          mediaQuery: false,
+          selectorBlackList: ['.keep-px'],
+        }),
+      ],
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.ORVELA_WEB_PORT ?? 5173),
+    strictPort: false,
+    proxy: {
+      '/api': { target: serverTarget, changeOrigin: false },
+      '/h5': { target: serverTarget, changeOrigin: false },
+    },
+  },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 800,
+  },
+})
