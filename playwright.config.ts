@@ -2,16 +2,18 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium_path.mjs'
 
 const port = Number(process.env.ORVELA_E2E_PORT ?? 4510)
+/** The production build the tests run against. */
+const distDir = process.env.ORVELA_E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  outputDir: '.test-results/e2e-artifacts',
+  outputDir: `.test-results/e2e-artifacts-${port}`,
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
   workers: 2,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '.test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.ORVELA_E2E_REPORT ?? '.test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
@@ -36,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     // The stand-in back end serves the production build and the API on one origin.
-    command: `npx tsx server/main.ts --port ${port} --static dist`,
+    command: `npx tsx server/main.ts --port ${port} --static ${distDir}`,
     url: `http://127.0.0.1:${port}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,
