@@ -66,7 +66,11 @@ function build(): readonly RouteDefinition[] {
     placeholder('/usablerange'),
     placeholder('/cancelaccount'),
     placeholder('/applycancelaccount'),
-    placeholder('/webviewpage'),
+    {
+      name: '/webviewpage',
+      binding: () => import('../modules/webview_page/web_view_page_binding').then((m) => new m.WebViewPageBinding()),
+      page: () => import('../modules/webview_page/web_view_page_view.vue'),
+    },
     placeholder('/aboutapp'),
     placeholder('/meetingselectperson'),
     placeholder('/meetingselectpersonsearch'),

@@ -1,38 +1,47 @@
-import { Capacitor } from '@capacitor/core'
+import { h, type VNode } from 'vue'
+import ImageShow from '../common_widgets/image_show.vue'
+import { ImageType, assetUrl, pictureName, sourceOf, type ImageFit } from './image_source'
+import { StringUtils } from './string_utils'
 
-/** Where `ImageUtils.imageShow` takes its picture from. */
-export enum ImageType {
-  /** The app's own pictures (the default). */
-  NATIVE = 'NATIVE',
-  /** A file on the device. */
-  FILE = 'FILE',
-  /** An address on the network. */
-  NETWORK = 'NETWORK',
+export { ImageType, pictureName, type ImageFit }
+
+/** The named options of `ImageUtils.imageShow`. Lengths are design units (or CSS lengths). */
+export interface ImageShowOptions {
+  width?: number | string
+  /** The width when absent. */
+  height?: number | string
+  /** Default "fill" (stretched to the box). */
+  fit?: ImageFit
+  /** Default NATIVE (the app's own pictures). */
+  imageType?: ImageType
+  /** Corner radius; 0 when absent. */
+  radius?: number
+}
+
+/** Icon of a file type, chosen by the extension: the part of the name from its last "." on, compared exactly. */
+const FILE_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
+  ['.pdf', './images/icon_pdf.png'],
+  ['.doc', './images/icon_word.png'],
+  ['.docx', './images/icon_word.png'],
+  ['.txt', './images/icon_word.png'],
+  ['.xlsx', './images/icon_excel.png'],
+  ['.xls', './images/icon_excel.png'],
+  ['.jpg', './images/icon_jpg.png'],
+  ['.png', './images/icon_jpg.png'],
+])
+const COMMON_FILE_ICON = './images/icon_file_common.png'
+
+/** An attachment as far as its icon is concerned (the shared attachment record has more). */
+export interface FileIconSource {
+  url?: string | null
 }
 
 /*
- * The app's pictures are drawn as SVG (or kept as PNG) files in src/assets/images,
- * named by their bare picture name: "login_logo" is src/assets/images/login_logo.svg.
- * Code names a picture by that bare name or by its asset path "./images/<name>.png".
+ * Pictures of the app. In templates show one with the component `<ImageShow>`
+ * (`src/app/common_widgets/image_show.vue`, the same props as the options below plus
+ * `name`); in render functions `ImageUtils.imageShow(name, options)` returns that
+ * component as a VNode.
  */
-const assets = import.meta.glob('../../assets/images/*.{svg,png,gif}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>
-
-const byName = new Map<string, string>()
-for (const [path, url] of Object.entries(assets)) {
-  const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.(svg|png|gif)$/, '')
-  byName.set(name, url)
-}
-
-/** "login_logo", "./images/login_logo.png" and "images/login_logo.png" all name the picture login_logo. */
-export function pictureName(nameOrPath: string): string {
-  const base = nameOrPath.slice(nameOrPath.lastIndexOf('/') + 1)
-  return base.replace(/\.(png|gif|svg|jpg)$/, '')
-}
-
 export const ImageUtils = {
   /** The asset path of a picture name: "./images/" + name + ".png". */
   getImgPath(name: string): string {
@@ -40,19 +49,46 @@ export const ImageUtils = {
   },
 
   /** The address the bundled picture is served at; undefined when the app has no such picture. */
-  assetUrl(nameOrPath: string): string | undefined {
-    return byName.get(pictureName(nameOrPath))
-  },
+  assetUrl,
 
   /** The address at which a picture of the given kind can be shown. */
-  sourceOf(value: string, imageType: ImageType = ImageType.NATIVE): string | undefined {
-    switch (imageType) {
-      case ImageType.NATIVE:
-        return ImageUtils.assetUrl(value)
-      case ImageType.FILE:
-        return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(value) : value
-      case ImageType.NETWORK:
-        return value
-    }
+  sourceOf,
+
+  /**
+   * A picture name's asset image for backgrounds and decorations: the CSS value
+   * `url("…")` for `background-image`, or "none" when the app has no such picture.
+   */
+  getAssetImage(name: string): string {
+    const url = assetUrl(ImageUtils.getImgPath(pictureName(name)))
+    return url ? `url("${url}")` : 'none'
+  },
+
+  /**
+   * A box `width` × `height` (height = width when absent) with corners of `radius`,
+   * showing the app's picture of that name (default), a file, or a network picture
+   * (black while it loads, the placeholder "./images/personal_placeholder_icon.png"
+   * when it cannot be loaded). The picture is stretched to the box unless `fit` says otherwise.
+   */
+  imageShow(name: string, options: ImageShowOptions = {}): VNode {
+    return h(ImageShow, { name, ...options })
+  },
+
+  /** The icon path for a file name or address by its extension (see the table above). */
+  fileIconPath(fileName: string | null | undefined): string {
+    const name = fileName ?? ''
+    if (StringUtils.isEmpty(name)) return COMMON_FILE_ICON
+    const dot = name.lastIndexOf('.')
+    if (dot < 0) return COMMON_FILE_ICON
+    return FILE_TYPE_ICONS.get(name.slice(dot)) ?? COMMON_FILE_ICON
+  },
+
+  /** The 20 × 20 file-type icon of an attachment, by the extension of its `url`. */
+  fetchFileIcon(file: FileIconSource): VNode {
+    return ImageUtils.imageShow(ImageUtils.fileIconPath(file.url), { width: 20, height: 20, fit: 'contain' })
+  },
+
+  /** The file-type icon of a file name, `size` × `size` design units. */
+  fetchDocumentFileIcon(fileName: string | null | undefined, size: number): VNode {
+    return ImageUtils.imageShow(ImageUtils.fileIconPath(fileName), { width: size, height: size, fit: 'contain' })
   },
 }

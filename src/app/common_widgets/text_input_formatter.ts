@@ -1,0 +1,118 @@
+/*
+ * Input formatters of the text fields: each gets the field's value before the edit and
+ * the value the edit would give (text and cursor), and returns the value to keep.
+ * Cursor positions are offsets into the text as the DOM counts them (UTF-16 units).
+ */
+
+/** A field's text with its selection (start = end for a plain cursor). */
+export interface TextEditingValue {
+  readonly text: string
+  readonly selectionStart: number
+  readonly selectionEnd: number
+}
+
+export type TextInputFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue
+
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+
+/** The offsets at which the text's user-perceived characters end. */
+function characterEnds(text: string): number[] {
+  const ends: number[] = []
+  if (segmenter) {
+    for (const part of segmenter.segment(text)) ends.push(part.index + part.segment.length)
+  } else {
+    let at = 0
+    for (const letter of text) {
+      at += letter.length
+      ends.push(at)
+    }
+  }
+  return ends
+}
+
+/** The number of user-perceived characters (a letter, a Chinese character, an emoji) of the text. */
+export function characterCount(text: string): number {
+  return characterEnds(text).length
+}
+
+/** The first `count` characters of the text. */
+export function takeCharacters(text: string, count: number): string {
+  if (count <= 0) return ''
+  const ends = characterEnds(text)
+  return ends.length <= count ? text : text.slice(0, ends[count - 1])
+}
+
+function clampSelection(text: string, start: number, end: number): TextEditingValue {
+  const limit = text.length
+  return { text, selectionStart: Math.min(Math.max(start, 0), limit), selectionEnd: Math.min(Math.max(end, 0), limit) }
+}
+
+/** Keeps only the parts of the text in `ranges` (sorted, not overlapping) and moves the cursor along. */
+function keepRanges(value: TextEditingValue, ranges: ReadonlyArray<readonly [number, number]>): TextEditingValue {
+  let text = ''
+  const mapOffset = (offset: number): number => {
+    let kept = 0
+    for (const [from, to] of ranges) {
+      if (offset <= from) break
+      kept += Math.min(offset, to) - from
+    }
+    return kept
+  }
+  for (const [from, to] of ranges) text += value.text.slice(from, to)
+  return clampSelection(text, mapOffset(value.selectionStart), mapOffset(value.selectionEnd))
+}
+
+function matchRanges(text: string, pattern: RegExp): Array<[number, number]> {
+  const global = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`)
+  const ranges: Array<[number, number]> = []
+  for (const match of text.matchAll(global)) {
+    if (match[0].length === 0) continue
+    ranges.push([match.index, match.index + match[0].length])
+  }
+  return ranges
+}
+
+export const TextInputFormatters = {
+  /**
+   * At most `max` characters: an edit that would go beyond keeps the old value when
+   * that was already full (with a plain cursor), otherwise it is cut to `max`.
+   */
+  lengthLimit(max: number): TextInputFormatter {
+    return (oldValue, newValue) => {
+      if (max < 0 || characterCount(newValue.text) <= max) return newValue
+      const oldFull = characterCount(oldValue.text) === max && oldValue.selectionStart === oldValue.selectionEnd
+      if (oldFull) return oldValue
+      const text = takeCharacters(newValue.text, max)
+      return clampSelection(text, newValue.selectionStart, newValue.selectionEnd)
+    }
+  },
+
+  /** Keeps only what matches the pattern. */
+  allow(pattern: RegExp): TextInputFormatter {
+    return (_oldValue, newValue) => keepRanges(newValue, matchRanges(newValue.text, pattern))
+  },
+
+  /** Removes what matches the pattern. */
+  deny(pattern: RegExp): TextInputFormatter {
+    return (_oldValue, newValue) => {
+      const removed = matchRanges(newValue.text, pattern)
+      const kept: Array<[number, number]> = []
+      let at = 0
+      for (const [from, to] of removed) {
+        if (from > at) kept.push([at, from])
+        at = to
+      }
+      if (at < newValue.text.length) kept.push([at, newValue.text.length])
+      return keepRanges(newValue, kept)
+    }
+  },
+
+  /** Digits only. */
+  digitsOnly: ((oldValue, newValue) => TextInputFormatters.allow(/[0-9]/)(oldValue, newValue)) as TextInputFormatter,
+
+  /** Runs the formatters in order, each on the result of the one before. */
+  apply(formatters: readonly TextInputFormatter[], oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    return formatters.reduce((value, format) => format(oldValue, value), newValue)
+  },
+}
