@@ -63,6 +63,26 @@ describe('LoginTextField text and length', () => {
     else expect(wrapper.emitted('change')).toBeUndefined()
   })
 
+  it.each([
+    { name: 'is cut when composing ends', start: 'ab', composed: 'ab检验', kept: 'ab检' },
+    { name: 'into a full field is undone when composing ends', start: 'abc', composed: 'abc检', kept: 'abc' },
+  ])('text an input method composes is reported as it grows and $name', async ({ start, composed, kept }) => {
+    const wrapper = field({ modelValue: start, maxLength: 3 })
+    await focus(wrapper)
+    const element = input(wrapper)
+    element.dispatchEvent(new Event('compositionstart'))
+    await edit(wrapper, composed)
+    expect(element.value).toBe(composed)
+    expect(wrapper.emitted('change')?.at(-1)).toEqual([composed])
+    await wrapper.setProps({ modelValue: composed })
+    expect(element.value).toBe(composed)
+
+    element.dispatchEvent(new Event('compositionend'))
+    await nextTick()
+    expect(element.value).toBe(kept)
+    expect(wrapper.emitted('change')?.at(-1)).toEqual([kept])
+  })
+
   it('given formatters replace the length limit', async () => {
     const wrapper = field({ maxLength: 3, formatters: [TextInputFormatters.digitsOnly] })
     await focus(wrapper)
