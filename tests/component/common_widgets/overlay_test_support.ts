@@ -1,12 +1,16 @@
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorView from '@/app/navigation/navigator_view.vue'
 import { Navigation } from '@/app/navigation/page_navigator'
-import { probeRoute } from '../../support/navigation'
+import { ProbeBinding, probeRoute } from '../../support/navigation'
 
-/** Mounts the app's navigator with the page "/home" open (and "/next" ready to open). */
-export async function mountNavigatorWithHome(): Promise<VueWrapper> {
-  Navigation.setRoutes([probeRoute('/home'), probeRoute('/next')])
+/**
+ * Mounts the app's navigator with the page "/home" open (and "/next" ready to open);
+ * both show `page` when given.
+ */
+export async function mountNavigatorWithHome(page?: Component): Promise<VueWrapper> {
+  const route = (name: string) => (page ? { name, binding: () => new ProbeBinding(), page: () => page } : probeRoute(name))
+  Navigation.setRoutes([route('/home'), route('/next')])
   const wrapper = mount(NavigatorView, { attachTo: document.body })
   void Navigation.toNamed('/home')
   await settle()
