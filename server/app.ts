@@ -1,26 +1,80 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { fail } from './envelope'
+import { EndpointRegistry, failureOfError, installCatalogue, installRequestLog, logEntryOf } from './api'
+import { loadConfig, type ConfigOverrides } from './config'
+import { registerEndpoints } from './endpoints'
+import { MAX_UPLOAD_BYTES, registerFileDownloads } from './endpoints/files'
+import { Failures } from './envelope'
+import { FaultSwitch } from './faults'
+import { RequestLog } from './request_log'
+import { SEED } from './seed'
+import { SessionStore } from './sessions'
+import type { StandIn } from './stand_in'
+import { ServerState } from './state'
+import { registerTestControls } from './test_controls'
 import { registerWebPages } from './web_pages'
 
 export interface ServerOptions {
   /** A built app to serve at "/" (the e2e tests use the production build). */
   staticDir?: string
   logger?: boolean
+  /** The test controls over HTTP under "/api/__test/" (off unless asked for). */
+  testControls?: boolean
+  /** Settings that replace those of the environment (tests). */
+  config?: ConfigOverrides
+  /** The clock of the sessions (tests). */
+  now?: () => number
 }
 
 /**
  * The stand-in back end: speaks the enterprise back end's contracts under "/api" and
- * serves the app's web pages under "/h5".
+ * serves the app's web pages under "/h5". `server.standIn` holds its in-process
+ * controls (sessions, request log, fault switch, data).
  */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 })
 
-  registerWebPages(app)
+  const config = loadConfig(options.config)
+  const state = await ServerState.create(SEED, config)
+  const sessions = new SessionStore(config.sessions, options.now)
+  const endpoints = new EndpointRegistry()
+  const requestLog = new RequestLog()
+  const faults = new FaultSwitch()
+  const standIn: StandIn = {
+    config,
+    state,
+    sessions,
+    endpoints,
+    requestLog,
+    faults,
+    issueSession(userId, subjectCode) {
+      if (!state.user(userId)) throw new Error(`no user ${userId}`)
+      const code = subjectCode === undefined ? (state.membershipsOf(userId)[0]?.subjectCode ?? null) : subjectCode
+      return sessions.issue(userId, code).token
+    },
+  }
+  app.decorate('standIn', standIn)
 
+  // A JSON request without a body is a request without parameters.
+  const jsonParser = app.getDefaultJsonParser('error', 'ignore')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text === '') done(null, undefined)
+    else jsonParser(request, text, done)
+  })
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 500, fieldSize: 1024 * 1024 } })
+
+  installRequestLog(app, requestLog)
+  registerWebPages(app)
   app.get('/api/health', async () => ({ code: 0, message: 'ok', data: 'up' }))
+  registerEndpoints(endpoints)
+  installCatalogue(app, { state, sessions, config, registry: endpoints, log: requestLog, faults })
+  registerFileDownloads(app, state)
+  if (options.testControls) registerTestControls(app, standIn)
 
   if (options.staticDir) {
     const root = resolve(options.staticDir)
@@ -28,9 +82,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, { root, prefix: '/', wildcard: false })
   }
 
+  app.setErrorHandler(async (error, request, reply) => {
+    const path = request.url.split('?')[0]
+    const failure = failureOfError(error, path.replace(/^\/api/, ''))
+    if (failure.status >= 500) console.error('stand-in back end failed on', request.method, path, error)
+    const entry = logEntryOf(request)
+    if (entry) entry.code = failure.code
+    return reply.code(failure.status).type('application/json; charset=utf-8').send(JSON.stringify(failure.envelope))
+  })
+
   app.setNotFoundHandler(async (request, reply) => {
     if (request.url.startsWith('/api/')) {
-      return reply.code(404).send(fail(404, `接口不存在：${request.method} ${request.url.split('?')[0]}`))
+      const failure = Failures.unknownPath(request.method, request.url.split('?')[0])
+      const entry = logEntryOf(request)
+      if (entry) entry.code = failure.code
+      return reply.code(404).send(failure.envelope)
     }
     if (options.staticDir && request.method === 'GET') {
       return reply.sendFile('index.html')

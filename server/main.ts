@@ -4,10 +4,11 @@ interface CliOptions {
   port: number
   host: string
   staticDir?: string
+  testControls: boolean
 }
 
 function parseArgs(argv: string[]): CliOptions {
-  const options: CliOptions = { port: Number(process.env.ORVELA_SERVER_PORT ?? 3100), host: '127.0.0.1' }
+  const options: CliOptions = { port: Number(process.env.ORVELA_SERVER_PORT ?? 3100), host: '127.0.0.1', testControls: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const value = argv[i + 1]
@@ -20,6 +21,8 @@ function parseArgs(argv: string[]): CliOptions {
     } else if (arg === '--static' && value) {
       options.staticDir = value
       i++
+    } else if (arg === '--test-controls') {
+      options.testControls = true
     }
   }
   return options
@@ -27,9 +30,13 @@ function parseArgs(argv: string[]): CliOptions {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2))
-  const app = await buildServer({ staticDir: options.staticDir })
+  const app = await buildServer({ staticDir: options.staticDir, testControls: options.testControls })
   const address = await app.listen({ port: options.port, host: options.host })
+  const { config } = app.standIn
   console.log(`stand-in back end listening on ${address}`)
+  console.log(`development codes: picture code ${config.pictureCode}, SMS code ${config.smsCode}`)
+  console.log('demo accounts: 13812345678 / zhangwei (two enterprises), 13700002222 / chenjing (no password yet), 13900001111 / liuyang (no enterprise); password: ORVELA_DEMO_PASSWORD (server/config.ts)')
+  if (options.testControls) console.log('test controls on under /api/__test/')
   const stop = (): void => {
     void app.close().then(() => process.exit(0))
   }

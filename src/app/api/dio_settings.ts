@@ -1,9 +1,10 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { BuildSettings } from '../config/build_settings'
 
 /** A request/response hook added to the shared client after the app's own interceptors. */
 export interface ClientInterceptor {
-  onRequest?: (config: unknown) => unknown
-  onResponse?: (response: unknown) => unknown
+  onRequest?: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>
+  onResponse?: (response: AxiosResponse) => AxiosResponse | Promise<AxiosResponse>
 }
 
 export interface DioSettings {
@@ -21,13 +22,18 @@ let settings: DioSettings | null = null
 /**
  * Stores the settings of the shared HTTP client. They are read once, when the client
  * is first created; writing them later changes nothing for an existing client.
+ * The time-outs are 45 seconds; only tests pass a shorter one.
  */
-export function configDio(interceptors: readonly ClientInterceptor[] = [], baseUrl = `${BuildSettings.serverAddress}/api`): void {
+export function configDio(
+  interceptors: readonly ClientInterceptor[] = [],
+  baseUrl = `${BuildSettings.serverAddress}/api`,
+  timeoutMs = FORTY_FIVE_SECONDS,
+): void {
   settings = {
     baseUrl,
-    connectTimeoutMs: FORTY_FIVE_SECONDS,
-    receiveTimeoutMs: FORTY_FIVE_SECONDS,
-    sendTimeoutMs: FORTY_FIVE_SECONDS,
+    connectTimeoutMs: timeoutMs,
+    receiveTimeoutMs: timeoutMs,
+    sendTimeoutMs: timeoutMs,
     interceptors: [...interceptors],
   }
 }

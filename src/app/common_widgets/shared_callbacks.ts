@@ -20,12 +20,19 @@ export function popLoadingDialog(handle: LoadingHandle): (...ignored: unknown[])
   return () => handle.close()
 }
 
-/** A callback (arguments ignored) that closes the busy box, toasts "提交成功" and closes the page under it. */
+/**
+ * A callback (arguments ignored) that closes the busy box, toasts "提交成功" and closes
+ * the page under it: the given page, else the page on top when the callback is made
+ * (the form that opened the box). It acts once; a second call closes nothing more.
+ */
 export function finishSubmitWithToast(handle: LoadingHandle, page?: RouteEntry | null): (...ignored: unknown[]) => void {
+  const target = page ?? Navigation.currentPage
+  let done = false
   return () => {
+    if (done) return
+    done = true
     handle.close()
     ToastUtils.showToast('提交成功')
-    const target = page ?? Navigation.currentPage
     if (target) Navigation.remove(target)
   }
 }

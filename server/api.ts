@@ -1,0 +1,354 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { CATALOGUE, PATH_WITHOUT_RENEWAL, catalogueEntry, type CatalogueEntry, type Encoding } from './catalogue'
+import type { ServerConfig } from './config'
+import { ApiFailure, Failures, type Envelope } from './envelope'
+import type { FaultSpec, FaultSwitch } from './faults'
+import type { LoggedFile, RequestLog, RequestLogEntry, SeenEncoding } from './request_log'
+import { tokenFingerprint } from './request_log'
+import type { Session, SessionLookup, SessionStore } from './sessions'
+import type { ServerState } from './state'
+import type { SeedUser } from './seed'
+
+/*
+ * The request pipeline of every catalogued path:
+ *
+ *   1. the body is read as the server sees it and logged;
+ *   2. an armed test fault answers instead (tests only);
+ *   3. the verb must be the path's (else 405), the encoding the path's (else 415);
+ *   4. every path but the public ones needs a valid session (else 401);
+ *   5. the path's handler answers; a path without one answers 501 "该接口尚未开放";
+ *   6. the answer of a session request may carry a renewed token in "Authorization"
+ *      (never that of the enterprise-user list).
+ *
+ * Adding an endpoint: in a module of `server/endpoints/`, call
+ * `api.endpoint('/mirt-…', (request, context) => ok(data))` (the path must be in the
+ * catalogue, which fixes its verb and encoding); list the module in
+ * `server/endpoints/index.ts`. A handler returns an envelope or throws `ApiFailure`.
+ */
+
+export interface UploadedFile {
+  readonly field: string
+  readonly fileName: string
+  readonly contentType: string
+  readonly data: Buffer
+}
+
+export interface EndpointRequest {
+  readonly entry: CatalogueEntry
+  /** Query parameters (the first value of a repeated one). */
+  readonly query: Readonly<Record<string, string>>
+  /** The JSON body (JSON paths); undefined when there was none. */
+  readonly json: unknown
+  /** The form's text fields (form paths; the first value of a repeated one). */
+  readonly form: Readonly<Record<string, string>>
+  readonly files: readonly UploadedFile[]
+  /** The request's valid session; always set on paths that are not public. */
+  readonly session: Session | null
+  /** The session's user. */
+  readonly user: SeedUser | null
+  readonly raw: FastifyRequest
+}
+
+export interface EndpointContext {
+  readonly state: ServerState
+  readonly sessions: SessionStore
+  readonly config: ServerConfig
+  /** Starts a session for the user; this answer carries its token in "Authorization" (sign-in). */
+  startSession(userId: string, subjectCode?: string | null): Session
+  /** Ends the request's session once this answer is sent (sign-out). */
+  endSession(): void
+}
+
+export type EndpointHandler = (request: EndpointRequest, context: EndpointContext) => Envelope | Promise<Envelope>
+
+/** The handlers of the catalogued paths; one per path. */
+export class EndpointRegistry {
+  private readonly handlers = new Map<string, EndpointHandler>()
+
+  /** Gives a catalogued path its handler; verb and encoding come from the catalogue. */
+  endpoint(path: string, handler: EndpointHandler): void {
+    if (!catalogueEntry(path)) throw new Error(`no catalogued endpoint ${path}`)
+    if (this.handlers.has(path)) throw new Error(`endpoint ${path} has a handler already`)
+    this.handlers.set(path, handler)
+  }
+
+  handlerOf(path: string): EndpointHandler | undefined {
+    return this.handlers.get(path)
+  }
+
+  /** The paths that have a handler. */
+  get builtPaths(): string[] {
+    return [...this.handlers.keys()]
+  }
+}
+
+export interface PipelineParts {
+  readonly state: ServerState
+  readonly sessions: SessionStore
+  readonly config: ServerConfig
+  readonly registry: EndpointRegistry
+  readonly log: RequestLog
+  readonly faults: FaultSwitch
+}
+
+const logEntries = new WeakMap<object, RequestLogEntry>()
+
+/** The log entry of a request (every "/api" request but the test controls has one). */
+export function logEntryOf(request: FastifyRequest): RequestLogEntry | undefined {
+  return logEntries.get(request.raw)
+}
+
+function firstHeader(value: string | string[] | undefined): string | null {
+  if (value === undefined) return null
+  return Array.isArray(value) ? (value[0] ?? null) : value
+}
+
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length']
+  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')
+}
+
+function seenEncodingOf(request: FastifyRequest): SeenEncoding {
+  if (!hasBody(request)) return 'none'
+  const type = (request.headers['content-type'] ?? '').toLowerCase()
+  if (type.startsWith('multipart/form-data')) return 'form'
+  if (/^application\/([\w.+-]+\+)?json\b/.test(type)) return 'json'
+  if (type.startsWith('text/')) return 'text'
+  return 'other'
+}
+
+/** Query parameters as sent: a parameter given more than once keeps every value. */
+function queryOf(search: string): Record<string, string | string[]> {
+  const params = new URLSearchParams(search)
+  const out: Record<string, string | string[]> = {}
+  for (const key of new Set(params.keys())) {
+    const all = params.getAll(key)
+    out[key] = all.length === 1 ? all[0] : all
+  }
+  return out
+}
+
+/** Logs every "/api" request as it arrives (the test controls excepted). */
+export function installRequestLog(app: FastifyInstance, log: RequestLog): void {
+  app.addHook('onRequest', async (request) => {
+    const [path, search = ''] = request.url.split('?', 2)
+    if (!path.startsWith('/api/') || path.startsWith('/api/__test/')) return
+    const authorization = request.headers.authorization
+    const entry = log.add({
+      method: request.method,
+      path: path.slice('/api'.length),
+      query: queryOf(search),
+      contentType: firstHeader(request.headers['content-type']),
+      authorization: authorization ? tokenFingerprint(authorization) : null,
+      deviceType: firstHeader(request.headers['device-type']),
+      encoding: seenEncodingOf(request),
+    })
+    logEntries.set(request.raw, entry)
+  })
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = logEntries.get(request.raw)
+    if (entry && entry.status === undefined) entry.status = reply.statusCode
+  })
+}
+
+interface ReadBody {
+  readonly json: unknown
+  readonly form: Record<string, string | string[]>
+  readonly files: UploadedFile[]
+}
+
+async function readBody(request: FastifyRequest, encoding: SeenEncoding): Promise<ReadBody> {
+  const form: Record<string, string | string[]> = {}
+  const files: UploadedFile[] = []
+  if (encoding === 'form' && request.isMultipart()) {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        files.push({ field: part.fieldname, fileName: part.filename, contentType: part.mimetype, data: await part.toBuffer() })
+      } else {
+        const value = typeof part.value === 'string' ? part.value : String(part.value)
+        const before = form[part.fieldname]
+        form[part.fieldname] = before === undefined ? value : [...(Array.isArray(before) ? before : [before]), value]
+      }
+    }
+  }
+  return { json: encoding === 'json' ? request.body : undefined, form, files }
+}
+
+function firstValues(map: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(map)) {
+    const first = Array.isArray(value) ? value[0] : value
+    if (first !== undefined) out[key] = String(first)
+  }
+  return out
+}
+
+const ENCODING_NAMES: Record<Encoding, string> = { query: '查询参数', json: 'application/json', form: 'multipart/form-data' }
+
+function checkVerbAndEncoding(entry: CatalogueEntry, method: string, seen: SeenEncoding): void {
+  const verbOk = method === entry.verb || (method === 'HEAD' && entry.verb === 'GET')
+  if (!verbOk) throw Failures.wrongVerb(entry.verb)
+  const encodingOk = entry.encoding === 'query' ? seen === 'none' : entry.encoding === 'json' ? seen === 'json' || seen === 'none' : seen === 'form'
+  if (!encodingOk) throw Failures.wrongEncoding(ENCODING_NAMES[entry.encoding])
+}
+
+function sendEnvelope(reply: FastifyReply, status: number, envelope: Envelope): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(envelope))
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Answers with a test fault; true when the request is done, false when it goes on normally (slow). */
+async function answerWithFault(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.kind !== 'slow' && fault.delayMs) await sleep(fault.delayMs)
+  for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value)
+  switch (fault.kind) {
+    case 'http500':
+      sendEnvelope(reply, 500, (fault.body as Envelope | undefined) ?? Failures.internal().envelope)
+      return true
+    case 'notJson':
+      reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send(fault.text ?? '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>')
+      return true
+    case 'brokenJson':
+      reply.code(200).type('application/json; charset=utf-8').send('{"code":0,"message":"操作成功","data":{"id":')
+      return true
+    case 'wrongTypes':
+      reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body ?? { code: '0', message: '操作成功', data: {} }))
+      return true
+    case 'empty':
+      reply.code(200).type('application/json; charset=utf-8').send('')
+      return true
+    case 'answer':
+      reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body ?? null))
+      return true
+    case 'slow':
+      await sleep(fault.delayMs ?? 1000)
+      return false
+    case 'drop':
+      reply.hijack()
+      request.raw.socket.destroy()
+      return true
+    case 'garbledHttp':
+      reply.hijack()
+      request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: many\r\n\r\n{"code":0}')
+      return true
+  }
+}
+
+/** Registers every catalogued path with the pipeline above. */
+export function installCatalogue(app: FastifyInstance, parts: PipelineParts): void {
+  for (const entry of CATALOGUE) {
+    app.route({
+      method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+      url: `/api${entry.path}`,
+      handler: (request, reply) => dispatch(entry, request, reply, parts),
+    })
+  }
+}
+
+async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: FastifyReply, parts: PipelineParts): Promise<FastifyReply | void> {
+  const log = logEntryOf(request)
+  const seen = seenEncodingOf(request)
+  let lookup: SessionLookup | null = null
+  let startedSession: Session | null = null
+  let endSession = false
+  try {
+    const body = await readBody(request, seen)
+    if (log) {
+      if (seen === 'json') log.json = body.json
+      if (seen === 'form') {
+        log.form = body.form
+        log.files = body.files.map<LoggedFile>(({ field, fileName, contentType, data }) => ({ field, fileName, contentType, size: data.length }))
+      }
+    }
+
+    const fault = parts.faults.take(request.method, entry.path)
+    if (fault) {
+      if (log) log.fault = fault.kind
+      if (await answerWithFault(fault, request, reply)) return reply
+    }
+
+    checkVerbAndEncoding(entry, request.method, seen)
+
+    lookup = parts.sessions.lookup(request.headers.authorization)
+    const session = lookup.ok ? lookup.session : null
+    const user = session ? (parts.state.user(session.userId) ?? null) : null
+    if (!entry.isPublic) {
+      if (!lookup.ok) throw lookup.reason === 'missing' ? Failures.notSignedIn() : Failures.sessionExpired()
+      if (!user) throw Failures.sessionExpired()
+    }
+    if (log) log.userId = user?.userId ?? null
+
+    const handler = parts.registry.handlerOf(entry.path)
+    if (!handler) throw Failures.notBuilt()
+    const context: EndpointContext = {
+      state: parts.state,
+      sessions: parts.sessions,
+      config: parts.config,
+      startSession(userId, subjectCode = null) {
+        startedSession = parts.sessions.issue(userId, subjectCode)
+        return startedSession
+      },
+      endSession() {
+        endSession = true
+      },
+    }
+    const envelope = await handler(
+      {
+        entry,
+        query: firstValues(request.query as Record<string, unknown>),
+        json: body.json,
+        form: firstValues(body.form),
+        files: body.files,
+        session: entry.isPublic && !user ? null : session,
+        user,
+        raw: request,
+      },
+      context,
+    )
+    return finish(reply, 200, envelope)
+  } catch (error) {
+    if (!(error instanceof ApiFailure)) throw error
+    return finish(reply, error.status, error.envelope)
+  }
+
+  function finish(answer: FastifyReply, status: number, envelope: Envelope): FastifyReply {
+    const token = tokenForAnswer()
+    if (token) answer.header('Authorization', token)
+    if (log) {
+      log.code = envelope.code
+      log.sentToken = token !== null
+    }
+    if (endSession && lookup?.ok) parts.sessions.end(lookup.session)
+    return sendEnvelope(answer, status, envelope)
+  }
+
+  function tokenForAnswer(): string | null {
+    const started = startedSession as Session | null
+    if (started) return started.token
+    if (endSession || entry.isPublic || entry.path === PATH_WITHOUT_RENEWAL || !lookup?.ok) return null
+    return parts.sessions.tokenForAnswer(lookup)
+  }
+}
+
+/** The envelope of an error that Fastify or a plug-in raised while reading a request. */
+export function failureOfError(error: unknown, path: string): ApiFailure {
+  if (error instanceof ApiFailure) return error
+  const status = (error as { statusCode?: unknown } | null)?.statusCode
+  if (status === 415) {
+    const entry = catalogueEntry(path)
+    return Failures.wrongEncoding(entry ? ENCODING_NAMES[entry.encoding] : '可读的请求格式')
+  }
+  if (status === 413) return Failures.tooLarge()
+  if (typeof status === 'number' && status >= 400 && status < 500) return Failures.badBody()
+  return Failures.internal()
+}

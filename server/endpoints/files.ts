@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import type { EndpointRegistry } from '../api'
+import { ApiFailure, ok } from '../envelope'
+import type { ServerState } from '../state'
+
+/** The largest file the upload takes (the app refuses bigger ones before sending). */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/** A file name that is safe to send back: no folders, no control characters, not empty. */
+export function safeFileName(name: string): string {
+  const base = name.split(/[/\\]/).pop() ?? ''
+  // eslint-disable-next-line no-control-regex
+  const cleaned = base.replace(/[\u0000-\u001f\u007f"<>|:*?]/g, '').trim()
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned.slice(0, 200)
+}
+
+/** The upload: one multipart field "file"; `data` is the stored file's address. */
+export function registerFileEndpoints(api: EndpointRegistry): void {
+  api.endpoint('/mirt-support/common/file', (request, { state }) => {
+    const file = request.files.find((item) => item.field === 'file')
+    if (!file || request.files.length !== 1) throw new ApiFailure(400, '请选择一个文件上传')
+    if (file.data.length > MAX_UPLOAD_BYTES) throw new ApiFailure(413, '文件大于10MB')
+    const id = randomBytes(16).toString('hex')
+    const fileName = safeFileName(file.fileName)
+    state.files.set(id, { id, fileName, contentType: file.contentType || 'application/octet-stream', data: file.data, ownerId: request.user?.userId ?? '' })
+    const origin = `${request.raw.protocol}://${request.raw.headers.host ?? 'localhost'}`
+    return ok(`${origin}/api/files/${id}/${encodeURIComponent(fileName)}`)
+  })
+}
+
+/**
+ * Uploaded files served back by their address. The address holds a random id, and
+ * downloads go without a session (the app's download client sends no token).
+ */
+export function registerFileDownloads(app: FastifyInstance, state: ServerState): void {
+  app.get<{ Params: { id: string; name: string } }>('/api/files/:id/:name', async (request, reply) => {
+    const file = state.files.get(request.params.id)
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    return reply
+      .type(file.contentType)
+      .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.fileName)}`)
+      .header('X-Content-Type-Options', 'nosniff')
+      // Whatever was uploaded, it never runs as a page of this origin.
+      .header('Content-Security-Policy', 'sandbox')
+      .send(file.data)
+  })
+}

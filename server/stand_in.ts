@@ -1,0 +1,28 @@
+import type { EndpointRegistry } from './api'
+import type { ServerConfig } from './config'
+import type { FaultSwitch } from './faults'
+import type { RequestLog } from './request_log'
+import type { SessionStore } from './sessions'
+import type { ServerState } from './state'
+
+/** The in-process controls of one server (`server.standIn`), for tests and endpoint modules. */
+export interface StandIn {
+  readonly config: ServerConfig
+  readonly state: ServerState
+  readonly sessions: SessionStore
+  readonly endpoints: EndpointRegistry
+  readonly requestLog: RequestLog
+  readonly faults: FaultSwitch
+  /**
+   * A new session for a seed user, as a sign-in would start it; returns its token (what
+   * the app stores, as a one-element list, under "token"). The enterprise defaults to
+   * the user's first one.
+   */
+  issueSession(userId: string, subjectCode?: string | null): string
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandIn
+  }
+}

@@ -1,0 +1,94 @@
+import type { ServerConfig } from './config'
+import { clientPasswordDigest, hashPassword } from './passwords'
+import type { SeedData, SeedMember, SeedStructure, SeedSubject, SeedUser } from './seed'
+
+/** A file received by the upload, served back by its address. */
+export interface StoredFile {
+  readonly id: string
+  readonly fileName: string
+  readonly contentType: string
+  readonly data: Buffer
+  readonly ownerId: string
+}
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] }
+
+// Hashing is slow on purpose; servers of one process share the hashes of the seed.
+const seedHashes = new Map<string, Promise<string>>()
+
+function seedHash(userId: string, password: string): Promise<string> {
+  const key = `${userId}\n${password}`
+  let hash = seedHashes.get(key)
+  if (!hash) {
+    hash = hashPassword(clientPasswordDigest(password))
+    seedHashes.set(key, hash)
+  }
+  return hash
+}
+
+/** The data one server works on: its own copy of the seed, changed by the requests it serves. */
+export class ServerState {
+  readonly subjects: Mutable<SeedSubject>[]
+  readonly structures: Mutable<SeedStructure>[]
+  readonly users: Mutable<SeedUser>[]
+  readonly members: Mutable<SeedMember>[]
+  readonly files = new Map<string, StoredFile>()
+  private readonly passwordHashes = new Map<string, string | null>()
+
+  private constructor(seed: SeedData) {
+    this.subjects = structuredClone([...seed.subjects])
+    this.structures = structuredClone([...seed.structures])
+    this.users = structuredClone([...seed.users])
+    this.members = structuredClone([...seed.members])
+  }
+
+  static async create(seed: SeedData, config: ServerConfig): Promise<ServerState> {
+    const state = new ServerState(seed)
+    await Promise.all(
+      state.users.map(async (user) => {
+        state.passwordHashes.set(user.userId, user.isPassword === 1 ? await seedHash(user.userId, config.demoPassword) : null)
+      }),
+    )
+    return state
+  }
+
+  user(userId: string): Mutable<SeedUser> | undefined {
+    return this.users.find((user) => user.userId === userId)
+  }
+
+  userByPhone(phone: string): Mutable<SeedUser> | undefined {
+    return this.users.find((user) => user.phone === phone)
+  }
+
+  userByAccount(account: string): Mutable<SeedUser> | undefined {
+    return this.users.find((user) => user.account === account)
+  }
+
+  subject(subjectCode: string): Mutable<SeedSubject> | undefined {
+    return this.subjects.find((subject) => subject.subjectCode === subjectCode)
+  }
+
+  /** The user's enterprise-user records, in the order of the enterprises. */
+  membershipsOf(userId: string): Mutable<SeedMember>[] {
+    return this.members.filter((member) => member.userId === userId)
+  }
+
+  membership(userId: string, subjectCode: string): Mutable<SeedMember> | undefined {
+    return this.members.find((member) => member.userId === userId && member.subjectCode === subjectCode)
+  }
+
+  structuresOf(subjectCode: string): Mutable<SeedStructure>[] {
+    return this.structures.filter((structure) => structure.subjectCode === subjectCode)
+  }
+
+  /** The stored password hash of a user (null: no password yet). */
+  passwordHashOf(userId: string): string | null {
+    return this.passwordHashes.get(userId) ?? null
+  }
+
+  setPasswordHash(userId: string, hash: string): void {
+    this.passwordHashes.set(userId, hash)
+    const user = this.user(userId)
+    if (user) user.isPassword = 1
+  }
+}

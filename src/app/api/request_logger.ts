@@ -1,0 +1,77 @@
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+
+/** Where the logger writes its lines. */
+export type RequestLogSink = (line: string) => void
+
+const consoleSink: RequestLogSink = (line) => console.log(line)
+let sink: RequestLogSink = consoleSink
+
+/** Headers whose values are secrets: written as "***". */
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie'])
+
+/** The headers as "Name: value" lines, secret values masked. */
+export function maskedHeaderLines(headers: unknown): string[] {
+  const plain = AxiosHeaders.from((headers ?? {}) as Record<string, string>).toJSON()
+  return Object.entries(plain).map(([name, value]) => `${name}: ${SECRET_HEADERS.has(name.toLowerCase()) ? '***' : String(value)}`)
+}
+
+function addressOf(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return ''
+  return `${config.baseURL ?? ''}${config.url ?? ''}`
+}
+
+function bodyText(data: unknown): string {
+  if (data === undefined) return ''
+  if (typeof data === 'string') return data
+  try {
+    return JSON.stringify(data)
+  } catch {
+    return String(data)
+  }
+}
+
+/**
+ * The request logger of debug builds: the request line and headers (not the body),
+ * the answer's status, headers and body, and failures. It never writes the value of
+ * the "Authorization" header (nor of cookies), in either direction.
+ */
+export const RequestLogger = {
+  /** On in debug builds only. */
+  enabled: import.meta.env.DEV,
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (RequestLogger.enabled) {
+      sink([`--> ${(config.method ?? 'get').toUpperCase()} ${addressOf(config)}`, ...maskedHeaderLines(config.headers)].join('\n'))
+    }
+    return config
+  },
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (RequestLogger.enabled) {
+      sink(
+        [`<-- ${response.status} ${addressOf(response.config)}`, ...maskedHeaderLines(response.headers), bodyText(response.data)].join('\n'),
+      )
+    }
+    return response
+  },
+
+  onError(error: unknown): never {
+    if (RequestLogger.enabled) {
+      const config = (error as { config?: InternalAxiosRequestConfig } | null)?.config
+      const code = (error as { code?: unknown } | null)?.code
+      const message = error instanceof Error ? error.message : String(error)
+      sink(`<-- FAILED ${addressOf(config)} ${code ? `${String(code)} ` : ''}${message}`)
+    }
+    throw error
+  },
+
+  /** A diagnostic line of the request layer (debug builds only). */
+  note(line: string): void {
+    if (RequestLogger.enabled) sink(line)
+  },
+
+  /** Tests only: write the lines to the given sink instead of the console; `null` restores the console. */
+  setSinkForTests(next: RequestLogSink | null): void {
+    sink = next ?? consoleSink
+  },
+}

@@ -1,0 +1,36 @@
+import { Device } from '@capacitor/device'
+import { PlatformInfo } from './platform_info'
+
+/** The device's model name, where the platform reports one. */
+export interface DeviceInfoService {
+  /** The model name on Android and iOS; null elsewhere (a browser has none). */
+  model(): Promise<string | null>
+}
+
+/** The device plug-in's model in the native shells; none in a browser. */
+export class CapacitorDeviceInfo implements DeviceInfoService {
+  async model(): Promise<string | null> {
+    if (!PlatformInfo.isIOS && !PlatformInfo.isAndroid) return null
+    try {
+      const info = await Device.getInfo()
+      return info.model || null
+    } catch {
+      // A device that cannot tell its model sends no model.
+      return null
+    }
+  }
+}
+
+const deviceInfo = new CapacitorDeviceInfo()
+let current: DeviceInfoService = deviceInfo
+
+/** The device query the request layer asks anew for each request. */
+export const DeviceInfo = {
+  model(): Promise<string | null> {
+    return current.model()
+  },
+  /** Tests only: answer with the given service instead of the device's; `null` restores the device's. */
+  replaceForTests(service: DeviceInfoService | null): void {
+    current = service ?? deviceInfo
+  },
+}

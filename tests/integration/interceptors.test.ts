@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest'
+import { ApiInterface } from '@/app/api/api_interface'
+import { HttpUtils } from '@/app/api/http_utils'
+import { keyValueStore } from '@/app/platform/key_value_store'
+import { tokenFingerprint } from '../../server/request_log'
+import { USER_IN_TWO_SUBJECTS } from '../../server/seed'
+import { storedToken, useStandIn } from '../support/stand_in'
+
+/*
+ * The headers the client adds and the token it keeps, seen from the stand-in's side.
+ * Sessions renew on every answer here (renewAfterMs 0), so every answer of a signed-in
+ * request carries a new token.
+ */
+const fixture = useStandIn({ config: { sessions: { renewAfterMs: 0 } } })
+
+const ignore = (): void => undefined
+const LOGIN_PATHS = ['/mirt-cas/app/auth/code_login', '/mirt-cas/app/auth/pw_login', '/mirt-cas/common/pw/reset'] as const
+
+describe('Authorization on requests', () => {
+  it.each([
+    ['code login', () => ApiInterface.codeLogin({ phone: '13812345678', eventId: 'e', gvc: '8888', mvc: '123456' }, ignore, ignore)],
+    ['password login', () => ApiInterface.passwordLogin({ account: 'zhangwei', password: 'x' }, ignore, ignore)],
+    ['password reset', () => ApiInterface.passwordRest({ phone: '13812345678', eventId: 'e', gvc: '1', mvc: '2', newPassword: 'y' }, ignore, ignore)],
+  ])('the %s never carries one, whatever is stored', async (_what, send) => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS)
+    await send()
+    const entry = fixture.standIn.requestLog.last()
+    expect(LOGIN_PATHS).toContain(entry?.path)
+    expect(entry?.authorization).toBeNull()
+  })
+
+  it('a request while no token is stored carries none', async () => {
+    await ApiInterface.loadUserSubject(ignore, ignore)
+    expect(fixture.standIn.requestLog.last()?.authorization).toBeNull()
+  })
+
+  it('the stored token goes back exactly as stored', async () => {
+    const token = await fixture.signIn(USER_IN_TWO_SUBJECTS)
+    const failures: number[] = []
+    await ApiInterface.loadUserSubject((code) => failures.push(code), ignore)
+    const entry = fixture.standIn.requestLog.last()
+    expect(entry?.authorization).toBe(tokenFingerprint(token))
+    expect(entry?.userId).toBe(USER_IN_TWO_SUBJECTS)
+    // Past the session check: the endpoint itself is not built yet.
+    expect(failures).toEqual([501])
+  })
+
+  it('a token stored as a lone text is sent as that text', async () => {
+    const token = fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS)
+    await keyValueStore.write('token', token)
+    await ApiInterface.loadUserSubject(ignore, ignore)
+    expect(fixture.standIn.requestLog.last()?.authorization).toBe(tokenFingerprint(token))
+  })
+})
+
+describe('the stored token', () => {
+  it('is replaced by the token of an answer', async () => {
+    const first = await fixture.signIn(USER_IN_TWO_SUBJECTS)
+    await ApiInterface.loadUserSubject(ignore, ignore)
+    const entry = fixture.standIn.requestLog.last()
+    expect(entry?.sentToken).toBe(true)
+    const stored = storedToken() as string[]
+    expect(stored).toHaveLength(1)
+    expect(stored[0]).not.toBe(first)
+    // The renewed token works.
+    await ApiInterface.loadUserSubject(ignore, ignore)
+    expect(fixture.standIn.requestLog.last()?.userId).toBe(USER_IN_TWO_SUBJECTS)
+  })
+
+  it('stays as it is after an answer of the enterprise-user list', async () => {
+    const token = await fixture.signIn(USER_IN_TWO_SUBJECTS)
+    await ApiInterface.loadSubjectUserBaseDetailList(ignore, ignore)
+    expect(fixture.standIn.requestLog.last()?.path).toBe('/mirt-subject/subjectUserBase/detail/List')
+    expect(storedToken()).toEqual([token])
+  })
+
+  it('ignores an "Authorization" header on the enterprise-user list even when one comes', async () => {
+    const token = await fixture.signIn(USER_IN_TWO_SUBJECTS)
+    fixture.standIn.faults.arm({
+      kind: 'answer',
+      path: '/mirt-subject/subjectUserBase/detail/List',
+      headers: { Authorization: 'not-to-be-kept' },
+      body: { code: 0, message: '操作成功', data: [] },
+    })
+    await ApiInterface.loadSubjectUserBaseDetailList(ignore, ignore)
+    expect(storedToken()).toEqual([token])
+  })
+
+  it('stays as it is after an answer without the header', async () => {
+    const token = await fixture.signIn(USER_IN_TWO_SUBJECTS)
+    await ApiInterface.getEventId(ignore, ignore) // public: no renewal
+    expect(fixture.standIn.requestLog.last()?.sentToken).toBe(false)
+    expect(storedToken()).toEqual([token])
+  })
+
+  it('is the one of the answer that arrived last when requests overlap', async () => {
+    const answerWith = (path: string, token: string, delayMs: number) =>
+      fixture.standIn.faults.arm({ kind: 'answer', path, delayMs, headers: { Authorization: token }, body: { code: 0, message: '', data: null } })
+    answerWith('/mirt-cas/common/user/subject', 'token-of-the-slow-answer', 300)
+    answerWith('/mirt-brov/brovMember/getMemberInfo', 'token-of-the-fast-answer', 0)
+    const slow = ApiInterface.loadUserSubject(ignore, ignore)
+    await ApiInterface.getMemberInfo(ignore, ignore)
+    expect(storedToken()).toEqual(['token-of-the-fast-answer'])
+    await slow
+    expect(storedToken()).toEqual(['token-of-the-slow-answer'])
+  })
+
+  it('keeps a session across overlapping requests while the server renews it', async () => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS)
+    fixture.standIn.faults.arm({ kind: 'slow', delayMs: 200, path: '/mirt-cas/common/user/subject' })
+    const codes: number[] = []
+    const slow = ApiInterface.loadUserSubject((code) => codes.push(code), ignore)
+    await ApiInterface.getMemberInfo((code) => codes.push(code), ignore)
+    await slow
+    // Both passed the session check (501: the endpoints are not built yet), although the
+    // first answer replaced the token the slow request was sent with.
+    expect(codes).toEqual([501, 501])
+    await ApiInterface.getMemberInfo((code) => codes.push(code), ignore)
+    expect(codes).toEqual([501, 501, 501])
+  })
+})
+
+describe('Device-Type', () => {
+  it('carries the model the device reports', async () => {
+    fixture.app.device.model = 'iPhone14,2'
+    await ApiInterface.getEventId(ignore, ignore)
+    expect(fixture.standIn.requestLog.last()?.deviceType).toBe('iPhone14,2')
+  })
+
+  it('is absent where the platform reports no model (a browser)', async () => {
+    await ApiInterface.getEventId(ignore, ignore)
+    expect(fixture.standIn.requestLog.last()?.deviceType).toBeNull()
+  })
+})
+
+describe('the debug request logger', () => {
+  it('logs requests and answers without any "Authorization" value', async () => {
+    const first = await fixture.signIn(USER_IN_TWO_SUBJECTS)
+    await HttpUtils.get('/mirt-cas/common/user/subject', undefined, ignore, ignore)
+    const renewed = (storedToken() as string[])[0]
+    const log = fixture.app.loggedLines.join('\n')
+    expect(log).toContain('--> GET')
+    expect(log).toContain('<-- 501')
+    expect(log).toMatch(/authorization: \*\*\*/i)
+    expect(log).not.toContain(first)
+    expect(log).not.toContain(renewed)
+  })
+})

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { configDio } from '@/app/api/dio_settings'
+import { DioUtils } from '@/app/api/dio_utils'
+import { RequestLogger } from '@/app/api/request_logger'
+import { Connectivity } from '@/app/platform/connectivity'
+import { DeviceInfo } from '@/app/platform/device_info'
+import { MemoryBackend } from '@/app/platform/key_value_backend'
+import { keyValueStore } from '@/app/platform/key_value_store'
+import { buildServer, type ServerOptions } from '../../server/app'
+import type { StandIn } from '../../server/stand_in'
+
+/** A stand-in back end running in this process on a free port. */
+export interface RunningStandIn {
+  readonly server: FastifyInstance
+  readonly standIn: StandIn
+  /** "http://127.0.0.1:<port>" */
+  readonly origin: string
+  /** The app's base address: origin + "/api". */
+  readonly apiBase: string
+  close(): Promise<void>
+}
+
+export async function startStandIn(options: ServerOptions = {}): Promise<RunningStandIn> {
+  const server = await buildServer(options)
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const address = server.server.address()
+  if (!address || typeof address === 'string') throw new Error('stand-in did not get a port')
+  const origin = `http://127.0.0.1:${address.port}`
+  return { server, standIn: server.standIn, origin, apiBase: `${origin}/api`, close: () => server.close() }
+}
+
+/** The device as the app's request layer sees it in a test. */
+export interface TestDevice {
+  online: boolean
+  /** The model the device reports; null (the default) is a browser, which sends no "Device-Type". */
+  model: string | null
+}
+
+export interface AppConnection {
+  readonly device: TestDevice
+  /** The lines the debug request logger wrote. */
+  readonly loggedLines: string[]
+}
+
+/**
+ * Points the app's request layer at the server: a new client with the given time-out,
+ * an empty key-value store, an online device without a model, and the request logger
+ * writing into `loggedLines` instead of the console.
+ */
+export async function connectApp(running: RunningStandIn, { timeoutMs }: { timeoutMs?: number } = {}): Promise<AppConnection> {
+  const device: TestDevice = { online: true, model: null }
+  const loggedLines: string[] = []
+  configDio([], running.apiBase, timeoutMs)
+  DioUtils.resetInstanceForTests()
+  await keyValueStore.init(new MemoryBackend())
+  Connectivity.replaceForTests({ isConnected: async () => device.online })
+  DeviceInfo.replaceForTests({ model: async () => device.model })
+  RequestLogger.setSinkForTests((line) => loggedLines.push(line))
+  return { device, loggedLines }
+}
+
+/** Undoes `connectApp`. */
+export function disconnectApp(): void {
+  Connectivity.replaceForTests(null)
+  DeviceInfo.replaceForTests(null)
+  RequestLogger.setSinkForTests(null)
+  DioUtils.resetInstanceForTests()
+}
+
+/** Stores a token the way the app keeps it after a sign-in (the list of "Authorization" values). */
+export async function storeToken(token: string): Promise<void> {
+  await keyValueStore.write('token', [token])
+}
+
+/** The token the app has stored, as stored. */
+export function storedToken(): unknown {
+  return keyValueStore.read('token')
+}
+
+export interface StandInFixture {
+  /** The running server (set once the suite's `beforeAll` has run). */
+  readonly running: RunningStandIn
+  readonly standIn: StandIn
+  readonly app: AppConnection
+  /** Starts a session for a seed user and stores its token as a sign-in would; returns the token. */
+  signIn(userId: string, subjectCode?: string | null): Promise<string>
+}
+
+/**
+ * For a test file: one server for the file, the app connected anew before each test
+ * (empty store, online, log and faults cleared).
+ */
+export function useStandIn(options: ServerOptions = {}, connect: { timeoutMs?: number } = {}): StandInFixture {
+  let running: RunningStandIn | null = null
+  let app: AppConnection | null = null
+  beforeAll(async () => {
+    running = await startStandIn(options)
+  })
+  afterAll(async () => {
+    await running?.close()
+  })
+  beforeEach(async () => {
+    if (!running) throw new Error('stand-in not started')
+    running.standIn.requestLog.clear()
+    running.standIn.faults.clear()
+    app = await connectApp(running, connect)
+  })
+  afterEach(() => disconnectApp())
+  const fixture: StandInFixture = {
+    get running() {
+      if (!running) throw new Error('stand-in not started')
+      return running
+    },
+    get standIn() {
+      return fixture.running.standIn
+    },
+    get app() {
+      if (!app) throw new Error('app not connected')
+      return app
+    },
+    async signIn(userId, subjectCode) {
+      const token = fixture.standIn.issueSession(userId, subjectCode)
+      await storeToken(token)
+      return token
+    },
+  }
+  return fixture
+}
