@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
 import { CommonDialog } from '@/app/common_widgets/common_dialog'
 import { closeTopRoute } from '@/app/common_widgets/shared_callbacks'
 import { Navigation } from '@/app/navigation/page_navigator'
-import { layerOf, mountNavigatorWithHome, resetNavigation, settle } from './overlay_test_support'
-
-let wrapper: VueWrapper
+import { layerOf, openOverlays, settle, withNavigatorAtHome } from './overlay_test_support'
 
 const dialogs = (): Element[] => Array.from(document.querySelectorAll('[data-testid="common-dialog"]'))
 const only = (): Element => {
@@ -14,19 +11,13 @@ const only = (): Element => {
   expect(all).toHaveLength(1)
   return all[0]
 }
-const overlays = () => Navigation.stack.filter((e) => e.kind === 'overlay')
 const tap = async (testId: string): Promise<void> => {
   ;(only().querySelector(`[data-testid="${testId}"]`) as HTMLElement).click()
   await settle()
 }
 
 describe('common dialog', () => {
-  beforeEach(async () => {
-    wrapper = await mountNavigatorWithHome()
-  })
-  afterEach(async () => {
-    await resetNavigation(wrapper)
-  })
+  withNavigatorAtHome()
 
   it.each([
     ['title and content', '提示', '确定删除吗？', undefined, '提示', '确定删除吗？', '确认'],
@@ -51,12 +42,12 @@ describe('common dialog', () => {
     await settle()
     expect(second()).toBeNull()
     await settle()
-    expect(overlays()).toHaveLength(1)
+    expect(openOverlays()).toHaveLength(1)
     expect(only().textContent).toContain('第一个')
     await tap('dialog-confirm')
     expect(firstConfirm).toHaveBeenCalledTimes(1)
     expect(secondConfirm).not.toHaveBeenCalled()
-    expect(overlays()).toHaveLength(0)
+    expect(openOverlays()).toHaveLength(0)
   })
 
   it('closes with the right button before its action runs; a dialog without an action just closes', async () => {
@@ -68,14 +59,14 @@ describe('common dialog', () => {
     await settle()
     await tap('dialog-confirm')
     expect(seen).toEqual([{ stillOpen: false, reopened: null }])
-    expect(overlays()).toHaveLength(0)
+    expect(openOverlays()).toHaveLength(0)
 
     // Once the route has completed, the next dialog opens normally.
     const plain = CommonDialog.show('无操作')
     expect(plain).not.toBeNull()
     await settle()
     await tap('dialog-confirm')
-    expect(overlays()).toHaveLength(0)
+    expect(openOverlays()).toHaveLength(0)
     expect(CommonDialog.isOpen).toBe(false)
   })
 
@@ -84,7 +75,7 @@ describe('common dialog', () => {
     CommonDialog.show('内容', confirm, '提示')
     await settle()
     await tap('dialog-cancel')
-    expect(overlays()).toHaveLength(0)
+    expect(openOverlays()).toHaveLength(0)
     expect(confirm).not.toHaveBeenCalled()
 
     const reopened: unknown[] = []
@@ -93,7 +84,7 @@ describe('common dialog', () => {
     await settle()
     await tap('dialog-cancel')
     expect(onCancel).toHaveBeenCalledTimes(1)
-    expect(overlays()).toHaveLength(1)
+    expect(openOverlays()).toHaveLength(1)
     expect(dialogs()).toHaveLength(1)
 
     // The usual cancel action closes the dialog itself; a dialog asked for inside it shows nothing.
@@ -102,7 +93,7 @@ describe('common dialog', () => {
       reopened.push(CommonDialog.show('again'))
     })
     await tap('dialog-cancel')
-    expect(overlays()).toHaveLength(0)
+    expect(openOverlays()).toHaveLength(0)
     expect(reopened).toEqual([null])
     expect(confirm).not.toHaveBeenCalled()
   })
@@ -114,7 +105,7 @@ describe('common dialog', () => {
     await settle()
     expect(Navigation.handleSystemBack()).toBe(true)
     await settle()
-    expect(overlays()).toHaveLength(0)
+    expect(openOverlays()).toHaveLength(0)
     expect(Navigation.currentRoute).toBe('/home')
     expect(confirm).not.toHaveBeenCalled()
     expect(onCancel).not.toHaveBeenCalled()
@@ -129,7 +120,7 @@ describe('common dialog', () => {
     await settle()
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await settle()
-    expect(overlays()).toHaveLength(1)
+    expect(openOverlays()).toHaveLength(1)
     expect(CommonDialog.isOpen).toBe(true)
   })
 
@@ -157,6 +148,25 @@ describe('common dialog', () => {
     expect(confirmed).toEqual(['新名称'])
   })
 
+  it('takes the focus from the page\'s field, and leaves it with a field of its own content', async () => {
+    const pageField = document.createElement('input')
+    document.querySelector('[data-route="/home"]')!.appendChild(pageField)
+    pageField.focus()
+    CommonDialog.show('内容', undefined, '提示')
+    await settle()
+    expect(document.activeElement).toBe(only())
+    Navigation.back()
+    await settle()
+
+    const Field = defineComponent({
+      mounted: (): void => (document.querySelector('.own-field') as HTMLInputElement).focus(),
+      render: () => h('input', { class: 'own-field' }),
+    })
+    CommonDialog.showCustomDialog(Field)
+    await settle()
+    expect(document.activeElement).toBe(only().querySelector('.own-field'))
+  })
+
   it('lets a page opened from the dialog draw above it, and the back key close that page first', async () => {
     CommonDialog.show('请阅读《隐私政策》', undefined, '温馨提示')
     await settle()
@@ -168,7 +178,7 @@ describe('common dialog', () => {
     Navigation.handleSystemBack()
     await settle()
     expect(Navigation.currentRoute).toBe('/home')
-    expect(overlays()).toHaveLength(1)
+    expect(openOverlays()).toHaveLength(1)
     expect(CommonDialog.isOpen).toBe(true)
   })
 })

@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { DatePickerTool, PickerDateType } from '@/app/common_widgets/date_picker_tool'
 import { Navigation } from '@/app/navigation/page_navigator'
-import { mountNavigatorWithHome, resetNavigation, settle } from './overlay_test_support'
-
-let wrapper: VueWrapper
+import { openOverlays, settle, withNavigatorAtHome } from './overlay_test_support'
 
 /** The open sheet (one that was closed may still be on screen for its slide-out). */
 const sheet = (): HTMLElement => {
@@ -19,16 +16,10 @@ const click = async (selector: string): Promise<void> => {
   sheet().querySelector<HTMLElement>(selector)!.click()
   await settle()
 }
-const overlays = () => Navigation.stack.filter((e) => e.kind === 'overlay')
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date => new Date(y, mo - 1, d, h, mi, s)
 
 describe('date picker', () => {
-  beforeEach(async () => {
-    wrapper = await mountNavigatorWithHome()
-  })
-  afterEach(async () => {
-    await resetNavigation(wrapper)
-  })
+  withNavigatorAtHome()
 
   it.each([
     [PickerDateType.YM, ['2024年', '3月']],
@@ -58,7 +49,7 @@ describe('date picker', () => {
     await settle()
     await click('.van-picker__confirm')
     expect(results).toEqual([{ text: '2024-03-05 13:05:09', indexes: [124, 2, 4, 1, 0, 5], sheetOpen: false }])
-    expect(overlays()).toHaveLength(0)
+    expect(openOverlays()).toHaveLength(0)
   })
 
   it('cuts the day wheel when the month is turned and confirms the turned moment with 00 seconds', async () => {
@@ -99,11 +90,11 @@ describe('date picker', () => {
     await settle()
     expect(DatePickerTool.showDatePicker(second, PickerDateType.HM)).toBeNull()
     await settle()
-    expect(overlays()).toHaveLength(1)
+    expect(openOverlays()).toHaveLength(1)
     expect(wheels()).toHaveLength(3)
 
     await closeIt()
-    expect(overlays()).toHaveLength(0)
+    expect(openOverlays()).toHaveLength(0)
     expect(Navigation.currentRoute).toBe('/home')
     expect(DatePickerTool.isOpen).toBe(false)
     expect(first).not.toHaveBeenCalled()

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { LoadingDialog } from '@/app/common_widgets/loading_dialog'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { ImageUtils } from '@/app/utils/image_utils'
-import { layerOf, mountNavigatorWithHome, resetNavigation, settle } from './overlay_test_support'
-
-let wrapper: VueWrapper
+import { layerOf, settle, withNavigatorAtHome } from './overlay_test_support'
 
 const boxes = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('[data-testid="busy-box"]'))
 
 describe('busy box', () => {
-  beforeEach(async () => {
-    wrapper = await mountNavigatorWithHome()
-  })
-  afterEach(async () => {
-    await resetNavigation(wrapper)
-  })
+  withNavigatorAtHome()
 
   it.each([
     ['with its text', '正在提交...', '正在提交...'],

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorView from '@/app/navigation/navigator_view.vue'
@@ -35,4 +36,21 @@ export async function resetNavigation(wrapper?: VueWrapper): Promise<void> {
 /** The z-index the navigator gives a route's host element. */
 export function layerOf(host: Element): number {
   return Number((host as HTMLElement).style.zIndex)
+}
+
+/** For a describe block: the navigator with "/home" open before each test, emptied after it. */
+export function withNavigatorAtHome(): void {
+  let wrapper: VueWrapper | undefined
+  beforeEach(async () => {
+    wrapper = await mountNavigatorWithHome()
+  })
+  afterEach(async () => {
+    await resetNavigation(wrapper)
+    wrapper = undefined
+  })
+}
+
+/** The overlay routes (dialogs, sheets, busy boxes) on the stack. */
+export function openOverlays(): unknown[] {
+  return Navigation.stack.filter((entry) => entry.kind === 'overlay')
 }
