@@ -4,7 +4,7 @@ import type { ServerConfig } from './config'
 import { ApiFailure, Failures, type Envelope } from './envelope'
 import type { FaultSpec, FaultSwitch } from './faults'
 import type { LoggedFile, RequestLog, RequestLogEntry, SeenEncoding } from './request_log'
-import { tokenFingerprint } from './request_log'
+import { tokenFingerprint, withoutSecrets } from './request_log'
 import type { Session, SessionLookup, SessionStore } from './sessions'
 import type { ServerState } from './state'
 import type { SeedUser } from './seed'
@@ -202,6 +202,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 async function answerWithFault(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.kind !== 'slow' && fault.delayMs) await sleep(fault.delayMs)
   for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value)
+  const json = (status: number, body: string) => reply.code(status).type('application/json; charset=utf-8').send(body)
   switch (fault.kind) {
     case 'http500':
       sendEnvelope(reply, 500, (fault.body as Envelope | undefined) ?? Failures.internal().envelope)
@@ -213,22 +214,16 @@ async function answerWithFault(fault: FaultSpec, request: FastifyRequest, reply:
         .send(fault.text ?? '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>')
       return true
     case 'brokenJson':
-      reply.code(200).type('application/json; charset=utf-8').send('{"code":0,"message":"操作成功","data":{"id":')
+      json(200, '{"code":0,"message":"操作成功","data":{"id":')
       return true
     case 'wrongTypes':
-      reply
-        .code(200)
-        .type('application/json; charset=utf-8')
-        .send(JSON.stringify(fault.body ?? { code: '0', message: '操作成功', data: {} }))
+      json(200, JSON.stringify(fault.body ?? { code: '0', message: '操作成功', data: {} }))
       return true
     case 'empty':
-      reply.code(200).type('application/json; charset=utf-8').send('')
+      json(200, '')
       return true
     case 'answer':
-      reply
-        .code(fault.status ?? 200)
-        .type('application/json; charset=utf-8')
-        .send(JSON.stringify(fault.body ?? null))
+      json(fault.status ?? 200, JSON.stringify(fault.body ?? null))
       return true
     case 'slow':
       await sleep(fault.delayMs ?? 1000)
@@ -239,7 +234,7 @@ async function answerWithFault(fault: FaultSpec, request: FastifyRequest, reply:
       return true
     case 'garbledHttp':
       reply.hijack()
-      request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: many\r\n\r\n{"code":0}')
+      request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 10\r\nContent-Length: 12\r\n\r\n{"code":0}')
       return true
   }
 }
@@ -264,9 +259,9 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
   try {
     const body = await readBody(request, seen)
     if (log) {
-      if (seen === 'json') log.json = body.json
+      if (seen === 'json') log.json = withoutSecrets(body.json)
       if (seen === 'form') {
-        log.form = body.form
+        log.form = withoutSecrets(body.form)
         log.files = body.files.map<LoggedFile>(({ field, fileName, contentType, data }) => ({ field, fileName, contentType, size: data.length }))
       }
     }

@@ -10,8 +10,9 @@
  *   empty        HTTP 200 with an empty body
  *   answer       HTTP `status` (default 200) with the JSON `body` as it is
  *   slow         waits `delayMs` (default 1000), then answers normally
- *   drop         closes the connection without an answer
- *   garbledHttp  writes a broken HTTP answer and closes the connection
+ *   drop         closes the connection without an answer (a browser sends a GET once more by
+ *                itself when a reused connection drops: arm it with `times: 2` there)
+ *   garbledHttp  writes a broken HTTP answer (two different lengths) and closes the connection
  *
  * With `delayMs`, every other kind waits that long before it answers; `headers` are
  * added to the answers it sends (e.g. an "Authorization" header).

@@ -25,9 +25,9 @@ export interface RequestLogEntry {
   readonly authorization: string | null
   readonly deviceType: string | null
   encoding: SeenEncoding
-  /** The JSON body (JSON requests). */
+  /** The JSON body (JSON requests); password and token values as fingerprints. */
   json?: unknown
-  /** The form fields (multipart requests); a field sent twice keeps both values. */
+  /** The form fields (multipart requests); a field sent twice keeps both values; secrets as above. */
   form?: Record<string, string | string[]>
   files?: LoggedFile[]
   /** The user of the request's session, when it had a valid one. */
@@ -45,6 +45,22 @@ export interface RequestLogEntry {
 export function tokenFingerprint(value: string | readonly string[]): string {
   const text = typeof value === 'string' ? value : value.join(', ')
   return `sha256:${createHash('sha256').update(text).digest('hex').slice(0, 16)}`
+}
+
+const SECRET_KEY = /pass(word)?|pwd|token/i
+
+/**
+ * A body as the log keeps it: the values of password and token fields are replaced by
+ * their fingerprints (so a test can still compare them), at any depth.
+ */
+export function withoutSecrets<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item) => withoutSecrets(item)) as T
+  if (value === null || typeof value !== 'object') return value
+  const out: Record<string, unknown> = {}
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = SECRET_KEY.test(key) && (typeof item === 'string' || Array.isArray(item)) ? tokenFingerprint(item as string | string[]) : withoutSecrets(item)
+  }
+  return out as T
 }
 
 const LIMIT = 2000

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ApiInterface } from '@/app/api/api_interface'
 import { ApiPaths, rightsManagementPath } from '@/app/api/api_paths'
 import { HttpUtils, UPLOAD_PATH } from '@/app/api/http_utils'
 import { GlobalLoading } from '@/app/common_widgets/global_loading'
-import { ToastUtils } from '@/app/utils/toast_utils'
 import { CATALOGUE } from '../../server/catalogue'
-import type { RequestLogEntry } from '../../server/request_log'
+import { withoutSecrets, type RequestLogEntry } from '../../server/request_log'
 import { USER_IN_TWO_SUBJECTS } from '../../server/seed'
-import { useStandIn } from '../support/stand_in'
+import { recordToasts, useStandIn } from '../support/stand_in'
 
 /*
  * Every named operation against the stand-in's request log: verb, encoding, path,
@@ -161,17 +160,10 @@ function lastEntry(path: string): RequestLogEntry {
 }
 
 describe('ApiInterface', () => {
-  let toasts: string[]
+  const toasted = recordToasts()
 
   beforeEach(async () => {
-    toasts = []
-    vi.spyOn(ToastUtils, 'showToast').mockImplementation((text: string) => {
-      toasts.push(text)
-    })
     await fixture.signIn(USER_IN_TWO_SUBJECTS)
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
   })
 
   it('has the 59 operations', () => {
@@ -196,13 +188,15 @@ describe('ApiInterface', () => {
     } else if (encoding === 'json') {
       expect(entry.encoding).toBe('json')
       expect(entry.contentType).toMatch(/^application\/json/)
-      expect(entry.json).toEqual(params)
+      // The log keeps passwords only as fingerprints.
+      expect(entry.json).toEqual(withoutSecrets(params))
+      if (params && 'password' in params) expect(JSON.stringify(entry.json)).not.toContain(String(params.password))
     } else {
       expect(entry.encoding).toBe('form')
-      expect(entry.form).toEqual(asTexts(params ?? {}))
+      expect(entry.form).toEqual(withoutSecrets(asTexts(params ?? {})))
     }
     expect(failures).toEqual([[500, `${name} 失败`]])
-    expect(toasts).toEqual(toast === 'off' ? [] : [`${name} 失败`])
+    expect(toasted.texts).toEqual(toast === 'off' ? [] : [`${name} 失败`])
     expect(GlobalLoading.visible.value).toBe(false)
   })
 
@@ -214,7 +208,7 @@ describe('ApiInterface', () => {
       expect(entry.method).toBe('GET')
       expect(entry.query).toEqual({ pageSize: '10', pageNum: '2', checkListType: '101', status: '' })
       expect(failures).toEqual([501])
-      expect(toasts).toEqual([])
+      expect(toasted.texts).toEqual([])
     })
 
     it('may be called without a parameter map', async () => {
@@ -240,7 +234,7 @@ describe('ApiInterface', () => {
       const entry = lastEntry(ApiPaths.auditFlowAudit)
       expect(entry.json).toEqual({ id: '5', opinion: '同意', pass: 1 })
       expect(failures).toEqual([501])
-      expect(toasts).toEqual([])
+      expect(toasted.texts).toEqual([])
     })
 
     it('sends a JSON text unchanged with the JSON content type, and keeps the query of its path', async () => {
@@ -259,7 +253,7 @@ describe('ApiInterface', () => {
       const entry = lastEntry(ApiPaths.lineScheduleBaseAdd)
       expect(entry.method).toBe('POST')
       expect(entry.form).toEqual({ title: '周会', remind: '15', note: '', missing: '', done: 'false' })
-      expect(toasts).toEqual([])
+      expect(toasted.texts).toEqual([])
     })
 
     it('deleteForm sends the form in the body of a DELETE and toasts only when asked', async () => {
@@ -271,7 +265,7 @@ describe('ApiInterface', () => {
       const entry = lastEntry(ApiPaths.lineScheduleBaseDelete)
       expect(entry.method).toBe('DELETE')
       expect(entry.form).toEqual({ scheduleIds: '1,2' })
-      expect(toasts).toEqual(['无权删除'])
+      expect(toasted.texts).toEqual(['无权删除'])
     })
 
     it.each([
@@ -282,7 +276,7 @@ describe('ApiInterface', () => {
         fixture.standIn.faults.arm({ kind: 'http500' })
         await send(() => undefined, flag)
       }
-      expect(toasts).toEqual(['服务器内部错误'])
+      expect(toasted.texts).toEqual(['服务器内部错误'])
     })
   })
 
@@ -303,7 +297,7 @@ describe('ApiInterface', () => {
       const failures: number[] = []
       await HttpUtils.uploadFile({ path: 'a.png', data: new Blob(['x']) }, (code) => failures.push(code), () => undefined)
       expect(failures).toEqual([500])
-      expect(toasts).toEqual(['服务器内部错误'])
+      expect(toasted.texts).toEqual(['服务器内部错误'])
     })
   })
 

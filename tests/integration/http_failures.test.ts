@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { configDio } from '@/app/api/dio_settings'
 import { DioUtils } from '@/app/api/dio_utils'
 import { HttpUtils } from '@/app/api/http_utils'
 import { GlobalLoading } from '@/app/common_widgets/global_loading'
 import { ResOrganizationBean } from '@/app/data/res/res_organization_bean'
-import { ToastUtils } from '@/app/utils/toast_utils'
 import type { FaultSpec } from '../../server/faults'
-import { useStandIn } from '../support/stand_in'
+import { recordToasts, useStandIn } from '../support/stand_in'
 
 /*
  * Every outcome of a request, over real HTTP against the stand-in, with and without
@@ -81,17 +80,7 @@ const ROWS: readonly Row[] = [
 ]
 
 describe('request outcomes', () => {
-  let toasts: string[]
-
-  beforeEach(() => {
-    toasts = []
-    vi.spyOn(ToastUtils, 'showToast').mockImplementation((text: string) => {
-      toasts.push(text)
-    })
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
-  })
+  const toasted = recordToasts()
 
   describe.each([true, false])('showErrorToast %s', (showErrorToast) => {
     it.each(ROWS)('$situation', async ({ arrange, outcome, toast }) => {
@@ -105,7 +94,7 @@ describe('request outcomes', () => {
         { showErrorToast },
       )
       expect(calls).toEqual([outcome])
-      expect(toasts).toEqual(showErrorToast && toast ? [toast] : [])
+      expect(toasted.texts).toEqual(showErrorToast && toast ? [toast] : [])
     })
   })
 
@@ -132,7 +121,7 @@ describe('request outcomes', () => {
       ['success', []],
       ['failure', 1000, "'网络异常'"],
     ])
-    expect(toasts).toEqual([])
+    expect(toasted.texts).toEqual([])
   })
 
   it('a success callback whose promise rejects ends in the guard too', async () => {
@@ -184,7 +173,7 @@ describe('request outcomes', () => {
     )
     expect(read).toEqual(names)
     expect(failures).toEqual(names.length ? [] : [[1000, "'网络异常'"]])
-    expect(toasts).toEqual([])
+    expect(toasted.texts).toEqual([])
   })
 
   it.each([

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpUtils } from '@/app/api/http_utils'
 import { LoadingDialog } from '@/app/common_widgets/loading_dialog'
 import { GlobalLoading } from '@/app/common_widgets/global_loading'
 import { finishPagedLoadOnFailure, finishSubmitWithToast, popLoadingDialog, toastFailureMessage, type PagedLoadOwner } from '@/app/common_widgets/shared_callbacks'
 import { Navigation } from '@/app/navigation/page_navigator'
-import { ToastUtils } from '@/app/utils/toast_utils'
 import { USER_IN_TWO_SUBJECTS } from '../../server/seed'
 import { probeRoute } from '../support/navigation'
-import { useStandIn } from '../support/stand_in'
+import { recordToasts, useStandIn } from '../support/stand_in'
 
 /* The shared callbacks in the places they are made for: the callbacks of real requests. */
 const fixture = useStandIn()
@@ -21,22 +20,15 @@ const submit = (onFailure: (code: number, message: string) => unknown, onSuccess
 const stackNames = () => Navigation.stack.map((entry) => entry.name)
 
 describe('shared callbacks', () => {
-  let toasts: string[]
+  const toasted = recordToasts()
 
   beforeEach(async () => {
-    toasts = []
-    vi.spyOn(ToastUtils, 'showToast').mockImplementation((text: string) => {
-      toasts.push(text)
-    })
     await fixture.signIn(USER_IN_TWO_SUBJECTS)
     Navigation.setRoutes([probeRoute('/home'), probeRoute('/form')])
     void Navigation.offAllNamed('/home')
     await Navigation.settled()
     void Navigation.toNamed('/form')
     await Navigation.settled()
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
   })
 
   it('popLoadingDialog closes only its busy box, however often it runs', async () => {
@@ -57,7 +49,7 @@ describe('shared callbacks', () => {
     finish()
     expect(box.isOpen).toBe(false)
     expect(stackNames()).toEqual(['/home'])
-    expect(toasts).toEqual(['提交成功'])
+    expect(toasted.texts).toEqual(['提交成功'])
   })
 
   it('after a refused submit the form stays open, the box closed and the message toasted', async () => {
@@ -70,7 +62,7 @@ describe('shared callbacks', () => {
     }, finishSubmitWithToast(box))
     expect(box.isOpen).toBe(false)
     expect(stackNames()).toEqual(['/home', '/form'])
-    expect(toasts).toEqual(['预算格式不正确'])
+    expect(toasted.texts).toEqual(['预算格式不正确'])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { configDio } from '@/app/api/dio_settings'
 import { DioUtils } from '@/app/api/dio_utils'
 import { RequestLogger } from '@/app/api/request_logger'
@@ -7,6 +7,7 @@ import { Connectivity } from '@/app/platform/connectivity'
 import { DeviceInfo } from '@/app/platform/device_info'
 import { MemoryBackend } from '@/app/platform/key_value_backend'
 import { keyValueStore } from '@/app/platform/key_value_store'
+import { ToastUtils } from '@/app/utils/toast_utils'
 import { buildServer, type ServerOptions } from '../../server/app'
 import type { StandIn } from '../../server/stand_in'
 
@@ -126,4 +127,22 @@ export function useStandIn(options: ServerOptions = {}, connect: { timeoutMs?: n
     },
   }
   return fixture
+}
+
+/**
+ * For a test file: the texts toasted during each test (Vant's toast needs a DOM, so in
+ * Node `ToastUtils.showToast` is replaced by a recorder).
+ */
+export function recordToasts(): { readonly texts: string[] } {
+  const recorded = { texts: [] as string[] }
+  beforeEach(() => {
+    recorded.texts = []
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation((text: string) => {
+      recorded.texts.push(text)
+    })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+  return recorded
 }
