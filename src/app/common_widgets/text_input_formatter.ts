@@ -116,3 +116,29 @@ export const TextInputFormatters = {
     return formatters.reduce((value, format) => format(oldValue, value), newValue)
   },
 }
+
+/** The text and selection of an input element. */
+export function inputValue(element: HTMLInputElement): TextEditingValue {
+  const end = element.value.length
+  return { text: element.value, selectionStart: element.selectionStart ?? end, selectionEnd: element.selectionEnd ?? end }
+}
+
+/**
+ * Runs the formatters over the edit the user just made in the element (from `before`
+ * to what the element holds now) and writes back the text and cursor they keep.
+ */
+export function applyFormattersToInput(
+  element: HTMLInputElement,
+  formatters: readonly TextInputFormatter[],
+  before: TextEditingValue,
+): TextEditingValue {
+  const proposed = inputValue(element)
+  const kept = TextInputFormatters.apply(formatters, before, proposed)
+  if (kept.text !== element.value) {
+    element.value = kept.text
+    element.setSelectionRange(kept.selectionStart, kept.selectionEnd)
+  } else if (kept.selectionStart !== proposed.selectionStart || kept.selectionEnd !== proposed.selectionEnd) {
+    element.setSelectionRange(kept.selectionStart, kept.selectionEnd)
+  }
+  return kept
+}
