@@ -38,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     // The stand-in back end serves the production build and the API on one origin.
-    command: `npx tsx server/main.ts --port ${port} --static ${distDir}`,
+    command: `npx tsx server/main.ts --port ${port} --static ${distDir} --test-controls`,
     url: `http://127.0.0.1:${port}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,
