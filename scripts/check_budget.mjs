@@ -10,7 +10,7 @@ const BUDGET_CSS = 40 * 1024
 
 /** The source modules of each possible first page, as the route table imports them. */
 const FIRST_PAGES = {
-  '/login': ['src/app/modules/placeholder/placeholder_binding.ts', 'src/app/modules/placeholder/placeholder_view.vue'],
+  '/login': ['src/app/modules/login/login_page/login_binding.ts', 'src/app/modules/login/login_page/login_view.vue'],
   '/tabbar': ['src/app/modules/placeholder/placeholder_binding.ts', 'src/app/modules/placeholder/placeholder_view.vue'],
 }
 

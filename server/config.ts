@@ -12,6 +12,28 @@ export interface SessionSettings {
   readonly graceMs: number
 }
 
+/** How long verification codes live and how often they may be tried. */
+export interface VerificationSettings {
+  /** How long a verification event can be used after it was made. */
+  readonly eventTtlMs: number
+  /** How long a picture code is valid after its picture was drawn. */
+  readonly pictureTtlMs: number
+  /** How long an SMS code is valid after it was sent. */
+  readonly smsTtlMs: number
+  /** How soon another SMS code may be sent for the same event and phone. */
+  readonly smsResendAfterMs: number
+  /** Wrong picture or SMS codes an event takes; the next wrong one makes it void. */
+  readonly maxWrongTries: number
+}
+
+/** The lock of an account after wrong passwords. */
+export interface PasswordLockSettings {
+  /** Wrong passwords in a row before the account is locked. */
+  readonly maxWrongPasswords: number
+  /** How long the lock lasts. */
+  readonly lockMs: number
+}
+
 export interface ServerConfig {
   /** The password of every seeded account that has one (ORVELA_DEMO_PASSWORD). */
   readonly demoPassword: string
@@ -20,6 +42,8 @@ export interface ServerConfig {
   /** The SMS verification code accepted in development (ORVELA_DEV_SMS_CODE). */
   readonly smsCode: string
   readonly sessions: SessionSettings
+  readonly verification: VerificationSettings
+  readonly passwordLock: PasswordLockSettings
 }
 
 export interface ConfigOverrides {
@@ -27,9 +51,12 @@ export interface ConfigOverrides {
   readonly pictureCode?: string
   readonly smsCode?: string
   readonly sessions?: Partial<SessionSettings>
+  readonly verification?: Partial<VerificationSettings>
+  readonly passwordLock?: Partial<PasswordLockSettings>
 }
 
-const HOUR = 60 * 60 * 1000
+const MINUTE = 60 * 1000
+const HOUR = 60 * MINUTE
 
 function numberFrom(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback
@@ -46,6 +73,18 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
       ttlMs: overrides.sessions?.ttlMs ?? numberFrom(env.ORVELA_SESSION_TTL_MS, 12 * HOUR),
       renewAfterMs: overrides.sessions?.renewAfterMs ?? numberFrom(env.ORVELA_SESSION_RENEW_AFTER_MS, HOUR),
       graceMs: overrides.sessions?.graceMs ?? numberFrom(env.ORVELA_SESSION_GRACE_MS, 2 * 60 * 1000),
+    },
+    verification: {
+      eventTtlMs: overrides.verification?.eventTtlMs ?? 30 * MINUTE,
+      pictureTtlMs: overrides.verification?.pictureTtlMs ?? 5 * MINUTE,
+      smsTtlMs: overrides.verification?.smsTtlMs ?? 5 * MINUTE,
+      // The app lets the user ask again after 60 s, counted from its answer: a little less here.
+      smsResendAfterMs: overrides.verification?.smsResendAfterMs ?? 55 * 1000,
+      maxWrongTries: overrides.verification?.maxWrongTries ?? 5,
+    },
+    passwordLock: {
+      maxWrongPasswords: overrides.passwordLock?.maxWrongPasswords ?? 5,
+      lockMs: overrides.passwordLock?.lockMs ?? 15 * MINUTE,
     },
   }
 }

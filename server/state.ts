@@ -13,6 +13,41 @@ export interface StoredFile {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] }
 
+/** An SMS code sent for one event to one phone. */
+export interface SentSmsCode {
+  readonly code: string
+  readonly sentAt: number
+  readonly expiresAt: number
+}
+
+/**
+ * One verification event: the picture code of its latest picture, the SMS codes sent
+ * under it, and the wrong codes tried. A void event takes nothing any more.
+ */
+export interface VerificationEvent {
+  readonly id: number
+  readonly expiresAt: number
+  pictureCode: string | null
+  pictureExpiresAt: number
+  readonly sms: Map<string, SentSmsCode>
+  wrongTries: number
+  void: boolean
+}
+
+/** A request to join an enterprise, waiting for the enterprise to accept it. */
+export interface RegistrationRequest {
+  readonly id: string
+  readonly phone: string
+  readonly subjectCode: string
+  readonly createTime: string
+}
+
+/** Wrong passwords given in a row for one account name, and the lock they caused. */
+export interface PasswordFailures {
+  count: number
+  lockedUntil: number
+}
+
 // Hashing is slow on purpose; servers of one process share the hashes of the seed.
 const seedHashes = new Map<string, Promise<string>>()
 
@@ -33,6 +68,16 @@ export class ServerState {
   readonly users: Mutable<SeedUser>[]
   readonly members: Mutable<SeedMember>[]
   readonly files = new Map<string, StoredFile>()
+  /** Verification events by id. */
+  readonly verificationEvents = new Map<number, VerificationEvent>()
+  /** Registration requests, oldest first. */
+  readonly registrationRequests: RegistrationRequest[] = []
+  /** The push registration id each user's device reported last ("0": none). */
+  readonly pushRegistrationIds = new Map<string, string>()
+  /** Wrong-password counts by account name. */
+  readonly passwordFailures = new Map<string, PasswordFailures>()
+  /** The clock of codes, locks and requests (tests may replace it). */
+  now: () => number = Date.now
   private readonly passwordHashes = new Map<string, string | null>()
 
   private constructor(seed: SeedData) {

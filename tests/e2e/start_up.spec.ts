@@ -4,7 +4,7 @@ import { seedStore, topPage } from './support'
 test('with nothing stored the app opens the login page', async ({ page }) => {
   await page.goto('/')
   await expect(page).toHaveTitle('Orvela')
-  await expect(topPage(page, '/login').getByTestId('route-name')).toHaveText('/login')
+  await expect(topPage(page, '/login').getByRole('heading', { name: '欢迎使用Orvela' })).toBeVisible()
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CH')
 })
 
@@ -14,10 +14,10 @@ test('a stored token opens the tab shell; a pushed page returns its result and b
   const shell = topPage(page, '/tabbar')
   await expect(shell.getByTestId('route-name')).toHaveText('/tabbar')
 
-  await shell.getByTestId('target-route').locator('input').fill('/forgetpassword')
+  await shell.getByTestId('target-route').locator('input').fill('/home')
   await shell.getByTestId('target-argument').locator('input').fill('修改密码')
   await shell.getByTestId('open-route').click()
-  const reset = topPage(page, '/forgetpassword')
+  const reset = topPage(page, '/home')
   await expect(reset.getByTestId('route-arguments')).toHaveText('"修改密码"')
   await reset.getByTestId('result-text').locator('input').fill('已完成')
   await reset.getByTestId('finish-route').click()

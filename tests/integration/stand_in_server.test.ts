@@ -223,11 +223,11 @@ describe('SessionStore', () => {
 describe('the fault switch', () => {
   it('is off unless a test arms it, and an armed fault answers only the next matching request', async () => {
     expect(running.standIn.faults.pending).toEqual([])
-    expect((await send('GET', '/mirt-cas/common/event/id')).status).toBe(501)
+    expect(await send('GET', '/mirt-cas/common/event/id')).toMatchObject({ status: 200, body: { code: 0 } })
     running.standIn.faults.arm({ kind: 'http500', path: '/mirt-cas/common/event/id' })
-    expect((await send('GET', '/mirt-cas/common/gvc')).status).toBe(501)
+    expect((await send('GET', '/mirt-cas/common/gvc')).status).toBe(200)
     expect(await send('GET', '/mirt-cas/common/event/id')).toMatchObject({ status: 500, body: { code: 500, message: '服务器内部错误' } })
-    expect((await send('GET', '/mirt-cas/common/event/id')).status).toBe(501)
+    expect(await send('GET', '/mirt-cas/common/event/id')).toMatchObject({ status: 200, body: { code: 0 } })
     expect(running.standIn.requestLog.list().map((entry) => entry.fault ?? null)).toEqual([null, null, 'http500', null])
   })
 })

@@ -14,9 +14,9 @@ let table: readonly RouteDefinition[] | null = null
 function build(): readonly RouteDefinition[] {
   return [
     placeholder('/home'),
-    placeholder('/login'),
-    placeholder('/register'),
-    placeholder('/forgetpassword'),
+    { name: '/login', binding: () => import('../modules/login/login_page/login_binding').then((m) => new m.LoginBinding()), page: () => import('../modules/login/login_page/login_view.vue') },
+    { name: '/register', binding: () => import('../modules/login/register_page/register_binding').then((m) => new m.RegisterBinding()), page: () => import('../modules/login/register_page/register_view.vue') },
+    { name: '/forgetpassword', binding: () => import('../modules/login/forget_password_page/forget_password_binding').then((m) => new m.ForgetPasswordBinding()), page: () => import('../modules/login/forget_password_page/forget_password_view.vue') },
     placeholder('/tabbar'),
     placeholder('/setting'),
     placeholder('/quality/InWareHouseQualityListPage'),

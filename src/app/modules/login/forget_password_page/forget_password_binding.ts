@@ -1,0 +1,9 @@
+import type { DependencyScope } from '../../../navigation/dependency_scope'
+import type { Binding } from '../../../navigation/page_navigator'
+import { ForgetPasswordController } from './forget_password_controller'
+
+export class ForgetPasswordBinding implements Binding {
+  dependencies(scope: DependencyScope): void {
+    scope.lazyPut(ForgetPasswordController, () => new ForgetPasswordController())
+  }
+}
