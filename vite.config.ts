@@ -43,6 +43,7 @@ export default defineConfig({
     proxy: {
       '/api': { target: serverTarget, changeOrigin: false },
       '/h5': { target: serverTarget, changeOrigin: false },
+      '/geo': { target: serverTarget, changeOrigin: false },
     },
   },
   build: {

@@ -7,6 +7,7 @@ import { EndpointRegistry, failureOfError, installCatalogue, installRequestLog, 
 import { loadConfig, type ConfigOverrides } from './config'
 import { registerEndpoints } from './endpoints'
 import { MAX_UPLOAD_BYTES, registerFileDownloads } from './endpoints/files'
+import { registerGeoEndpoint } from './endpoints/geo'
 import { Failures } from './envelope'
 import { FaultSwitch } from './faults'
 import { RequestLog } from './request_log'
@@ -74,6 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerEndpoints(endpoints)
   installCatalogue(app, { state, sessions, config, registry: endpoints, log: requestLog, faults })
   registerFileDownloads(app, state)
+  registerGeoEndpoint(app)
   if (options.testControls) registerTestControls(app, standIn)
 
   if (options.staticDir) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import type { EndpointRegistry } from '../api'
+import { logEntryOf, type EndpointRegistry } from '../api'
 import { ApiFailure, ok } from '../envelope'
 import type { ServerState } from '../state'
 
@@ -29,14 +29,35 @@ export function registerFileEndpoints(api: EndpointRegistry): void {
   })
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
 /**
  * Uploaded files served back by their address. The address holds a random id, and
  * downloads go without a session (the app's download client sends no token).
+ *
+ * The test fault switch reaches downloads too (path "/files/<id>/<name>" as sent, or
+ * no path): "drop" sends the headers with the full length and half of the bytes, then
+ * closes the connection (a download cut off midway); "slow" waits, then answers;
+ * "http500" answers 500; other kinds answer 500 as well.
  */
 export function registerFileDownloads(app: FastifyInstance, state: ServerState): void {
   app.get<{ Params: { id: string; name: string } }>('/api/files/:id/:name', async (request, reply) => {
     const file = state.files.get(request.params.id)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    const fault = app.standIn.faults.take(request.method === 'HEAD' ? 'GET' : request.method, request.url.split('?')[0].slice('/api'.length))
+    if (fault) {
+      const entry = logEntryOf(request)
+      if (entry) entry.fault = fault.kind
+      if (fault.kind === 'drop') {
+        reply.hijack()
+        const socket = request.raw.socket
+        socket.write(`HTTP/1.1 200 OK\r\nContent-Type: ${file.contentType}\r\nContent-Length: ${file.data.length}\r\nConnection: close\r\n\r\n`)
+        socket.write(file.data.subarray(0, Math.floor(file.data.length / 2)), () => socket.destroy())
+        return reply
+      }
+      await sleep(fault.kind === 'slow' ? (fault.delayMs ?? 1000) : (fault.delayMs ?? 0))
+      if (fault.kind !== 'slow') return reply.code(fault.status ?? 500).type('text/plain; charset=utf-8').send('服务器内部错误')
+    }
     return reply
       .type(file.contentType)
       .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.fileName)}`)

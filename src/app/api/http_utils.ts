@@ -131,6 +131,23 @@ export class HttpUtils {
   }
 
   /**
+   * Downloads an absolute address into the local file at `targetPath` through a client
+   * of its own (no base address, interceptors, token or envelope check), reporting
+   * (received, total) bytes to `downloadProgressCallBack` (total −1 when unknown).
+   * Completes when the file is written; a failure completes it with the exception and
+   * leaves no partial file at the target.
+   */
+  static async downloadFile(
+    address: string,
+    targetPath: string,
+    { downloadProgressCallBack }: { downloadProgressCallBack?: (received: number, total: number) => void } = {},
+  ): Promise<void> {
+    // Loaded with the first download, so that the first screen does not carry it.
+    const { downloadToFile } = await import('../utils/file_transfer')
+    await downloadToFile(address, targetPath, downloadProgressCallBack)
+  }
+
+  /**
    * The common path of all request functions. `showErrorToast` counts only when it is
    * exactly true. Completes when the callbacks have run.
    */

@@ -1,10 +1,12 @@
 import { Device } from '@capacitor/device'
 import { PlatformInfo } from './platform_info'
 
-/** The device's model name, where the platform reports one. */
+/** The device's model name, where the platform reports one, and its Android level. */
 export interface DeviceInfoService {
   /** The model name on Android and iOS; null elsewhere (a browser has none). */
   model(): Promise<string | null>
+  /** The Android SDK level (33 for Android 13); null on other platforms. A service without it answers null. */
+  androidSdkVersion?(): Promise<number | null>
 }
 
 /** The device plug-in's model in the native shells; none in a browser. */
@@ -19,6 +21,16 @@ export class CapacitorDeviceInfo implements DeviceInfoService {
       return null
     }
   }
+
+  async androidSdkVersion(): Promise<number | null> {
+    if (!PlatformInfo.isAndroid) return null
+    try {
+      const info = await Device.getInfo()
+      return typeof info.androidSDKVersion === 'number' ? info.androidSDKVersion : null
+    } catch {
+      return null
+    }
+  }
 }
 
 const deviceInfo = new CapacitorDeviceInfo()
@@ -28,6 +40,10 @@ let current: DeviceInfoService = deviceInfo
 export const DeviceInfo = {
   model(): Promise<string | null> {
     return current.model()
+  },
+  /** The Android SDK level; null off Android (and for a replacement that does not tell). */
+  async androidSdkVersion(): Promise<number | null> {
+    return current.androidSdkVersion ? current.androidSdkVersion() : null
   },
   /** Tests only: answer with the given service instead of the device's; `null` restores the device's. */
   replaceForTests(service: DeviceInfoService | null): void {

@@ -59,7 +59,11 @@ function build(): readonly RouteDefinition[] {
     placeholder('/meetingmanagedetail'),
     placeholder('/submitrequirement'),
     placeholder('/addapplication'),
-    placeholder('/filepreviewpage'),
+    {
+      name: '/filepreviewpage',
+      binding: () => import('../modules/file_preview_page/file_preview_page_binding').then((m) => new m.FilePreviewPageBinding()),
+      page: () => import('../modules/file_preview_page/file_preview_page_view.vue'),
+    },
     placeholder('/meetingpersonpage'),
     placeholder('/searchmeeting'),
     placeholder('/mainclockin'),

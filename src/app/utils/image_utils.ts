@@ -1,6 +1,9 @@
 import { h, type VNode } from 'vue'
 import ImageShow from '../common_widgets/image_show.vue'
+import type { PickedFile } from '../platform/file_picker'
+import type { ImageSource } from '../platform/image_picker'
 import { ImageType, assetUrl, pictureName, sourceOf, type ImageFit } from './image_source'
+import { roundHalfAwayFromZero } from './num_utils'
 import { StringUtils } from './string_utils'
 
 export { ImageType, pictureName, type ImageFit }
@@ -30,6 +33,23 @@ const FILE_TYPE_ICONS: ReadonlyMap<string, string> = new Map([
   ['.png', './images/icon_jpg.png'],
 ])
 const COMMON_FILE_ICON = './images/icon_file_common.png'
+
+/** Pictures up to this many bytes are written at quality 100. */
+const FULL_QUALITY_BYTES = 819200
+
+/**
+ * The JPEG quality a picture of `bytes` bytes is compressed with: 100 up to 819200
+ * bytes, else 819200 ÷ bytes × 100 rounded, halves away from zero (1 638 400 → 50).
+ */
+export function compressionQuality(bytes: number): number {
+  if (bytes <= FULL_QUALITY_BYTES) return 100
+  return Math.max(1, roundHalfAwayFromZero((FULL_QUALITY_BYTES / bytes) * 100))
+}
+
+/** The compressed photo's path: the documents folder, "/compress_image_", the current millisecond (0–999), ".jpg". */
+export function compressedImagePath(documentsFolder: string, at: Date = new Date()): string {
+  return `${documentsFolder.replace(/\/+$/, '')}/compress_image_${at.getMilliseconds()}.jpg`
+}
 
 /** An attachment as far as its icon is concerned (the shared attachment record has more). */
 export interface FileIconSource {
@@ -85,6 +105,39 @@ export const ImageUtils = {
   /** The 20 × 20 file-type icon of an attachment, by the extension of its `url`. */
   fetchFileIcon(file: FileIconSource): VNode {
     return ImageUtils.imageShow(ImageUtils.fileIconPath(file.url), { width: 20, height: 20, fit: 'contain' })
+  },
+
+  /**
+   * Lets the user take a photo ("camera") or choose one ("gallery") and completes with
+   * it compressed to a JPEG file in the documents folder (quality by
+   * `compressionQuality`, scaled down towards 1920 × 1080, turned upright, without
+   * metadata), or null when no photo came. The file carries its bytes for the upload.
+   * Names repeat within a second's milliseconds: upload the file before the next
+   * compression.
+   */
+  async compressFileFrom(source: ImageSource): Promise<PickedFile | null> {
+    // The platform pieces load with the first photo, not with the first screen.
+    const [{ ImagePicker }, { ImageCompressor }, { FileSystem }] = await Promise.all([
+      import('../platform/image_picker'),
+      import('../platform/image_compressor'),
+      import('../platform/file_system'),
+    ])
+    const picked = await ImagePicker.pickImage(source)
+    if (!picked) return null
+    console.log(`选择图片path = ${picked.path}`)
+    // The picker hands over the bytes it read; a photo without any is no photo.
+    if (picked.data.size === 0) return null
+    const quality = compressionQuality(picked.size)
+    const documents = await FileSystem.documentsDirectory()
+    console.log(documents)
+    return ImageCompressor.compressAndGetFile(picked.data, compressedImagePath(documents), {
+      quality,
+      minWidth: 1920,
+      minHeight: 1080,
+      rotate: 0,
+      autoCorrectionAngle: true,
+      keepExif: false,
+    })
   },
 
   /** The file-type icon of a file name, `size` × `size` design units. */

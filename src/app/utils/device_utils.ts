@@ -1,0 +1,11 @@
+import { PlatformInfo } from '../platform/platform_info'
+
+/** Which platform runs the app. */
+export const DeviceUtils = {
+  get isIOS(): boolean {
+    return PlatformInfo.isIOS
+  },
+  get isAndroid(): boolean {
+    return PlatformInfo.isAndroid
+  },
+}

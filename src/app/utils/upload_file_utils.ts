@@ -1,0 +1,69 @@
+import { HttpUtils } from '../api/http_utils'
+import { LoadingDialog } from '../common_widgets/loading_dialog'
+import { UploadFileListModel } from '../data/res/upload_file_list_model'
+import { FilePicker, readPicked, type PickedFile, type PickedSource } from '../platform/file_picker'
+import { PermissionUtils } from './permission_utils'
+import { ToastUtils } from './toast_utils'
+
+export type { PickedFile }
+
+/** The largest file the app uploads, in MB. */
+export const MAX_PICKED_MB = 10
+
+/** True when a file of this many bytes is over the limit (exactly 10 MB still goes). */
+export function isTooLarge(bytes: number): boolean {
+  return bytes / 1024 / 1024 > MAX_PICKED_MB
+}
+
+/**
+ * Receives a picked file: its local path, its name (the text after the last "/" of the
+ * path), its size in bytes as a decimal text, and the file with its bytes (what
+ * `HttpUtils.uploadFile` takes; a browser cannot read the path later).
+ */
+export type PickedFileAction = (path: string, name: string, size: string, file: PickedFile) => void | Promise<void>
+
+async function deliver(source: PickedSource | null, action: PickedFileAction): Promise<void> {
+  if (!source) return
+  if (isTooLarge(source.size)) {
+    ToastUtils.showToast('文件大于10MB')
+    return
+  }
+  const file = await readPicked(source)
+  await action(file.path, file.name, String(file.size), file)
+}
+
+export const UploadFileUtils = {
+  /** The system's picker for one file of any type; a file over 10 MB is refused with "文件大于10MB". */
+  async openSystemFile(action: PickedFileAction): Promise<void> {
+    await deliver(await FilePicker.pickFile(), action)
+  },
+
+  /** One photo or video of the library, after the photos permission; the same limit. */
+  async openGallery(action: PickedFileAction): Promise<void> {
+    if (!(await PermissionUtils.photos())) return
+    await deliver(await FilePicker.pickMedia(), action)
+  },
+
+  /**
+   * The attachment convention: uploads a picked file at once under the busy box
+   * "正在上传..." and completes with its record {name, url} (no `id`: only records read
+   * from the back end have one), or null when the upload failed (already toasted).
+   */
+  async uploadAttachment(file: PickedFile): Promise<UploadFileListModel | null> {
+    const busy = LoadingDialog.showLoading('正在上传...')
+    let record: UploadFileListModel | null = null
+    try {
+      await HttpUtils.uploadFile(
+        file,
+        () => undefined,
+        (data) => {
+          if (typeof data !== 'string' || data === '') throw new TypeError('the upload answered no address')
+          record = UploadFileListModel.fromJson({ name: file.name, url: data })
+        },
+      )
+    } finally {
+      busy.close()
+    }
+    return record
+  },
+}
