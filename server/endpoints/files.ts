@@ -44,14 +44,15 @@ export function registerFileDownloads(app: FastifyInstance, state: ServerState):
   app.get<{ Params: { id: string; name: string } }>('/api/files/:id/:name', async (request, reply) => {
     const file = state.files.get(request.params.id)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-    const fault = app.standIn.faults.take(request.method === 'HEAD' ? 'GET' : request.method, request.url.split('?')[0].slice('/api'.length))
+    // A size query (HEAD) never uses up a fault meant for the download itself.
+    const fault = request.method === 'GET' ? app.standIn.faults.take('GET', request.url.split('?')[0].slice('/api'.length)) : null
     if (fault) {
       const entry = logEntryOf(request)
       if (entry) entry.fault = fault.kind
       if (fault.kind === 'drop') {
         reply.hijack()
         const socket = request.raw.socket
-        socket.write(`HTTP/1.1 200 OK\r\nContent-Type: ${file.contentType}\r\nContent-Length: ${file.data.length}\r\nConnection: close\r\n\r\n`)
+        socket.write(`HTTP/1.1 200 OK\r\nContent-Type: ${file.contentType.replace(/[^\x20-\x7e]/g, '')}\r\nContent-Length: ${file.data.length}\r\nConnection: close\r\n\r\n`)
         socket.write(file.data.subarray(0, Math.floor(file.data.length / 2)), () => socket.destroy())
         return reply
       }

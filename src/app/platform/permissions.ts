@@ -121,7 +121,8 @@ type BrowserPermissionName = 'camera' | 'geolocation'
 /**
  * A browser's permissions: camera and location through the Permissions API where it
  * answers ("granted" → granted, "prompt" → denied, "denied" → permanently denied: the
- * browser no longer asks); the photo library is a file chooser, which needs none.
+ * browser no longer asks; a browser that does not answer counts as "prompt"); the
+ * photo library is a file chooser, which needs none.
  */
 export class BrowserPermissions implements PermissionService {
   private async query(name: BrowserPermissionName): Promise<PermissionStatus | null> {
@@ -161,17 +162,13 @@ export class BrowserPermissions implements PermissionService {
     }
   }
 
+  /**
+   * The app takes photos in a browser through the file chooser's camera, which needs
+   * no permission of the page: there is nothing to ask for (a camera the user blocked
+   * for the site reads as permanently denied before this is reached).
+   */
   private async requestCamera(): Promise<PermissionStatus> {
-    const media = globalThis.navigator?.mediaDevices
-    // Without camera access the file chooser still offers the phone's camera.
-    if (!media?.getUserMedia) return PermissionStatus.granted
-    try {
-      const stream = await media.getUserMedia({ video: true })
-      for (const track of stream.getTracks()) track.stop()
-      return PermissionStatus.granted
-    } catch {
-      return (await this.query('camera')) ?? PermissionStatus.denied
-    }
+    return PermissionStatus.granted
   }
 
   private requestLocation(): Promise<PermissionStatus> {

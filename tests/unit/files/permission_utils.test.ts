@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommonDialog } from '@/app/common_widgets/common_dialog'
 import { DeviceInfo } from '@/app/platform/device_info'
-import { PermissionStatus, Permissions, statusOfPluginState, type PermissionKind, type PermissionService } from '@/app/platform/permissions'
+import { BrowserPermissions, PermissionStatus, Permissions, statusOfPluginState, type PermissionKind, type PermissionService } from '@/app/platform/permissions'
 import { PermissionUtils, SETTINGS_DIALOG_DELAY_MS } from '@/app/utils/permission_utils'
 
 /** A permission service whose statuses the test sets, recording what was asked. */
@@ -125,5 +125,41 @@ describe('the plug-ins’ permission states', () => {
     [undefined, PermissionStatus.restricted],
   ])('%s → %s', (state, status) => {
     expect(statusOfPluginState(state)).toBe(status)
+  })
+})
+
+describe('a browser’s permissions', () => {
+  function browserWith(state: PermissionState | 'throws', geolocation: unknown = {}) {
+    vi.stubGlobal('navigator', {
+      geolocation,
+      permissions: {
+        query: async () => {
+          if (state === 'throws') throw new TypeError('unknown permission')
+          return { state }
+        },
+      },
+    })
+    return new BrowserPermissions()
+  }
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['granted', PermissionStatus.granted],
+    ['prompt', PermissionStatus.denied],
+    ['denied', PermissionStatus.permanentlyDenied],
+    ['throws', PermissionStatus.denied],
+  ] as const)('reads the camera and location state %s as %s', async (state, status) => {
+    const permissions = browserWith(state)
+    expect(await permissions.status('camera')).toBe(status)
+    expect(await permissions.status('location')).toBe(status)
+  })
+
+  it('needs nothing for the photo library and the chooser’s camera; without geolocation location is restricted', async () => {
+    const permissions = browserWith('prompt', null)
+    expect(await permissions.status('photos')).toBe(PermissionStatus.granted)
+    expect(await permissions.request('camera')).toBe(PermissionStatus.granted)
+    expect(await permissions.status('location')).toBe(PermissionStatus.restricted)
+    expect(await permissions.openAppSettings()).toBe(false)
   })
 })
