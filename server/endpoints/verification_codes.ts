@@ -17,8 +17,8 @@ import { pictureCodeDataText } from './picture_code_image'
  *      `checkProof` checks them and, once the form succeeded, uses the event up.
  *
  * The codes themselves are settings (development codes, printed at start). An event
- * lives `eventTtlMs`; a picture code `pictureTtlMs` after its picture; an SMS code
- * `smsTtlMs` after it was sent. Wrong picture or SMS codes count against the event:
+ * lives `eventTtlMs`; a picture code can send SMS codes for `pictureTtlMs` after its
+ * picture was drawn; an SMS code is valid `smsTtlMs` after it was sent. Wrong picture or SMS codes count against the event:
  * after `maxWrongTries` of them it is void. Every failure answers HTTP 200 with one of
  * the codes below, like the real back end.
  */
@@ -114,10 +114,14 @@ function sameCode(given: string, expected: string): boolean {
   return given.trim().toLowerCase() === expected.toLowerCase()
 }
 
-function checkPicture(state: ServerState, config: ServerConfig, event: VerificationEvent, gvc: unknown): void {
+/**
+ * The typed picture code must be the one of the event's latest picture. Its life counts
+ * only for sending an SMS code: once one was sent, that code's life is what counts.
+ */
+function checkPicture(state: ServerState, config: ServerConfig, event: VerificationEvent, gvc: unknown, { forSms }: { forSms: boolean }): void {
   const given = textParam(gvc)
   if (given === undefined) throw VerificationFailures.missing('图形验证码')
-  if (event.pictureCode === null || event.pictureExpiresAt <= state.now()) throw VerificationFailures.pictureExpired()
+  if (event.pictureCode === null || (forSms && event.pictureExpiresAt <= state.now())) throw VerificationFailures.pictureExpired()
   if (!sameCode(given, event.pictureCode)) wrongTry(event, config, VerificationFailures.wrongPicture())
 }
 
@@ -139,7 +143,7 @@ export function newPicture(state: ServerState, config: ServerConfig, eventId: un
 /** Checks the picture code and the phone, then "sends" the SMS code for this event and phone. */
 export function sendSmsCode(state: ServerState, config: ServerConfig, params: { eventId: unknown; gvc: unknown; phone: unknown }): void {
   const event = liveEvent(state, params.eventId)
-  checkPicture(state, config, event, params.gvc)
+  checkPicture(state, config, event, params.gvc, { forSms: true })
   const phone = mobileOf(params.phone)
   const now = state.now()
   const earlier = event.sms.get(phone)
@@ -170,7 +174,7 @@ export interface CheckedProof {
  */
 export function checkProof(state: ServerState, config: ServerConfig, proof: CodeProof): CheckedProof {
   const event = liveEvent(state, proof.eventId)
-  checkPicture(state, config, event, proof.gvc)
+  checkPicture(state, config, event, proof.gvc, { forSms: false })
   const phone = mobileOf(proof.phone)
   const given = textParam(proof.mvc)
   if (given === undefined) throw VerificationFailures.missing('短信验证码')

@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedStore, topPage } from './support'
+
+/* Sign-in in the browser against the stand-in: consent, both logins, registration, reset and sign-out. */
+
+const PICTURE_CODE = '8888'
+const SMS_CODE = '123456'
+const DEMO_PASSWORD = 'Orvela@2024'
+
+interface LoggedRequest {
+  seq: number
+  path: string
+  query: Record<string, string>
+}
+
+async function loggedRequests(page: Page, path: string): Promise<LoggedRequest[]> {
+  const answer = await page.request.get(`/api/__test/requests?path=${encodeURIComponent(path)}`)
+  return ((await answer.json()) as { data: LoggedRequest[] }).data
+}
+
+async function lastSeq(page: Page): Promise<number> {
+  const answer = await page.request.get('/api/__test/requests')
+  const entries = ((await answer.json()) as { data: LoggedRequest[] }).data
+  return entries.at(-1)?.seq ?? 0
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const systemBack = (page: Page) => page.evaluate(() => history.back())
+
+async function openLoginWithConsent(page: Page) {
+  await seedStore(page, { first_time: 'true' })
+  await page.goto('/')
+  const login = topPage(page, '/login')
+  await expect(login.getByTestId('picture-code-image').locator('img')).toBeVisible()
+  return login
+}
+
+async function proveThePhone(form: ReturnType<typeof topPage>, phone: string) {
+  await form.getByTestId('phone-field').locator('input').pressSequentially(phone)
+  await form.getByTestId('picture-code-field').locator('input').fill(PICTURE_CODE)
+  await form.getByTestId('sms-code-button').click()
+  await expect(form.getByTestId('sms-code-button')).toHaveText(/重新发送(60|59)s/)
+  await form.getByTestId('sms-code-field').locator('input').fill(SMS_CODE)
+}
+
+test('first start: the consent is asked after a second, cannot be skipped, and nothing is requested before it', async ({ page }) => {
+  const sentBefore: string[] = []
+  let agreed = false
+  page.on('request', (request) => {
+    if (!agreed && request.url().includes('/api/mirt-')) sentBefore.push(request.url())
+  })
+  const since = await lastSeq(page)
+  const opened = Date.now()
+  await page.goto('/')
+  const login = topPage(page, '/login')
+  await expect(login.getByRole('heading', { name: '欢迎使用Orvela' })).toBeVisible()
+  // a tap on the empty picture box in the first second asks for nothing
+  await login.getByTestId('picture-code-image').click()
+
+  const consent = page.getByTestId('consent-dialog')
+  await expect(consent).toBeVisible()
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(900)
+  await expect(consent.getByText('开启权限')).toBeVisible()
+
+  // the back key does nothing
+  await systemBack(page)
+  await page.waitForTimeout(300)
+  await expect(consent).toBeVisible()
+
+  // the privacy link opens above the dialog, which stays beneath it
+  await consent.getByTestId('consent-privacy-link').click()
+  const web = topPage(page, '/webviewpage')
+  await expect(web.getByTestId('web-view-title-bar')).toContainText('Orvela隐私协议')
+  await systemBack(page)
+  await expect(page.locator('[data-route="/webviewpage"]')).toHaveCount(0)
+  await expect(consent).toBeVisible()
+
+  await consent.getByTestId('consent-disagree').click()
+  const second = page.getByTestId('consent-refused-dialog')
+  await expect(second).toBeVisible()
+  await expect(consent).toHaveCount(0)
+  await systemBack(page)
+  await page.waitForTimeout(300)
+  await expect(second).toBeVisible()
+
+  expect(sentBefore).toEqual([])
+  expect((await loggedRequests(page, '/mirt-cas/common/event/id')).filter((entry) => entry.seq > since)).toEqual([])
+
+  agreed = true
+  await second.getByTestId('consent-refused-agree').click()
+  await expect(second).toHaveCount(0)
+  await expect(login.getByTestId('picture-code-image').locator('img')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.first_time'))).toBe('"true"')
+})
+
+test('"放弃使用" in the browser: a notice the back key cannot close; a new start asks again', async ({ page }) => {
+  await page.goto('/')
+  await page.getByTestId('consent-disagree').click()
+  await page.getByTestId('consent-give-up').click()
+  const notice = page.getByTestId('consent-required')
+  await expect(notice).toBeVisible()
+  await expect(notice).toContainText('无法使用Orvela')
+  await systemBack(page)
+  await page.waitForTimeout(300)
+  await expect(notice).toBeVisible()
+
+  await page.reload()
+  await expect(page.getByTestId('consent-dialog')).toBeVisible()
+})
+
+test('code login: the number is grouped, the SMS code counts down, and the login lands on "/tabbar"', async ({ page }) => {
+  const login = await openLoginWithConsent(page)
+  await proveThePhone(login, '13812345678')
+  await expect(login.getByTestId('phone-field').locator('input')).toHaveValue('138 1234 5678')
+  const sms = (await loggedRequests(page, '/mirt-cas/common/mvc')).at(-1)
+  expect(sms?.query.phone).toBe('13812345678')
+
+  await login.getByTestId('login-button').getByRole('button').click()
+  await expect(toast(page, '请阅读协议勾选同意后再进行登录')).toBeVisible()
+  await login.getByTestId('agreement-tick').click()
+  await login.getByTestId('login-button').getByRole('button').click()
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0)
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info'))) ?? 'null') as { account: string; userSubjectInfo: unknown[] }
+  expect(stored.account).toBe('zhangwei')
+  expect(stored.userSubjectInfo).toHaveLength(2)
+})
+
+test('password login lands on "/tabbar"; an account without an enterprise stays on the login page', async ({ page }) => {
+  const login = await openLoginWithConsent(page)
+  await login.getByRole('tab', { name: '密码登录' }).click()
+  await expect(login.getByTestId('login-link')).toHaveText('忘记密码')
+  await login.getByTestId('agreement-tick').click()
+
+  await login.getByTestId('account-field').locator('input').fill('liuyang')
+  await login.getByTestId('password-field').locator('input').fill(DEMO_PASSWORD)
+  await login.getByTestId('login-button').getByRole('button').click()
+  await expect(toast(page, '当前暂无可用企业账号')).toBeVisible()
+  await expect(topPage(page, '/login')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info'))).toBeNull()
+
+  await login.getByTestId('account-field').locator('input').fill('zhangwei')
+  await login.getByTestId('login-button').getByRole('button').click()
+  await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+})
+
+test('registration: "注册已提交" and back to the login page', async ({ page }) => {
+  const login = await openLoginWithConsent(page)
+  await login.getByTestId('login-link').click()
+  const register = topPage(page, '/register')
+  await expect(register.getByTestId('app-bar')).toContainText('注册')
+  await expect(register.getByTestId('picture-code-image').locator('img')).toBeVisible()
+  const phone = `135${String(Date.now()).slice(-8)}`
+  await proveThePhone(register, phone)
+  await register.getByTestId('subject-code-field').locator('input').fill('SZHD2019')
+  await register.getByTestId('register-button').getByRole('button').click()
+  await expect(toast(page, '注册已提交')).toBeVisible()
+  await expect(page.locator('[data-route="/register"]')).toHaveCount(0)
+  await expect(topPage(page, '/login').getByTestId('login-link')).toHaveText('注册')
+})
+
+test('password reset from the login page signs out to a fresh "/login", where the new password works', async ({ page }) => {
+  const login = await openLoginWithConsent(page)
+  await login.getByRole('tab', { name: '密码登录' }).click()
+  await login.getByTestId('login-link').click()
+  const reset = topPage(page, '/forgetpassword')
+  await expect(reset.getByTestId('app-bar')).toContainText('忘记密码')
+  await expect(reset.getByTestId('picture-code-image').locator('img')).toBeVisible()
+  await proveThePhone(reset, '13612340004')
+
+  await reset.getByTestId('new-password-field').locator('input').fill('Neu2025pw')
+  await reset.getByTestId('repeated-password-field').locator('input').fill('Neu2025px')
+  await reset.getByTestId('reset-button').getByRole('button').click()
+  await expect(toast(page, '输入密码不一致')).toBeVisible()
+
+  await reset.getByTestId('repeated-password-field').locator('input').fill('Neu2025pw')
+  await reset.getByTestId('reset-button').getByRole('button').click()
+  await expect(toast(page, '密码修改成功')).toBeVisible()
+  await expect(page.locator('[data-route="/forgetpassword"]')).toHaveCount(0)
+  const fresh = topPage(page, '/login')
+  // a new login page: on the code tab, its picture loaded again without asking for consent
+  await expect(fresh.getByTestId('login-link')).toHaveText('注册')
+  await expect(fresh.getByTestId('picture-code-image').locator('img')).toBeVisible()
+  await expect(page.getByTestId('consent-dialog')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull()
+  expect(await page.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1)
+
+  await fresh.getByRole('tab', { name: '密码登录' }).click()
+  await fresh.getByTestId('agreement-tick').click()
+  await fresh.getByTestId('account-field').locator('input').fill('machao')
+  await fresh.getByTestId('password-field').locator('input').fill('Neu2025pw')
+  await fresh.getByTestId('login-button').getByRole('button').click()
+  await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+})
