@@ -149,6 +149,16 @@ describe('the debug request logger', () => {
     expect(log).not.toContain(first)
     expect(log).not.toContain(renewed)
   })
+
+  it('logs the content type a request is sent with, and none for one without a body', async () => {
+    await HttpUtils.get('/mirt-cas/common/user/subject', { a: 1 }, ignore, ignore)
+    await HttpUtils.post('/mirt-line/checkList/add', { a: 1 }, ignore, ignore)
+    const [get, post] = fixture.standIn.requestLog.list()
+    const [getLine, postLine] = fixture.app.loggedLines.filter((line) => line.startsWith('--> '))
+    expect([get.contentType, post.contentType?.split(';')[0]]).toEqual([null, 'application/json'])
+    expect(getLine).not.toMatch(/content-type/i)
+    expect(postLine).toMatch(/^content-type: application\/json$/im)
+  })
 })
 
 describe('addresses outside the back end', () => {
