@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './build/vant_icon_font.ts'
+import { addressSettings } from './build/address_settings.ts'
 
 /** Port of the stand-in back end that the dev server forwards "/api" and "/h5" to. */
 const serverPort = Number(process.env.ORVELA_SERVER_PORT ?? 3100)
@@ -12,6 +13,7 @@ const serverTarget = `http://127.0.0.1:${serverPort}`
 
 export default defineConfig({
   plugins: [
+    addressSettings(),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/orvela', import.meta.url))),
     vue(),
     // Vant components are imported one by one where a template uses them.

@@ -30,3 +30,18 @@ test('a stored token opens the tab shell; a pushed page returns its result and b
   await expect(page.locator('[data-route="/setting"]')).toHaveCount(0)
   await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
 })
+
+test('a double tap selects no label or dialog text, while the fields stay selectable', async ({ page }) => {
+  await page.goto('/')
+  const login = topPage(page, '/login')
+  const heading = login.getByRole('heading', { name: '欢迎使用Orvela' })
+  await heading.dblclick()
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('')
+  // the first-start consent dialog
+  const dialog = page.locator('.consent-dialog__title')
+  await expect(dialog).toBeVisible()
+  await dialog.dblclick()
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('')
+  const field = login.locator('input').first()
+  expect(await field.evaluate((input) => getComputedStyle(input).userSelect)).toBe('text')
+})

@@ -146,15 +146,31 @@ describe('form state', () => {
 
   it('the link reads by the tab: "注册" opens registration, "忘记密码" the reset page with that title', async () => {
     const login = await openLogin({ consent: true })
-    login.registerButtonclicked()
+    await login.registerButtonclicked()
     await Navigation.settled()
     expect(stackNames()).toEqual(['/login', '/register'])
     Navigation.back()
     login.switchLoginType(PASSWORD_LOGIN)
-    login.registerButtonclicked()
+    await login.registerButtonclicked()
     await Navigation.settled()
     expect(stackNames()).toEqual(['/login', '/forgetpassword'])
     expect(Navigation.currentPage?.args).toBe('忘记密码')
+  })
+
+  it.each([
+    ['"注册"', CODE_LOGIN],
+    ['"忘记密码"', PASSWORD_LOGIN],
+  ])('%s before the consent shows the consent dialog at once and opens no page', async (_link, tab) => {
+    const login = await openPage('/login', LoginController)
+    login.switchLoginType(tab)
+    await login.registerButtonclicked()
+    await Navigation.settled()
+    expect(stackNames()).toEqual(['/login', 'overlay'])
+    expect(overlayOf(ConsentDialogView)?.isActive).toBe(true)
+    await sleep(1100)
+    // the check a second after opening finds the dialog open and opens no second one
+    expect(stackNames()).toEqual(['/login', 'overlay'])
+    expect(requestedPaths(fixture)).toEqual([])
   })
 
   it('the agreement links open the two agreement pages', async () => {

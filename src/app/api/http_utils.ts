@@ -44,12 +44,17 @@ function formValue(value: unknown): string | Blob {
 }
 
 /**
- * A parameter map as a multipart form, one field per entry: an absent value is the
- * empty text, a number its decimal text, a list or map its JSON text.
+ * A parameter map as a multipart form: a list becomes one field per element under the
+ * list's own key, in list order and without brackets (an empty list sends no field);
+ * any other value one field: an absent value the empty text, a number its decimal
+ * text, a map its JSON text.
  */
 export function formDataOf(params: RequestParams | null | undefined): FormData {
   const form = new FormData()
-  for (const [key, value] of Object.entries(params ?? {})) form.append(key, formValue(value))
+  for (const [key, value] of Object.entries(params ?? {})) {
+    const values: readonly unknown[] = Array.isArray(value) ? value : [value]
+    for (const item of values) form.append(key, formValue(item))
+  }
   return form
 }
 

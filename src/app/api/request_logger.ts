@@ -15,6 +15,13 @@ export function maskedHeaderLines(headers: unknown): string[] {
   return Object.entries(plain).map(([name, value]) => `${name}: ${SECRET_HEADERS.has(name.toLowerCase()) ? '***' : String(value)}`)
 }
 
+/** The headers as they go out: a request without a body carries no content type (the client drops the default). */
+function sentHeadersOf(config: InternalAxiosRequestConfig): AxiosHeaders {
+  const headers = AxiosHeaders.from((config.headers ?? {}) as Record<string, string>)
+  if (config.data === undefined || config.data === null) headers.delete('Content-Type')
+  return headers
+}
+
 function addressOf(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return ''
   return `${config.baseURL ?? ''}${config.url ?? ''}`
@@ -41,7 +48,7 @@ export const RequestLogger = {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (RequestLogger.enabled) {
-      sink([`--> ${(config.method ?? 'get').toUpperCase()} ${addressOf(config)}`, ...maskedHeaderLines(config.headers)].join('\n'))
+      sink([`--> ${(config.method ?? 'get').toUpperCase()} ${addressOf(config)}`, ...maskedHeaderLines(sentHeadersOf(config))].join('\n'))
     }
     return config
   },

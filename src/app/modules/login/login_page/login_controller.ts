@@ -8,14 +8,14 @@ import { GetStorageUtils } from '../../../utils/get_storage_utils'
 import { StringUtils } from '../../../utils/string_utils'
 import { ToastUtils } from '../../../utils/toast_utils'
 import { AgreementPages } from '../agreement_pages'
+import { FIRST_TIME_KEY, hasPrivacyConsent } from '../consent_state'
 import { LoginModel } from '../model/login_model'
 import { TextFieldController } from '../verification_code/text_field_controller'
 import { VerificationCodeController, type FormState, type VerificationFormRow } from '../verification_code/verification_code_controller'
 import { ConsentDialogs } from './consent_dialogs'
 import { ConsentExit } from './consent_exit'
 
-/** The store key of the privacy consent: any value stored means the user agreed. */
-export const FIRST_TIME_KEY = 'first_time'
+export { FIRST_TIME_KEY }
 
 /** The login types, equal to the tab indexes. */
 export const CODE_LOGIN = 0
@@ -61,11 +61,6 @@ export class LoginController extends VerificationCodeController {
       return { flag: this.codeLoginEnabled, value }
     }
     return { flag: this.passwordLoginEnabled, value: !this.account.isEmpty && !this.password.isEmpty }
-  }
-
-  /** Nothing goes to the back end from this page before the privacy consent. */
-  protected override async mayContactBackEnd(): Promise<boolean> {
-    return (await new GetStorageUtils().getData(FIRST_TIME_KEY)) !== undefined
   }
 
   override onInit(): void {
@@ -149,8 +144,17 @@ export class LoginController extends VerificationCodeController {
     return this.loginType.value === CODE_LOGIN ? this.codeLoginEnabled.value : this.passwordLoginEnabled.value
   }
 
-  /** The link under the login button: "注册" on the code tab, "忘记密码" on the password tab. */
-  registerButtonclicked(): void {
+  /**
+   * The link under the login button: "注册" on the code tab, "忘记密码" on the password
+   * tab. Both pages ask the back end at once, so before the privacy consent the link
+   * shows the consent dialog instead.
+   */
+  async registerButtonclicked(): Promise<void> {
+    if (!(await hasPrivacyConsent())) {
+      await this.getFirstTime()
+      return
+    }
+    if (this.isClosed) return
     if (this.loginType.value === CODE_LOGIN) void Navigation.toNamed('/register')
     else void Navigation.toNamed('/forgetpassword', '忘记密码')
   }
