@@ -44,6 +44,7 @@ export class PageNavigator {
   private readonly routes = new Map<string, RouteDefinition>()
   private exitHandler: (() => void) | null = null
   private loading = 0
+  private shownPage = false
   private idleWaiters: Array<() => void> = []
 
   setRoutes(definitions: readonly RouteDefinition[]): void {
@@ -214,6 +215,9 @@ export class PageNavigator {
       const [binding, page] = await Promise.all([def.binding(), def.page()])
       const entry = new RouteEntry(name, args, unwrap(page), 'page')
       unwrap(binding).dependencies(entry.scope)
+      // The first page is the start screen: it is there at once, later pages slide in.
+      entry.appearsInPlace = !this.shownPage
+      this.shownPage = true
       place(entry)
       return entry
     } finally {
