@@ -17,6 +17,12 @@ export default defineConfig({
     // Vant components are imported one by one where a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
+  define: {
+    // Every component is written with <script setup> or `setup()`: the Options API is compiled out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -13,12 +13,19 @@ export function useKeyboardInset(): Ref<number> {
     if (!viewport) return
     inset.value = Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop))
   }
+  let frame = 0
   onMounted(() => {
-    update()
+    // Read in the next frame, not here: reading the viewport now would force a layout
+    // of the page that is being mounted.
+    if (viewport) frame = requestAnimationFrame(() => {
+      frame = 0
+      update()
+    })
     viewport?.addEventListener('resize', update)
     viewport?.addEventListener('scroll', update)
   })
   onBeforeUnmount(() => {
+    if (frame) cancelAnimationFrame(frame)
     viewport?.removeEventListener('resize', update)
     viewport?.removeEventListener('scroll', update)
   })
