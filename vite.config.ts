@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
+import { startupPreloads } from './build/startup_preloads.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
 
 /** Port of the stand-in back end that the dev server forwards "/api" and "/h5" to. */
@@ -16,6 +17,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one where a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // The web build reads its store through the preferences plugin before the first page.
+    startupPreloads(['@capacitor/preferences/dist/esm/web.js']),
   ],
   define: {
     // Every component is written with <script setup> or `setup()`: the Options API is compiled out.

@@ -45,6 +45,8 @@ export function characterCount(text: string): number {
 /** The first `count` characters of the text. */
 export function takeCharacters(text: string, count: number): string {
   if (count <= 0) return ''
+  // At most `count` UTF-16 units are at most `count` characters: nothing to segment.
+  if (text.length <= count) return text
   const ends = characterEnds(text)
   return ends.length <= count ? text : text.slice(0, ends[count - 1])
 }
@@ -86,7 +88,7 @@ export const TextInputFormatters = {
    */
   lengthLimit(max: number): TextInputFormatter {
     return (oldValue, newValue) => {
-      // A text of at most `max` UTF-16 units has at most `max` characters: nothing to count.
+      // A text of at most `max` UTF-16 units has at most `max` characters: nothing to segment.
       if (max < 0 || newValue.text.length <= max || characterCount(newValue.text) <= max) return newValue
       const oldFull = characterCount(oldValue.text) === max && oldValue.selectionStart === oldValue.selectionEnd
       if (oldFull) return oldValue

@@ -14,6 +14,8 @@ export interface RouteDefinition {
   readonly name: string
   readonly binding: () => Promise<Loaded<Binding>> | Loaded<Binding>
   readonly page: () => Promise<Loaded<Component>> | Loaded<Component>
+  /** Started together with the loading of the page's modules: fetches what the page shows at once (its pictures). */
+  readonly prefetch?: () => void
 }
 
 export class UnknownRouteError extends Error {
@@ -212,6 +214,7 @@ export class PageNavigator {
     if (!def) throw new UnknownRouteError(name)
     this.loading++
     try {
+      def.prefetch?.()
       const [binding, page] = await Promise.all([def.binding(), def.page()])
       const entry = new RouteEntry(name, args, unwrap(page), 'page')
       unwrap(binding).dependencies(entry.scope)
