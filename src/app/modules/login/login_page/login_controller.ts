@@ -9,7 +9,6 @@ import { StringUtils } from '../../../utils/string_utils'
 import { ToastUtils } from '../../../utils/toast_utils'
 import { AgreementPages } from '../agreement_pages'
 import { FIRST_TIME_KEY, hasPrivacyConsent } from '../consent_state'
-import { LoginModel } from '../model/login_model'
 import { TextFieldController } from '../verification_code/text_field_controller'
 import { VerificationCodeController, type FormState, type VerificationFormRow } from '../verification_code/verification_code_controller'
 import { ConsentDialogs } from './consent_dialogs'
@@ -197,6 +196,8 @@ export class LoginController extends VerificationCodeController {
    * stays here.
    */
   async _loginSuccess(data: unknown): Promise<void> {
+    // The record (and the schema library under it) loads with the first answer, not with the page.
+    const { LoginModel } = await import('../model/login_model')
     const model = LoginModel.fromJson(data)
     if (!model.userSubjectInfo || model.userSubjectInfo.length === 0) {
       ToastUtils.showToast('当前暂无可用企业账号')
