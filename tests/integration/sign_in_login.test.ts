@@ -164,7 +164,8 @@ describe('form state', () => {
     await login.registerButtonclicked()
     await Navigation.settled()
     expect(stackNames()).toEqual(['/login', 'overlay'])
-    expect(overlayOf(ConsentDialogView)?.isActive).toBe(true)
+    await until(() => overlayOf(ConsentViews.consent) !== undefined)
+    expect(overlayOf(ConsentViews.consent)?.isActive).toBe(true)
     await sleep(1100)
     // the check a second after opening finds the dialog open and opens no second one
     expect(stackNames()).toEqual(['/login', 'overlay'])

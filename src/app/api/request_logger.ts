@@ -25,10 +25,10 @@ export function maskedHeaderLines(headers: unknown): string[] {
 }
 
 /** The headers as they go out: a request without a body carries no content type (the client drops the default). */
-function sentHeadersOf(config: InternalAxiosRequestConfig): AxiosHeaders {
-  const headers = AxiosHeaders.from((config.headers ?? {}) as Record<string, string>)
-  if (config.data === undefined || config.data === null) headers.delete('Content-Type')
-  return headers
+function sentHeadersOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  const headers = plainHeaders(config.headers)
+  if (config.data !== undefined && config.data !== null) return headers
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'))
 }
 
 function addressOf(config: InternalAxiosRequestConfig | undefined): string {
