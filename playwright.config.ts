@@ -39,6 +39,8 @@ export default defineConfig({
   webServer: {
     // The stand-in back end serves the production build and the API on one origin.
     command: `npx tsx server/main.ts --port ${port} --static ${distDir} --test-controls`,
+    // Stored files are addressed at the origin the browser uses.
+    env: { ORVELA_PUBLIC_ADDRESS: `http://127.0.0.1:${port}` },
     url: `http://127.0.0.1:${port}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,

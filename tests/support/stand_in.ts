@@ -90,7 +90,7 @@ export interface StandInFixture {
 
 /**
  * For a test file: one server for the file, the app connected anew before each test
- * (empty store, online, log and faults cleared).
+ * (empty store, online, log, faults and the counts of per-phone and per-client limits cleared).
  */
 export function useStandIn(options: ServerOptions = {}, connect: { timeoutMs?: number } = {}): StandInFixture {
   let running: RunningStandIn | null = null
@@ -105,6 +105,7 @@ export function useStandIn(options: ServerOptions = {}, connect: { timeoutMs?: n
     if (!running) throw new Error('stand-in not started')
     running.standIn.requestLog.clear()
     running.standIn.faults.clear()
+    running.standIn.resetLimits()
     app = await connectApp(running, connect)
   })
   afterEach(() => disconnectApp())
