@@ -292,6 +292,8 @@ describe('uploads', () => {
     ['..', 'file'],
     ['', 'file'],
     ['a\u0000b.txt', 'ab.txt'],
+    ['invoice\u202efdp.exe', 'invoicefdp.exe'],
+    ['\u2066report\u2069\u200e.pdf', 'report.pdf'],
   ])('keeps a safe base name of %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe)
   })
