@@ -1,3 +1,4 @@
+import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
 
@@ -13,8 +14,8 @@ import { USER_IN_TWO_SUBJECTS } from './users'
  * and how far it got. The list, the detail, the to-do centre and the messages all read
  * this one record, so a check list, its audit task and its message stay the same thing.
  *
- * Dates are relative to `today`, so the quick ranges ("近7日" …) always find rows; all
- * else is fixed.
+ * Dates are relative to `today` (the day the process first reads the seed), so the
+ * quick ranges ("近7日" …) always find rows; all else is fixed.
  */
 
 export interface SeedInspector {
@@ -484,3 +485,6 @@ export function checkListSeed(today: Date): SeedCheckList[] {
   }
   return out
 }
+
+/** The check lists of every enterprise. */
+export const CHECK_LISTS = defineTable<SeedCheckList>('checkLists', { seed: () => checkListSeed(new Date()) })

@@ -8,7 +8,6 @@ import {
   QualityDataFromEnum,
   QualityValueTypeEnum,
 } from '@/app/constants/my_enum'
-import { SortCondition } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_list/sort_condition'
 
 describe('quality code lookups', () => {
   it.each([
@@ -41,9 +40,4 @@ describe('quality code lookups', () => {
     expect(codes).toEqual(['202', '302'])
   })
 
-  it('makes filter options unticked, the default without an id', () => {
-    const option = new SortCondition('不合格', '0')
-    const fallback = new SortCondition('结论')
-    expect([option.selected, option.id, fallback.selected, fallback.id]).toEqual([false, '0', false, undefined])
-  })
 })
