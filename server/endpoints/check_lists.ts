@@ -65,6 +65,8 @@ export function auditMetaOf(row: SeedCheckList, userId: string) {
 /** A check list as the list and the search answer it, for the member `userId`. */
 export function listedCheckList(row: SeedCheckList, userId: string): Record<string, unknown> {
   const incoming = row.checkListType === '101'
+  const material = { materialCode: row.materialCode, materialModel: row.materialModel, materialName: row.materialName, materialUnit: row.materialUnit }
+  const process = { processCode: row.processCode ?? null, processName: row.processName ?? null }
   return {
     auditMeta: auditMetaOf(row, userId),
     auditStatus: row.auditStatus ?? null,
@@ -93,12 +95,8 @@ export function listedCheckList(row: SeedCheckList, userId: string): Record<stri
     innerNum: incoming ? row.quantity : null,
     inspectNum: incoming ? null : row.quantity,
     jobDate: row.jobDate,
-    materialCode: row.materialCode,
-    materialModel: row.materialModel,
-    materialName: row.materialName,
-    materialUnit: row.materialUnit,
-    processCode: row.processCode ?? null,
-    processName: row.processName ?? null,
+    ...material,
+    ...process,
     qualifiedNum: row.qualifiedNum,
     relevanceNo: row.relevanceNo,
     remark: row.remark,
@@ -116,13 +114,10 @@ export function listedCheckList(row: SeedCheckList, userId: string): Record<stri
       id: row.contentId,
       lightDefect: 0,
       majorDefect: 0,
-      materialCode: row.materialCode,
-      materialModel: row.materialModel,
-      materialName: row.materialName,
-      materialUnit: row.materialUnit,
-      processCode: row.processCode ?? null,
+      ...material,
+      processCode: process.processCode,
       processId: row.processId ?? null,
-      processName: row.processName ?? null,
+      processName: process.processName,
       qualifiedNum: row.qualifiedNum,
       remark: row.remark,
       tcheckContentItemVoList: row.items.map((item) => ({
