@@ -6,7 +6,8 @@ import { CHECK_LISTS, type SeedCheckList } from '../seed/check_lists'
  * The check lists of the member's enterprise, as the list and the search page them.
  *
  *   GET /mirt-line/checkList/list        "checkListType" (101|102|103, required), "pageNum",
- *       "pageSize", and the filters "checkVerdict", "checkStatus", "checkUserIds" (one
+ *       "pageSize", and the filters "checkVerdict", "checkStatus" (a row without a status
+ *       counts as not inspected, as its card shows it), "checkUserIds" (one
  *       inspector), "auditStatus", "checkStartDate"/"checkEndDate" (the inspection date),
  *       "jobStartDate"/"jobEndDate" (the job date; both pairs "yyyy-MM-dd", inclusive),
  *       "dataFrom" ("100" also finds rows without a source), "checkDeptId" (a
