@@ -1,6 +1,8 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
+import { registerCheckListEndpoints } from './check_lists'
 import { registerFileEndpoints } from './files'
+import { registerOrganisationEndpoints } from './organisation'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
 
@@ -15,6 +17,8 @@ const MODULES: readonly EndpointModule[] = [
   registerVerificationCodeEndpoints,
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
+  registerCheckListEndpoints,
+  registerOrganisationEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

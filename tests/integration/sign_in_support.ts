@@ -5,11 +5,13 @@ import { LoginController } from '@/app/modules/login/login_page/login_controller
 import { RegisterBinding } from '@/app/modules/login/register_page/register_binding'
 import type { TextFieldController } from '@/app/modules/login/verification_code/text_field_controller'
 import type { VerificationCodeController } from '@/app/modules/login/verification_code/verification_code_controller'
-import type { InstanceKey } from '@/app/navigation/dependency_scope'
 import { Navigation } from '@/app/navigation/page_navigator'
 import type { RouteEntry } from '@/app/navigation/route_entry'
 import { keyValueStore } from '@/app/platform/key_value_store'
 import { ProbePage, probeRoute } from '../support/navigation'
+import { openPage, sleep } from '../support/pages'
+
+export { openPage, sleep, stackNames, until } from '../support/pages'
 import type { StandInFixture } from '../support/stand_in'
 
 /* The sign-in pages on the app's navigator (views replaced by a probe), for controller tests in Node. */
@@ -31,16 +33,6 @@ export function useSignInPages(): void {
   })
 }
 
-/** Opens a page (on a new stack, or above the present one) and returns its controller. */
-export async function openPage<T>(name: string, key: InstanceKey<T>, { args, above = false }: { args?: unknown; above?: boolean } = {}): Promise<T> {
-  if (above) void Navigation.toNamed(name, args)
-  else void Navigation.offAllNamed(name, args)
-  await Navigation.settled()
-  const controller = Navigation.find(key, Navigation.currentPage)
-  if (!controller) throw new Error(`no controller on ${name}`)
-  return controller
-}
-
 /** The login page; with the consent stored, once its first picture has arrived (1 s after it opened). */
 export async function openLogin({ consent }: { consent: boolean }): Promise<LoginController> {
   if (consent) await keyValueStore.write('first_time', 'true')
@@ -53,7 +45,6 @@ export async function pictureLoaded(controller: VerificationCodeController): Pro
   await vi.waitFor(() => expect(controller.picture.value).not.toBe(''), { timeout: 3000, interval: 20 })
 }
 
-export const stackNames = (): string[] => Navigation.stack.map((entry) => entry.name)
 
 /** The overlays on the stack (dialogs, busy boxes, notices), bottom first. */
 export const overlays = (): RouteEntry[] => Navigation.stack.filter((entry) => entry.kind === 'overlay')
@@ -61,21 +52,11 @@ export const overlays = (): RouteEntry[] => Navigation.stack.filter((entry) => e
 /** The texts of the busy boxes on the stack. */
 export const busyTexts = (): unknown[] => overlays().flatMap((entry) => ('text' in entry.props ? [entry.props.text] : []))
 
-export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Types the texts into the fields, then waits until the form check (100 ms after a change) has settled. */
 export async function typeAndSettle(...entries: ReadonlyArray<readonly [TextFieldController, string]>): Promise<void> {
   for (const [field, text] of entries) field.value = text
   await sleep(150)
-}
-
-/** Waits (real time) until the condition holds. */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('the condition was not met in time')
-    await sleep(20)
-  }
 }
 
 /** The request paths the stand-in received, oldest first. */

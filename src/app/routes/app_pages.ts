@@ -26,8 +26,16 @@ function build(): readonly RouteDefinition[] {
     { name: '/forgetpassword', binding: () => import('../modules/login/forget_password_page/forget_password_binding').then((m) => new m.ForgetPasswordBinding()), page: () => import('../modules/login/forget_password_page/forget_password_view.vue') },
     placeholder('/tabbar'),
     placeholder('/setting'),
-    placeholder('/quality/InWareHouseQualityListPage'),
-    placeholder('/quality/InWareHouseQualitySearchPage'),
+    {
+      name: '/quality/InWareHouseQualityListPage',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_list/in_ware_house_quality_list_binding').then((m) => new m.InWareHouseQualityListBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_list/in_ware_house_quality_list_view.vue'),
+    },
+    {
+      name: '/quality/InWareHouseQualitySearchPage',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_search/in_ware_house_quality_search_binding').then((m) => new m.InWareHouseQualitySearchBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_search/in_ware_house_quality_search_view.vue'),
+    },
     placeholder('/quality/InWareHouseQualityAddPage'),
     placeholder('/quality/InWareHouseQualityMaterielList'),
     placeholder('/personal'),
