@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { seedStore, topPage } from '../support/e2e'
 
 /* Sign-in in the browser against the stand-in: consent, both logins, registration, reset and sign-out. */
 

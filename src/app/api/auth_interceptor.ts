@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios'
-import { DeviceInfo } from '../platform/device_info'
-import { GetStorageUtils } from '../utils/get_storage_utils'
+import { DeviceInfo } from '@/app/platform/device_info'
+import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 
 /** The sign-in requests, which never carry a session token. */
 export const PATHS_WITHOUT_TOKEN: readonly string[] = ['/mirt-cas/app/auth/code_login', '/mirt-cas/app/auth/pw_login', '/mirt-cas/common/pw/reset']

@@ -1,5 +1,5 @@
 import axios, { AxiosHeaders, type AxiosResponse } from 'axios'
-import { GetStorageUtils } from '../utils/get_storage_utils'
+import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 
 /** The answers of this path never renew the stored token. */
 export const PATH_KEEPING_TOKEN = '/mirt-subject/subjectUserBase/detail/List'

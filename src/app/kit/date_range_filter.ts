@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { formatDatePattern, parseDateTime } from '../utils/date_utils'
+import { formatDatePattern, parseDateTime } from '@/app/utils/date_utils'
 
 /*
  * A date range of a filter sheet: quick ranges ("近7日" …) and a start and an end

@@ -1,13 +1,13 @@
 import { ref, type Ref } from 'vue'
-import { GUARD_MESSAGE } from '../api/http_utils'
-import type { FailureCallback, SuccessCallback } from '../api/request_callbacks'
-import { CommonDialog } from '../common_widgets/common_dialog'
-import { LoadingDialog, type LoadingHandle } from '../common_widgets/loading_dialog'
-import { Constants } from '../constants/event_bus'
-import type { BaseController } from '../navigation/base_controller'
-import { Navigation } from '../navigation/page_navigator'
-import type { RouteEntry } from '../navigation/route_entry'
-import { ToastUtils } from '../utils/toast_utils'
+import { GUARD_MESSAGE } from '@/app/api/http_utils'
+import type { FailureCallback, SuccessCallback } from '@/app/api/request_callbacks'
+import { CommonDialog } from '@/app/common_widgets/common_dialog'
+import { LoadingDialog, type LoadingHandle } from '@/app/common_widgets/loading_dialog'
+import { Constants } from '@/app/constants/event_bus'
+import type { BaseController } from '@/app/navigation/base_controller'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
+import { ToastUtils } from '@/app/utils/toast_utils'
 
 /*
  * The one submit of the app's forms and actions. A controller holds one

@@ -67,7 +67,7 @@ function partialSuffix(): string {
  * download deletes them and leaves the target as it was.
  */
 export async function downloadToFile(address: string, targetPath: string, onProgress?: DownloadProgress): Promise<void> {
-  const { FileSystem } = await import('../platform/file_system')
+  const { FileSystem } = await import('@/app/platform/file_system')
   const partial = targetPath + partialSuffix()
   try {
     const bytes = await downloadBytes(address, onProgress)
