@@ -26,7 +26,7 @@ import { ToastUtils } from '@/app/utils/toast_utils'
  *   }
  *
  * In this order: the checks (the first failing one is toasted and nothing is sent);
- * the confirmation dialog when asked for (its "取消" sends nothing); the busy box,
+ * `proceed` (false stops without a word); the confirmation dialog when asked for (its "取消" sends nothing); the busy box,
  * opened and closed through its handle (in a `finally`); the request; on success the
  * toast, the events, the close of the page with its result, then `then`. On failure
  * the input stays as it is; `toastFailure` toasts the message for requests that do not
@@ -57,6 +57,8 @@ export interface SubmitConfirm {
 export interface SubmitPlan {
   /** The failing check's message (toasted; nothing is sent), or null/undefined when the input is fine. */
   check?: () => string | null | undefined
+  /** After the checks: false ends the run without a word (e.g. the privacy consent was refused). */
+  proceed?: () => boolean | Promise<boolean>
   /** Ask first in the common dialog; "取消" ends the run without sending. */
   confirm?: string | SubmitConfirm
   /** The busy box's text while the request runs ("正在提交..."); no box when absent. */
@@ -110,6 +112,7 @@ export class FormSubmit {
     const page = this.owner?.route ?? Navigation.currentPage ?? null
     this.submitting.value = true
     try {
+      if (plan.proceed && !(await plan.proceed())) return false
       if (plan.confirm !== undefined && !(await confirmed(plan.confirm))) return false
       if (this.owner?.isClosed) return false
       const outcome = await sendWithBusyBox(plan)

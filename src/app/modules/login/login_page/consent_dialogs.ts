@@ -1,5 +1,5 @@
-import { Navigation } from '../../../navigation/page_navigator'
-import type { RouteEntry } from '../../../navigation/route_entry'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import ConsentDialogView from './consent_dialog_view.vue'
 import ConsentRefusedDialogView from './consent_refused_dialog_view.vue'
 import ConsentRequiredView from './consent_required_view.vue'
