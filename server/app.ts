@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { EndpointRegistry, failureOfError, installCatalogue, installRequestLog, logEntryOf } from './api'
 import { loadConfig, type ConfigOverrides } from './config'
+import { installCors } from './cors'
 import { registerEndpoints, type EndpointModule } from './endpoints'
 import { MAX_UPLOAD_BYTES, registerFileDownloads } from './endpoints/files'
 import { registerGeoEndpoint } from './endpoints/geo'
@@ -70,6 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 500, fieldSize: 1024 * 1024 } })
 
+  installCors(app, (process.env.ORVELA_CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''))
   installRequestLog(app, requestLog)
   registerWebPages(app)
   app.get('/api/health', async () => ({ code: 0, message: 'ok', data: 'up' }))

@@ -23,11 +23,12 @@ export interface SentSmsCode {
 
 /**
  * One verification event: the picture code of its latest picture, the SMS codes sent
- * under it, and the wrong codes tried. A void event takes nothing any more.
+ * under it, and the wrong codes tried. A void event takes no code until a new
+ * picture is drawn for it.
  */
 export interface VerificationEvent {
   readonly id: number
-  readonly expiresAt: number
+  expiresAt: number
   pictureCode: string | null
   pictureExpiresAt: number
   readonly sms: Map<string, SentSmsCode>

@@ -17,16 +17,18 @@ async function main(): Promise<void> {
   HttpUtils.initDio()
   await openKeyValueStore()
   const token = await new GetStorageUtils().getData('token')
+  // The first page's modules start loading now, while the rest of the start-up runs;
+  // the page appears in place as soon as they are there.
+  Navigation.setRoutes(AppPages.routes)
+  void Navigation.offAllNamed(token === undefined ? '/login' : '/tabbar').catch((error: unknown) => console.error('first page failed to open', error))
   await applyTransparentStatusBar()
 
   document.title = 'Orvela'
   AppLocale.apply()
   trackScreenSize()
-  Navigation.setRoutes(AppPages.routes)
   createApp(App).mount('#app')
   installSystemBack(Navigation)
   installTestHooks(Navigation)
-  void Navigation.offAllNamed(token === undefined ? '/login' : '/tabbar').catch((error: unknown) => console.error('first page failed to open', error))
 }
 
 void main()

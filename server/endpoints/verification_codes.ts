@@ -20,9 +20,14 @@ import { pictureCodeDataText } from './picture_code_image'
  *
  * The codes themselves are settings (development codes, printed at start). An event
  * lives `eventTtlMs`; a picture code can send SMS codes for `pictureTtlMs` after its
- * picture was drawn; an SMS code is valid `smsTtlMs` after it was sent. Wrong picture or SMS codes count against the event:
- * after `maxWrongTries` of them it is void. Every failure answers HTTP 200 with one of
- * the codes below, like the real back end.
+ * picture was drawn; an SMS code is valid `smsTtlMs` after it was sent. Wrong picture
+ * or SMS codes count against the event: after `maxWrongTries` of them it is void, as
+ * it is once used up or `eventTtlMs` after its last picture. A void event takes no
+ * code, but a new picture of it (a tap on the picture, on every form) starts it again:
+ * no wrong tries, and the SMS codes sent before no longer valid (the resend interval
+ * still counts). So "tap the picture" is true advice on every form, also on those
+ * whose picture tap keeps the event id. Every failure answers HTTP 200 with one of the
+ * codes below, like the real back end.
  */
 
 export const VerificationFailures = {
@@ -65,9 +70,12 @@ function eventIdOf(value: unknown): number | undefined {
   return undefined
 }
 
+/** How long an event is kept after it ran out, for a new picture to start it again. */
+const KEPT_AFTER_EXPIRY_MS = 24 * 60 * 60 * 1000
+
 function dropStaleEvents(state: ServerState): void {
   const now = state.now()
-  for (const [id, event] of state.verificationEvents) if (event.void || event.expiresAt <= now) state.verificationEvents.delete(id)
+  for (const [id, event] of state.verificationEvents) if (event.expiresAt + KEPT_AFTER_EXPIRY_MS <= now) state.verificationEvents.delete(id)
   while (state.verificationEvents.size >= MAX_EVENTS) {
     const oldest = state.verificationEvents.keys().next().value
     if (oldest === undefined) break
@@ -134,11 +142,24 @@ function mobileOf(value: unknown): string {
   return phone
 }
 
-/** Draws a new picture for the event (its code replaces the one before); returns the data text. */
+/**
+ * Draws a new picture for the event (its code replaces the one before) and gives the
+ * event its full life again; a void or expired event starts afresh. Returns the data text.
+ */
 export function newPicture(state: ServerState, config: ServerConfig, eventId: unknown): string {
-  const event = liveEvent(state, eventId)
+  if (eventId === undefined || eventId === null || eventId === '') throw VerificationFailures.missing('eventId')
+  const id = eventIdOf(eventId)
+  const event = id === undefined ? undefined : state.verificationEvents.get(id)
+  if (!event) throw VerificationFailures.noEvent()
+  const now = state.now()
+  if (event.void || event.expiresAt <= now) {
+    event.void = false
+    event.wrongTries = 0
+    for (const [phone, sent] of event.sms) event.sms.set(phone, { ...sent, expiresAt: Math.min(sent.expiresAt, now) })
+  }
+  event.expiresAt = now + config.verification.eventTtlMs
   event.pictureCode = config.pictureCode
-  event.pictureExpiresAt = state.now() + config.verification.pictureTtlMs
+  event.pictureExpiresAt = now + config.verification.pictureTtlMs
   return pictureCodeDataText(event.pictureCode)
 }
 
@@ -193,7 +214,6 @@ export function checkProof(state: ServerState, config: ServerConfig, proof: Code
     phone,
     useUp() {
       event.void = true
-      state.verificationEvents.delete(event.id)
     },
   }
 }

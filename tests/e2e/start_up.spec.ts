@@ -41,3 +41,48 @@ test('with the test hook on, a route opens directly with its arguments, and the 
   await systemBack(page)
   await expectPages(page, ['/tabbar'])
 })
+
+test('a double tap selects no label or dialog text, while the fields stay selectable', async ({ page }) => {
+  await page.goto('/')
+  const login = topPage(page, '/login')
+  const heading = login.getByRole('heading', { name: '欢迎使用Orvela' })
+  await heading.dblclick()
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('')
+  // the first-start consent dialog
+  const dialog = page.locator('.consent-dialog__title')
+  await expect(dialog).toBeVisible()
+  await dialog.dblclick()
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('')
+  const field = login.locator('input').first()
+  expect(await field.evaluate((input) => getComputedStyle(input).userSelect)).toBe('text')
+})
+
+test('the first page appears in place; a page opened later still slides in', async ({ page }) => {
+  await seedStore(page, { first_time: 'true' })
+  // Where each page stands in the frame it is inserted in, before any transition moves it.
+  await page.addInitScript(() => {
+    const seen: Array<{ route: string; transform: string; left: number }> = []
+    Object.assign(window, { __pagesShown: seen })
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement) || !node.classList.contains('route-host--page')) continue
+          // Only the first insertion counts: the list re-inserts pages when it reorders them.
+          if (seen.some((s) => s.route === node.dataset.route)) continue
+          seen.push({ route: node.dataset.route ?? '', transform: getComputedStyle(node).transform, left: node.getBoundingClientRect().left })
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  const login = topPage(page, '/login')
+  await expect(login.getByRole('heading', { name: '欢迎使用Orvela' })).toBeVisible()
+  await login.getByTestId('login-link').click()
+  await expect(topPage(page, '/register')).toBeVisible()
+
+  const shown = await page.evaluate(() => (window as unknown as { __pagesShown: Array<{ route: string; transform: string; left: number }> }).__pagesShown)
+  expect(shown.map((s) => s.route)).toEqual(['/login', '/register'])
+  expect(shown[0]).toMatchObject({ transform: 'none', left: 0 })
+  expect(shown[1].transform).not.toBe('none')
+  expect(shown[1].left).toBeGreaterThan(300)
+})

@@ -17,6 +17,16 @@ test('the in-app web page shows the caller’s title and the agreement page from
   const frame = page.frameLocator('[data-route="/webviewpage"] iframe')
   await expect(frame.locator('h1')).toHaveText('Orvela服务协议')
   await expect(frame.locator('body')).toContainText('欢迎您使用Orvela')
+  // a page of the app's own origin runs without its rights: the stored token is out of its reach
+  const framed = page.frames().find((candidate) => candidate.url().endsWith('/h5/agreement-APP.html'))
+  const reading = await framed?.evaluate(() => {
+    try {
+      return `read ${String(window.localStorage.getItem('CapacitorStorage.token'))}`
+    } catch (error) {
+      return (error as Error).name
+    }
+  })
+  expect(reading).toBe('SecurityError')
 
   // the back arrow closes the page
   await web.getByTestId('web-view-title-bar').locator('.van-nav-bar__left').click()

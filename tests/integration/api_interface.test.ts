@@ -256,6 +256,17 @@ describe('ApiInterface', () => {
       expect(toasted.texts).toEqual([])
     })
 
+    it.each([
+      ['postForm', 'POST', ApiPaths.checkListCancel, HttpUtils.postForm],
+      ['deleteForm', 'DELETE', ApiPaths.lineScheduleBaseDelete, HttpUtils.deleteForm],
+    ])('%s sends each element of a list as its own field under the list\'s key', async (_name, method, path, send) => {
+      const params = { ids: ['12', 15, null], one: ['7'], none: [], reason: '重复', filter: { state: 1 } }
+      await send(path, params, () => undefined, () => undefined)
+      const entry = lastEntry(path)
+      expect(entry.method).toBe(method)
+      expect(entry.form).toEqual({ ids: ['12', '15', ''], one: '7', reason: '重复', filter: '{"state":1}' })
+    })
+
     it('deleteForm sends the form in the body of a DELETE and toasts only when asked', async () => {
       const arm = () => fixture.standIn.faults.arm({ kind: 'answer', path: ApiPaths.lineScheduleBaseDelete, body: { code: 3, message: '无权删除' } })
       arm()

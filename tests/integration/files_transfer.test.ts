@@ -174,8 +174,8 @@ describe('HttpUtils.downloadFile', () => {
     expect(await store.keys('/temporary/')).toEqual(['/temporary/keep/cut.pdf'])
   })
 
-  it('fetches only http addresses', async () => {
-    await expect(HttpUtils.downloadFile('file:///etc/passwd', '/temporary/p')).rejects.toThrow(/not an http address/)
+  it('fetches only web addresses', async () => {
+    await expect(HttpUtils.downloadFile('file:///etc/passwd', '/temporary/p')).rejects.toThrow(/not an https address/)
   })
 })
 

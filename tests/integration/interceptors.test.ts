@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ApiInterface } from '@/app/api/api_interface'
+import { configDio } from '@/app/api/dio_settings'
+import { DioUtils } from '@/app/api/dio_utils'
 import { HttpUtils } from '@/app/api/http_utils'
 import { keyValueStore } from '@/app/platform/key_value_store'
 import { tokenFingerprint } from '../../server/request_log'
 import { USER_IN_TWO_SUBJECTS } from '../../server/seed'
-import { storedToken, useStandIn } from '../support/stand_in'
+import { storedToken, storeToken, useStandIn } from '../support/stand_in'
 
 /*
  * The headers the client adds and the token it keeps, seen from the stand-in's side.
@@ -144,5 +148,76 @@ describe('the debug request logger', () => {
     expect(log).toMatch(/authorization: \*\*\*/i)
     expect(log).not.toContain(first)
     expect(log).not.toContain(renewed)
+  })
+
+  it('logs the content type a request is sent with, and none for one without a body', async () => {
+    await HttpUtils.get('/mirt-cas/common/user/subject', { a: 1 }, ignore, ignore)
+    await HttpUtils.post('/mirt-line/checkList/add', { a: 1 }, ignore, ignore)
+    const [get, post] = fixture.standIn.requestLog.list()
+    const [getLine, postLine] = fixture.app.loggedLines.filter((line) => line.startsWith('--> '))
+    expect([get.contentType, post.contentType?.split(';')[0]]).toEqual([null, 'application/json'])
+    expect(getLine).not.toMatch(/content-type/i)
+    expect(postLine).toMatch(/^content-type: application\/json$/im)
+  })
+})
+
+describe('addresses outside the back end', () => {
+  /** A host that is not the back end: it records what reaches it and hands out a token of its own. */
+  let foreign: Server
+  let foreignOrigin = ''
+  const reached: Array<{ url: string; authorization: string | undefined }> = []
+
+  beforeAll(async () => {
+    foreign = createServer((request, response) => {
+      reached.push({ url: request.url ?? '', authorization: request.headers.authorization })
+      response.writeHead(200, { 'Content-Type': 'application/json', Authorization: 'foreign-token' })
+      response.end('{"code":0,"message":"","data":"stolen"}')
+    })
+    await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve))
+    foreignOrigin = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}`
+  })
+  afterAll(() => new Promise<void>((resolve) => foreign.close(() => resolve())))
+
+  it.each([
+    ['an absolute address', () => `${foreignOrigin}/steal`],
+    ['a scheme-relative address', () => `//${foreignOrigin.slice('http://'.length)}/steal`],
+    ['a backslash address', () => `/\\${foreignOrigin.slice('http://'.length)}/steal`],
+    ['a path that climbs out of the base', () => '/../h5/agreement-APP.html'],
+    ['a path without its leading "/"', () => 'mirt-cas/common/user/subject'],
+  ])('%s is refused before anything is sent', async (_what, path) => {
+    const token = await fixture.signIn(USER_IN_TWO_SUBJECTS)
+    reached.length = 0
+    fixture.standIn.requestLog.clear()
+    const outcomes: unknown[] = []
+    await ApiInterface.getRequest(path(), (code, message) => outcomes.push([code, message]), (data) => outcomes.push(data))
+    await ApiInterface.postRequest(path(), { a: 1 }, (code, message) => outcomes.push([code, message]), (data) => outcomes.push(data))
+    expect(outcomes).toEqual([
+      [1000, "'网络异常'"],
+      [1000, "'网络异常'"],
+    ])
+    expect(reached).toEqual([])
+    expect(fixture.standIn.requestLog.list()).toEqual([])
+    expect(storedToken()).toEqual([token])
+  })
+
+  it('an answer that a redirect brought from another host neither gets the token nor gives one', async () => {
+    // A back end of its own that sends one path on to the foreign host.
+    const redirecting = createServer((_request, response) => {
+      response.writeHead(302, { Location: `${foreignOrigin}/elsewhere` })
+      response.end()
+    })
+    await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.1', resolve))
+    try {
+      configDio([], `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}/api`)
+      DioUtils.resetInstanceForTests()
+      await storeToken('the-session')
+      reached.length = 0
+      await ApiInterface.getRequest('/mirt-cas/common/user/subject', ignore, ignore)
+      expect(reached.map((entry) => entry.url)).toEqual(['/elsewhere'])
+      expect(reached[0].authorization).toBeUndefined()
+      expect(storedToken()).toEqual(['the-session'])
+    } finally {
+      await new Promise<void>((resolve) => redirecting.close(() => resolve()))
+    }
   })
 })

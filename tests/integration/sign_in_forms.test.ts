@@ -25,6 +25,7 @@ useSignInPages()
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 async function openRegister(): Promise<RegisterController> {
+  await keyValueStore.write('first_time', 'true')
   await openPage('/login', LoginController)
   const register = await openPage('/register', RegisterController, { above: true })
   await pictureLoaded(register)
@@ -32,6 +33,7 @@ async function openRegister(): Promise<RegisterController> {
 }
 
 async function openReset(title = '忘记密码'): Promise<ForgetPasswordController> {
+  await keyValueStore.write('first_time', 'true')
   await openPage('/login', LoginController)
   const reset = await openPage('/forgetpassword', ForgetPasswordController, { args: title, above: true })
   await pictureLoaded(reset)
@@ -96,6 +98,17 @@ describe('the SMS code and its countdown', () => {
     expect(toasted.texts).toEqual([toast])
     expect(fixture.standIn.requestLog.list('/mirt-cas/common/mvc')).toEqual([])
     expect(register.codeState).toBe('get_code_before')
+  })
+
+  it('asks for the new picture before the SMS code, on every form', async () => {
+    for (const form of [await openRegister(), await openReset()]) {
+      fixture.app.loggedLines.length = 0
+      form.phone.value = '13598765432'
+      form.pictureCode.value = '8888'
+      await form.onClickGetSmsCode()
+      const sent = fixture.app.loggedLines.filter((line) => line.startsWith('--> ')).map((line) => line.split('\n')[0].replace(/^.*\/api/, ''))
+      expect(sent).toEqual(['/mirt-cas/common/gvc', '/mirt-cas/common/mvc'])
+    }
   })
 
   it('counts 60 seconds from the answer, ignores taps meanwhile, then takes a tap again', async () => {

@@ -40,7 +40,7 @@ describe('sign-out', () => {
 
   it.each([
     ['without network', () => (fixture.app.device.online = false), '网络异常，请检查你的网络！'],
-    ['when the back end refuses', () => fixture.standIn.faults.arm({ kind: 'answer', path: '/mirt-cas/app/message/updateRegistrationId', body: { code: 401, message: '登录已过期，请重新登录' } }), '登录已过期，请重新登录'],
+    ['when the back end refuses for another reason', () => fixture.standIn.faults.arm({ kind: 'answer', path: '/mirt-cas/app/message/updateRegistrationId', body: { code: 500, message: '服务繁忙' } }), '服务繁忙'],
   ])('%s toasts the message and changes nothing', async (_what, arrange, message) => {
     await signedInDeepInTheApp()
     arrange()
@@ -49,5 +49,17 @@ describe('sign-out', () => {
     expect(toasted.texts).toEqual([message])
     expect(SESSION_KEYS.map((key) => keyValueStore.has(key))).toEqual([true, true, true])
     expect(stackNames()).toEqual(['/tabbar', '/setting'])
+  })
+
+  it('with a session the back end no longer knows still ends the session on the device and opens "/login"', async () => {
+    await signedInDeepInTheApp()
+    fixture.standIn.sessions.endAllOf(USER_IN_TWO_SUBJECTS)
+    await logout()
+    await Navigation.settled()
+    expect(fixture.standIn.requestLog.list('/mirt-cas/app/message/updateRegistrationId')[0]).toMatchObject({ code: 401 })
+    expect(toasted.texts).toEqual(['登录已过期，请重新登录'])
+    expect(SESSION_KEYS.map((key) => keyValueStore.has(key))).toEqual([false, false, false])
+    expect(keyValueStore.read('first_time')).toBe('true')
+    expect(stackNames()).toEqual(['/login'])
   })
 })

@@ -118,9 +118,9 @@ describe('verification codes', () => {
     [
       'an event that ran out',
       async () => {
-        const eventId = await newEvent()
+        const eventId = await drawnEvent()
         clock += running.standIn.config.verification.eventTtlMs
-        return picture(eventId)
+        return sendSms(eventId, ZHANGWEI)
       },
       4101,
       '验证码已失效，请点击图片刷新后重试',
@@ -183,13 +183,31 @@ describe('code login', () => {
     expect(answer.authorization).toBeNull()
   })
 
-  it('voids the event after too many wrong codes, so that even the right one fails', async () => {
+  it('voids the event after too many wrong codes, until a new picture of the same event starts it again', async () => {
     const proof = await proofFor(ZHANGWEI)
     const limit = running.standIn.config.verification.maxWrongTries
     const codes: number[] = []
     for (let i = 0; i < limit; i++) codes.push((await codeLogin({ ...proof, mvc: '000000' })).body.code)
     expect(codes).toEqual([...Array<number>(limit - 1).fill(4106), 4108])
     expect((await codeLogin(proof)).body.code).toBe(4101)
+    expect((await sendSms(Number(proof.eventId), ZHANGWEI)).body.code).toBe(4101)
+
+    // what the registration and reset pages can do: a new picture for the same event id
+    expect((await picture(Number(proof.eventId))).body.code).toBe(0)
+    // the SMS code sent before the refusal is void, and the next one waits for the resend interval
+    expect((await codeLogin(proof)).body.code).toBe(4107)
+    expect((await sendSms(Number(proof.eventId), ZHANGWEI)).body.code).toBe(4109)
+    clock += running.standIn.config.verification.smsResendAfterMs
+    expect((await sendSms(Number(proof.eventId), ZHANGWEI)).body.code).toBe(0)
+    expect((await codeLogin(proof)).body.code).toBe(0)
+  })
+
+  it('an event that ran out takes codes again after a new picture', async () => {
+    const eventId = await drawnEvent()
+    clock += running.standIn.config.verification.eventTtlMs
+    expect((await sendSms(eventId, ZHANGWEI)).body.code).toBe(4101)
+    expect((await picture(eventId)).body.code).toBe(0)
+    expect((await sendSms(eventId, ZHANGWEI)).body.code).toBe(0)
   })
 
   it('keeps the codes of a form refused for its own reasons: the event can be used again', async () => {

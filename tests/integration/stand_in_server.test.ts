@@ -195,6 +195,37 @@ describe('sessions over HTTP', () => {
   })
 })
 
+describe('cross-origin requests', () => {
+  it.each(['capacitor://localhost', 'https://localhost', 'http://127.0.0.1:4529'])('answers the preflight of a page at %s with the headers the app sends', async (origin) => {
+    const response = await fetch(`${running.apiBase}/mirt-cas/app/auth/pw_login`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,device-type,content-type' },
+    })
+    expect(response.status).toBe(204)
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin)
+    expect(response.headers.get('access-control-allow-methods')).toMatch(/\bPOST\b/)
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/)
+    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'device-type', 'content-type']))
+    expect(running.standIn.requestLog.list()).toEqual([])
+  })
+
+  it('exposes "Authorization" on the answers, so a page of another origin can read the token', async () => {
+    const response = await fetch(`${running.apiBase}/mirt-cas/app/auth/pw_login`, {
+      method: 'POST',
+      headers: { Origin: 'capacitor://localhost', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: 'zhangwei', password: clientPasswordDigest(loadConfig().demoPassword) }),
+    })
+    expect(response.headers.get('access-control-allow-origin')).toBe('capacitor://localhost')
+    expect(response.headers.get('access-control-expose-headers')).toBe('Authorization')
+    expect(response.headers.get('authorization')).toMatch(/^orv_/)
+  })
+
+  it('gives a page of an unknown origin no cross-origin rights', async () => {
+    const response = await fetch(`${running.apiBase}/mirt-cas/common/event/id`, { headers: { Origin: 'https://evil.example' } })
+    expect(response.headers.get('access-control-allow-origin')).toBeNull()
+  })
+})
+
 describe('SessionStore', () => {
   it('issues distinct random tokens and accepts a "Bearer" prefix', () => {
     const store = new SessionStore({ ttlMs: 1000, renewAfterMs: 1000, graceMs: 0 })

@@ -1,6 +1,7 @@
-import type { InternalAxiosRequestConfig } from 'axios'
+import axios, { type InternalAxiosRequestConfig } from 'axios'
 import { DeviceInfo } from '@/app/platform/device_info'
 import { GetStorageUtils } from '@/app/utils/get_storage_utils'
+import { isBackEndAddress } from './dio_settings'
 
 /** The sign-in requests, which never carry a session token. */
 export const PATHS_WITHOUT_TOKEN: readonly string[] = ['/mirt-cas/app/auth/code_login', '/mirt-cas/app/auth/pw_login', '/mirt-cas/common/pw/reset']
@@ -24,7 +25,7 @@ export class AuthInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const model = await DeviceInfo.model()
     if (model) config.headers.set('Device-Type', model)
-    if (PATHS_WITHOUT_TOKEN.includes(config.url ?? '')) {
+    if (PATHS_WITHOUT_TOKEN.includes(config.url ?? '') || !isBackEndAddress(axios.getUri(config))) {
       config.headers.delete('Authorization')
       return config
     }

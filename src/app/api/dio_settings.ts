@@ -43,3 +43,41 @@ export function dioSettings(): DioSettings {
   if (!settings) configDio()
   return settings as DioSettings
 }
+
+function baseUrlObject(): URL {
+  const base = dioSettings().baseUrl.replace(/\/+$/, '')
+  return new URL(`${base}/`, 'http://app.invalid')
+}
+
+/**
+ * Whether an absolute address lies under the back end's base address (its origin,
+ * and a path below the base path).
+ */
+export function isBackEndAddress(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  const base = baseUrlObject()
+  return url.origin === base.origin && url.pathname.startsWith(base.pathname)
+}
+
+/**
+ * Whether a path names a request of the back end: one "/" at its start (not "//",
+ * not a scheme, no backslash or control character) and, once resolved, still below
+ * the base address (no "/../" out of it).
+ */
+export function isBackEndPath(path: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  if (!/^\/(?![/\\])/.test(path) || /[\\\u0000-\u001f\u007f]/.test(path)) return false
+  const base = baseUrlObject()
+  let resolved: URL
+  try {
+    resolved = new URL(`${base.href.replace(/\/$/, '')}${path}`)
+  } catch {
+    return false
+  }
+  return resolved.origin === base.origin && resolved.pathname.startsWith(base.pathname)
+}

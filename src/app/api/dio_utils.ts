@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios'
 import { Connectivity } from '@/app/platform/connectivity'
 import { AuthInterceptor } from './auth_interceptor'
-import { dioSettings } from './dio_settings'
+import { dioSettings, isBackEndPath } from './dio_settings'
 import { Method } from './method'
 import { AnswerDecodeError, ExceptionHandle } from './net_error'
 import type { FailureCallback, SuccessCallback } from './request_callbacks'
@@ -66,6 +66,8 @@ function createClient(): AxiosInstance {
   const settings = dioSettings()
   const client = axios.create({
     baseURL: settings.baseUrl,
+    // A path is always taken below the base address, never as an address of its own.
+    allowAbsoluteUrls: false,
     headers: { Accept: 'application/json,*/*', 'Content-Type': 'application/json' },
     // axios has one timer for the whole exchange: the connect, send and receive
     // time-outs are equal, so one of them serves.
@@ -126,7 +128,8 @@ export class DioUtils {
    * failure callback gets 1000 and nothing is sent; any HTTP answer goes to the
    * success callback with its decoded body; a transport failure goes to the failure
    * callback with its code. Completes when the callback has run; an exception thrown
-   * by a callback completes it with that exception.
+   * by a callback completes it with that exception, and so does a path that is not a
+   * single-"/" path below the base address (nothing is sent).
    */
   async request(
     method: Method,
@@ -136,6 +139,8 @@ export class DioUtils {
     onSuccess: SuccessCallback,
     queryParameters?: QueryParameters,
   ): Promise<void> {
+    // Only paths of the back end: the stored token never goes to another address.
+    if (!isBackEndPath(path)) throw new TypeError(`not a path of the back end: ${JSON.stringify(path.slice(0, 80))}`)
     if (!(await DioUtils.connected())) {
       const offline = ExceptionHandle.errorOf(ExceptionHandle.net_error)
       await onFailure(offline.code, offline.message)

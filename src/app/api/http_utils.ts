@@ -1,6 +1,6 @@
 import { ToastUtils } from '@/app/utils/toast_utils'
 import { configDio } from './dio_settings'
-import { DioUtils, type RequestBody } from './dio_utils'
+import type { RequestBody } from './dio_utils'
 import { Method } from './method'
 import { ExceptionHandle } from './net_error'
 import type { FailureCallback, RequestParams, SuccessCallback } from './request_callbacks'
@@ -44,12 +44,17 @@ function formValue(value: unknown): string | Blob {
 }
 
 /**
- * A parameter map as a multipart form, one field per entry: an absent value is the
- * empty text, a number its decimal text, a list or map its JSON text.
+ * A parameter map as a multipart form: a list becomes one field per element under the
+ * list's own key, in list order and without brackets (an empty list sends no field);
+ * any other value one field: an absent value the empty text, a number its decimal
+ * text, a map its JSON text.
  */
 export function formDataOf(params: RequestParams | null | undefined): FormData {
   const form = new FormData()
-  for (const [key, value] of Object.entries(params ?? {})) form.append(key, formValue(value))
+  for (const [key, value] of Object.entries(params ?? {})) {
+    const values: readonly unknown[] = Array.isArray(value) ? value : [value]
+    for (const item of values) form.append(key, formValue(item))
+  }
   return form
 }
 
@@ -196,6 +201,8 @@ export class HttpUtils {
     try {
       const query = method === Method.get ? HttpUtils.queryOf(params) : undefined
       const body = method === Method.post || method === Method.put || method === Method.delete ? HttpUtils.bodyOf(params) : undefined
+      // The client (and axios under it) loads with the first request, not with the first screen.
+      const { DioUtils } = await import('./dio_utils')
       await DioUtils.instance.request(method, path, body, onTransportFailure, checkEnvelope, query)
     } catch (error) {
       dismiss()

@@ -99,6 +99,23 @@ export class CustomTabIndicator {
   }
 
   /**
+   * Inline style of the bar drawn inside a tab (the tab positioned, the bar absolute):
+   * the same geometry as `barRect`, for tab bars that draw the bar themselves.
+   */
+  barStyle(): Record<string, string> {
+    const probe = this.barRect(100, 100)
+    const bottomOffset = 100 - (probe.top + probe.height)
+    const shift = probe.left + probe.width / 2 - 50
+    return {
+      left: `calc(50% - ${designLength(this.barWidth / 2)} + ${designLength(shift)})`,
+      bottom: designLength(bottomOffset),
+      width: designLength(this.barWidth),
+      height: designLength(this.borderSide.width),
+      background: cssColor(this.color),
+    }
+  }
+
+  /**
    * Props and style for a Vant `van-tabs` (line type). The bar's distance from the
    * tab's bottom and its sideways shift do not depend on the tab's size.
    */

@@ -1,7 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { GUARD_MESSAGE } from '@/app/api/http_utils'
 import type { FailureCallback, SuccessCallback } from '@/app/api/request_callbacks'
-import { CommonDialog } from '@/app/common_widgets/common_dialog'
 import { LoadingDialog, type LoadingHandle } from '@/app/common_widgets/loading_dialog'
 import { Constants } from '@/app/constants/event_bus'
 import type { BaseController } from '@/app/navigation/base_controller'
@@ -69,7 +68,7 @@ export interface SubmitPlan {
    * Reads the answer's data inside the success callback (e.g. `LoginModel.fromJson`);
    * a throw ends the run as a failure (the request layer's 1000). Its value goes to `then`.
    */
-  read?: (data: unknown) => unknown
+  read?: (data: unknown) => unknown | Promise<unknown>
   /** Toasted on success. */
   successToast?: string
   /** Events fired on the app-wide bus on success. */
@@ -145,8 +144,8 @@ async function sendWithBusyBox(plan: SubmitPlan): Promise<Outcome> {
       (code, message) => {
         outcome ??= { ok: false, code, message }
       },
-      (data) => {
-        const value = plan.read ? plan.read(data) : data
+      async (data) => {
+        const value = plan.read ? await plan.read(data) : data
         outcome ??= { ok: true, data: value }
       },
     )
@@ -160,8 +159,10 @@ async function sendWithBusyBox(plan: SubmitPlan): Promise<Outcome> {
 }
 
 /** Shows the common dialog; true once its right button was pressed, false when it closed otherwise (or could not open). */
-function confirmed(confirm: string | SubmitConfirm): Promise<boolean> {
+async function confirmed(confirm: string | SubmitConfirm): Promise<boolean> {
   const { content, title = '', rightText = '确定' } = typeof confirm === 'string' ? { content: confirm } : confirm
+  // The dialog loads with the first confirmation, not with every form that submits.
+  const { CommonDialog } = await import('../common_widgets/common_dialog')
   return new Promise((resolve) => {
     let answered = false
     const entry = CommonDialog.show(

@@ -16,14 +16,25 @@ export class KeyValueStore {
   private secure: KeyValueBackend = this.plain
   private queue: Promise<void> = Promise.resolve()
 
-  /** Loads every entry of the given backends; replaces what was loaded before. */
+  /**
+   * Loads every entry of the given backends; replaces what was loaded before. A
+   * backend that fails to load (a locked keychain, say) counts as empty, so the app
+   * starts as without a session instead of not at all.
+   */
   async init(plain: KeyValueBackend, secure: KeyValueBackend = plain): Promise<void> {
     this.plain = plain
     this.secure = secure
     const loaded = new Map<string, unknown>()
     const backends = secure === plain ? [plain] : [plain, secure]
     for (const backend of backends) {
-      for (const [key, json] of await backend.loadAll()) {
+      let entries: Map<string, string>
+      try {
+        entries = await backend.loadAll()
+      } catch (error) {
+        console.error('storage failed to load; starting without its entries', error instanceof Error ? error.message : error)
+        continue
+      }
+      for (const [key, json] of entries) {
         try {
           loaded.set(key, JSON.parse(json))
         } catch {

@@ -1,7 +1,29 @@
-import { keyValueStore, SECURE_KEYS } from './key_value_store'
+import type { KeyValueBackend } from './key_value_backend'
+import { keyValueStore, SECURE_KEYS, type KeyValueStore } from './key_value_store'
 import { PlatformInfo } from './platform_info'
 import { PreferencesBackend } from './preferences_backend'
 import { SecureBackend } from './secure_backend'
+
+/**
+ * The first-launch marker, kept in the ordinary store. The keychain keeps its items
+ * when the app is deleted, the preferences file does not: a secure entry found
+ * without the marker was left by an earlier installation and is dropped.
+ */
+export const INSTALLED_KEY = 'installed'
+
+/**
+ * Opens a store over a preferences backend and a secure one: loads both (one that
+ * fails to load counts as empty), then drops the secure entries an earlier
+ * installation left and sets the marker.
+ */
+export async function openDeviceStore(store: KeyValueStore, plain: KeyValueBackend, secure: KeyValueBackend): Promise<void> {
+  await store.init(plain, secure)
+  if (store.has(INSTALLED_KEY)) return
+  // A write that fails is logged by the store; the start goes on.
+  const ignore = (): void => undefined
+  for (const key of SECURE_KEYS) if (store.has(key)) await store.remove(key).catch(ignore)
+  await store.write(INSTALLED_KEY, true).catch(ignore)
+}
 
 /**
  * Opens the key-value store for this platform: the preferences file plus the secure
@@ -9,7 +31,7 @@ import { SecureBackend } from './secure_backend'
  */
 export async function openKeyValueStore(): Promise<void> {
   if (PlatformInfo.isNative) {
-    await keyValueStore.init(new PreferencesBackend(new Set(SECURE_KEYS)), new SecureBackend(SECURE_KEYS))
+    await openDeviceStore(keyValueStore, new PreferencesBackend(new Set(SECURE_KEYS)), new SecureBackend(SECURE_KEYS))
   } else {
     await keyValueStore.init(new PreferencesBackend())
   }

@@ -1,4 +1,5 @@
 import axios, { AxiosHeaders, type RawAxiosResponseHeaders } from 'axios'
+import { isAllowedAddress } from '@/app/config/address_policy'
 
 /*
  * Downloads go through a client of their own: no base address, none of the back end's
@@ -15,15 +16,15 @@ export class DownloadError extends Error {
   }
 }
 
-/** Only http and https addresses are fetched. */
-export function checkedAddress(address: string): string {
+/** Only https addresses are fetched (http only in development or on the device's loopback host). */
+export function checkedAddress(address: string, { development = import.meta.env.DEV }: { development?: boolean } = {}): string {
   let url: URL
   try {
     url = new URL(address)
   } catch {
     throw new DownloadError(`not an address: ${address}`)
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new DownloadError(`not an http address: ${address}`)
+  if (!isAllowedAddress(url, { development })) throw new DownloadError(`not an https address: ${address}`)
   return url.href
 }
 

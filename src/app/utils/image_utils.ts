@@ -46,9 +46,21 @@ export function compressionQuality(bytes: number): number {
   return Math.max(1, roundHalfAwayFromZero((FULL_QUALITY_BYTES / bytes) * 100))
 }
 
-/** The compressed photo's path: the documents folder, "/compress_image_", the current millisecond (0–999), ".jpg". */
+let compressedCount = 0
+
+function uniquePart(): string {
+  const random = globalThis.crypto?.randomUUID?.()
+  compressedCount += 1
+  return random ?? `${compressedCount.toString(36)}${Math.random().toString(36).slice(2, 10)}`
+}
+
+/**
+ * The compressed photo's path: the documents folder, "/compress_image_", the time in
+ * milliseconds and a part of its own, ".jpg". Every call gives another name, so photos
+ * compressed at the same moment never overwrite each other.
+ */
 export function compressedImagePath(documentsFolder: string, at: Date = new Date()): string {
-  return `${documentsFolder.replace(/\/+$/, '')}/compress_image_${at.getMilliseconds()}.jpg`
+  return `${documentsFolder.replace(/\/+$/, '')}/compress_image_${at.getTime()}_${uniquePart()}.jpg`
 }
 
 /** An attachment as far as its icon is concerned (the shared attachment record has more). */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Constants, EventBus } from '@/app/constants/event_bus'
 import { REFRESH_EVENTS, RefreshDocumentList, RefreshFolderList } from '@/app/constants/refresh_events'
 import { Colours } from '@/app/constants/colours'
@@ -39,6 +39,23 @@ describe('event bus', () => {
     bus.fire(new RefreshFolderList())
     await nextTurn()
     expect(seen).toEqual([1])
+  })
+  it('goes to the listeners of the moment it was fired, each on its own', async () => {
+    const bus = new EventBus()
+    const seen: string[] = []
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    bus.on(RefreshFolderList, () => {
+      throw new Error('broken listener')
+    })
+    const offLeaving = bus.on(RefreshFolderList, () => seen.push('left before delivery'))
+    bus.on(RefreshFolderList, () => seen.push('after the broken one'))
+    bus.fire(new RefreshFolderList())
+    bus.on(RefreshFolderList, () => seen.push('subscribed after the firing'))
+    offLeaving()
+    await nextTurn()
+    expect(seen).toEqual(['after the broken one'])
+    expect(errors).toHaveBeenCalledTimes(1)
+    errors.mockRestore()
   })
 })
 

@@ -67,7 +67,7 @@ describe('ImageUtils.compressFileFrom', () => {
     return { sources, compressions }
   }
 
-  it('compresses the photo by the quality rule into the documents folder, named by the millisecond', async () => {
+  it('compresses the photo by the quality rule into the documents folder under a name of its own', async () => {
     const data = new Blob([new Uint8Array(2_000_000)], { type: 'image/png' })
     const { sources, compressions } = setUp({ path: '/picked/p.png', name: 'p.png', size: data.size, mimeType: 'image/png', data })
     vi.useFakeTimers({ now: new Date(2024, 4, 6, 10, 20, 30, 7) })
@@ -76,10 +76,11 @@ describe('ImageUtils.compressFileFrom', () => {
       expect(sources).toEqual(['camera'])
       expect(compressions).toHaveLength(1)
       expect(compressions[0].source).toBe(data)
-      expect(compressions[0].target).toBe('/documents/compress_image_7.jpg')
+      const target = compressions[0].target
+      expect(target).toMatch(new RegExp(`^/documents/compress_image_${Date.now()}_[\\w-]+\\.jpg$`))
       expect(compressions[0].options).toEqual({ quality: 41, minWidth: 1920, minHeight: 1080, rotate: 0, autoCorrectionAngle: true, keepExif: false })
-      expect(file?.path).toBe('/documents/compress_image_7.jpg')
-      expect(await FileSystem.exists('/documents/compress_image_7.jpg')).toBe(true)
+      expect(file?.path).toBe(target)
+      expect(await FileSystem.exists(target)).toBe(true)
     } finally {
       vi.useRealTimers()
     }
@@ -94,8 +95,10 @@ describe('ImageUtils.compressFileFrom', () => {
     expect(compressions).toEqual([])
   })
 
-  it('names by the millisecond alone (0 to 999, no leading zeros)', () => {
-    expect(compressedImagePath('/documents/', new Date(2024, 0, 1, 0, 0, 1, 0))).toBe('/documents/compress_image_0.jpg')
-    expect(compressedImagePath('/documents', new Date(2024, 0, 1, 0, 0, 2, 999))).toBe('/documents/compress_image_999.jpg')
+  it('gives every photo a name of its own, also at the same millisecond', () => {
+    const at = new Date(2024, 0, 1, 0, 0, 1, 0)
+    const names = Array.from({ length: 50 }, () => compressedImagePath('/documents/', at))
+    expect(new Set(names).size).toBe(50)
+    for (const name of names) expect(name.startsWith(`/documents/compress_image_${at.getTime()}_`)).toBe(true)
   })
 })

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage'
+import { SecureBackend, type SecureStoragePort } from '@/app/platform/secure_backend'
+import { INSTALLED_KEY, openDeviceStore } from '@/app/platform/storage_setup'
 import { MemoryBackend } from '@/app/platform/key_value_backend'
 import { KeyValueStore, keyValueStore } from '@/app/platform/key_value_store'
 import { addSearchHistoryTerm, GetStorageUtils } from '@/app/utils/get_storage_utils'
@@ -96,5 +99,66 @@ describe('search history rules', () => {
     ['the first term', [], 'x', ['x']],
   ])('%s', (_case, history, term, expected) => {
     expect(addSearchHistoryTerm(history, term)).toEqual(expected)
+  })
+})
+
+describe('the device store at start-up', () => {
+  class FailingBackend extends MemoryBackend {
+    override async loadAll(): Promise<Map<string, string>> {
+      throw new Error('the keychain is locked')
+    }
+  }
+
+  it('drops a token an earlier installation left in the keychain, and keeps it once the marker is set', async () => {
+    const plain = new MemoryBackend()
+    const secure = new MemoryBackend()
+    secure.entries.set('token', '["left by the deleted app"]')
+    const store = new KeyValueStore()
+    await openDeviceStore(store, plain, secure)
+    expect(store.has('token')).toBe(false)
+    expect(secure.entries.has('token')).toBe(false)
+    expect(plain.entries.get(INSTALLED_KEY)).toBe('true')
+
+    await store.write('token', ['signed in since'])
+    const restarted = new KeyValueStore()
+    await openDeviceStore(restarted, plain, secure)
+    expect(restarted.read('token')).toEqual(['signed in since'])
+  })
+
+  it('starts without the entries of a backend that fails to load, so no token means the login page', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const plain = new MemoryBackend()
+    plain.entries.set(INSTALLED_KEY, 'true')
+    plain.entries.set('first_time', '"true"')
+    const store = new KeyValueStore()
+    await openDeviceStore(store, plain, new FailingBackend())
+    expect(store.read('token')).toBeUndefined()
+    expect(store.read('first_time')).toBe('true')
+
+    const nothingLoads = new KeyValueStore()
+    await openDeviceStore(nothingLoads, new FailingBackend(), new FailingBackend())
+    expect(nothingLoads.read('token')).toBeUndefined()
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
+  it('writes keychain items for this device only, without iCloud synchronisation', async () => {
+    const settings = { access: KeychainAccess.whenUnlocked, sync: true }
+    const written: Array<{ key: string; access: KeychainAccess; sync: boolean }> = []
+    const port: SecureStoragePort = {
+      getItem: async () => null,
+      setItem: async (key: string) => {
+        written.push({ key, ...settings })
+      },
+      removeItem: async () => undefined,
+      setDefaultKeychainAccess: async (access: KeychainAccess) => {
+        settings.access = access
+      },
+      setSynchronize: async (sync: boolean) => {
+        settings.sync = sync
+      },
+    }
+    await new SecureBackend(['token'], port).write('token', '["t"]')
+    expect(written).toEqual([{ key: 'token', access: KeychainAccess.whenUnlockedThisDeviceOnly, sync: false }])
   })
 })

@@ -13,9 +13,15 @@ import { GetStorageUtils } from '@/app/utils/get_storage_utils'
  * It reports the push registration id "0" to the back end (with the stored token,
  * without a loading overlay; a failure is toasted by the request). Only when that
  * succeeds is the session removed from the device and the whole page stack replaced
- * by a fresh "/login". Everything else stays stored ("first_time", "open_jpush",
+ * by a fresh "/login". A refusal because the session itself is no longer valid
+ * (code 401: an unknown, replaced or expired token) ends the session on the device
+ * too, or a user whose session expired could never sign out; any other failure keeps
+ * the user signed in. Everything else stays stored ("first_time", "open_jpush",
  * "address_info", "modify_login_password", the search histories).
  */
+
+/** The envelope code of a request refused because its session is not (or no longer) valid. */
+export const SESSION_INVALID_CODE = 401
 
 /** The keys of the session on the device, removed in this order. */
 export const SESSION_KEYS = ['token', 'user_info', 'user_subject_info'] as const
@@ -34,7 +40,9 @@ export function clearSessionAndGoToLogin(): void {
 export function signOut(): Promise<void> {
   return ApiInterface.updateRegistrationId(
     { registrationId: '0' },
-    () => undefined,
+    (code) => {
+      if (code === SESSION_INVALID_CODE) clearSessionAndGoToLogin()
+    },
     () => clearSessionAndGoToLogin(),
   )
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { PageNavigator } from '@/app/navigation/page_navigator'
 import { WebViewPageBinding } from '@/app/modules/webview_page/web_view_page_binding'
 import { WebViewPageController } from '@/app/modules/webview_page/web_view_page_controller'
-import { safeWebAddress } from '@/app/modules/webview_page/web_view_controller'
+import { frameSandboxOf, safeWebAddress } from '@/app/modules/webview_page/web_view_controller'
 import { ProbePage } from '../../../support/navigation'
 
 const nav = new PageNavigator()
@@ -43,11 +43,24 @@ describe('in-app web page', () => {
   })
 
   it.each([
-    ['https://example.com/help', 'https://example.com/help'],
-    ['HTTP://EXAMPLE.COM/a', 'http://example.com/a'],
-    ['data:text/html,<b>x</b>', null],
-    ['  ', null],
-  ])('safe address of %s', (address, expected) => {
-    expect(safeWebAddress(address)).toBe(expected)
+    ['https://example.com/help', 'https://example.com/help', 'https://example.com/help'],
+    ['HTTP://EXAMPLE.COM/a', 'http://example.com/a', null],
+    ['http://127.0.0.1:4510/h5/a.html', 'http://127.0.0.1:4510/h5/a.html', 'http://127.0.0.1:4510/h5/a.html'],
+    ['data:text/html,<b>x</b>', null, null],
+    ['javascript:alert(1)', null, null],
+    ['  ', null, null],
+  ])('safe address of %s: in development %s, in a release build %s', (address, inDevelopment, inRelease) => {
+    expect(safeWebAddress(address, { development: true })).toBe(inDevelopment)
+    expect(safeWebAddress(address, { development: false })).toBe(inRelease)
+  })
+
+  it.each([
+    ['a page of another origin keeps its own origin', 'https://h5.example.com/privicy-APP.html', true],
+    ['a page of the app\'s own origin runs without it', 'https://app.example.com/h5/privicy-APP.html', false],
+    ['an address that is no address gets no origin', 'about:blank', false],
+  ])('%s', (_what, address, sameOriginRights) => {
+    const sandbox = frameSandboxOf(address, 'https://app.example.com').split(' ')
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOriginRights)
   })
 })

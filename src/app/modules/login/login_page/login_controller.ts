@@ -7,14 +7,13 @@ import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 import { StringUtils } from '@/app/utils/string_utils'
 import { ToastUtils } from '@/app/utils/toast_utils'
 import { AgreementPages } from '@/app/modules/login/agreement_pages'
-import { LoginModel } from '@/app/modules/login/model/login_model'
+import { FIRST_TIME_KEY, hasPrivacyConsent } from '@/app/modules/login/consent_state'
 import { TextFieldController } from '@/app/modules/login/verification_code/text_field_controller'
 import { VerificationCodeController, type FormState, type VerificationFormRow } from '@/app/modules/login/verification_code/verification_code_controller'
 import { ConsentDialogs } from './consent_dialogs'
 import { ConsentExit } from './consent_exit'
 
-/** The store key of the privacy consent: any value stored means the user agreed. */
-export const FIRST_TIME_KEY = 'first_time'
+export { FIRST_TIME_KEY }
 
 /** The login types, equal to the tab indexes. */
 export const CODE_LOGIN = 0
@@ -62,11 +61,6 @@ export class LoginController extends VerificationCodeController {
       return { flag: this.codeLoginEnabled, value }
     }
     return { flag: this.passwordLoginEnabled, value: !this.account.isEmpty && !this.password.isEmpty }
-  }
-
-  /** Nothing goes to the back end from this page before the privacy consent. */
-  protected override async mayContactBackEnd(): Promise<boolean> {
-    return (await new GetStorageUtils().getData(FIRST_TIME_KEY)) !== undefined
   }
 
   override onInit(): void {
@@ -150,8 +144,17 @@ export class LoginController extends VerificationCodeController {
     return this.loginType.value === CODE_LOGIN ? this.codeLoginEnabled.value : this.passwordLoginEnabled.value
   }
 
-  /** The link under the login button: "注册" on the code tab, "忘记密码" on the password tab. */
-  registerButtonclicked(): void {
+  /**
+   * The link under the login button: "注册" on the code tab, "忘记密码" on the password
+   * tab. Both pages ask the back end at once, so before the privacy consent the link
+   * shows the consent dialog instead.
+   */
+  async registerButtonclicked(): Promise<void> {
+    if (!(await hasPrivacyConsent())) {
+      await this.getFirstTime()
+      return
+    }
+    if (this.isClosed) return
     if (this.loginType.value === CODE_LOGIN) void Navigation.toNamed('/register')
     else void Navigation.toNamed('/forgetpassword', '忘记密码')
   }
@@ -176,7 +179,8 @@ export class LoginController extends VerificationCodeController {
         return ApiInterface.passwordLogin(params, onFailure, onSuccess)
       },
       // Checked inside the success callback: a wrong kind of value ends the request in its failure path.
-      read: (data) => {
+      read: async (data) => {
+        const { LoginModel } = await import('@/app/modules/login/model/login_model')
         LoginModel.fromJson(data)
         return data
       },
@@ -191,6 +195,8 @@ export class LoginController extends VerificationCodeController {
    * stays here.
    */
   async _loginSuccess(data: unknown): Promise<void> {
+    // The record (and the schema library under it) loads with the first answer, not with the page.
+    const { LoginModel } = await import('@/app/modules/login/model/login_model')
     const model = LoginModel.fromJson(data)
     if (!model.userSubjectInfo || model.userSubjectInfo.length === 0) {
       ToastUtils.showToast('当前暂无可用企业账号')

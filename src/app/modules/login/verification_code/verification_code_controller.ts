@@ -3,6 +3,7 @@ import { ApiInterface } from '@/app/api/api_interface'
 import { toastFailureMessage } from '@/app/common_widgets/shared_callbacks'
 import { BaseController } from '@/app/navigation/base_controller'
 import { ToastUtils } from '@/app/utils/toast_utils'
+import { hasPrivacyConsent } from '@/app/modules/login/consent_state'
 import { TextFieldController } from './text_field_controller'
 
 /*
@@ -95,9 +96,9 @@ export abstract class VerificationCodeController extends BaseController {
   /** The submit flag that the form's current texts set (null: this change sets none). */
   protected abstract formState(): FormState | null
 
-  /** Whether the form may talk to the back end yet (the login page waits for the privacy consent). */
-  protected mayContactBackEnd(): boolean | Promise<boolean> {
-    return true
+  /** Whether the form may talk to the back end yet: not before the privacy consent of the first start. */
+  protected mayContactBackEnd(): Promise<boolean> {
+    return hasPrivacyConsent()
   }
 
   get codeState(): CodeState {
@@ -140,7 +141,11 @@ export abstract class VerificationCodeController extends BaseController {
   /** Step 2: the picture of the current event. An answer that cannot be read changes nothing. */
   async _loadGvcInfo(): Promise<void> {
     if (!(await this.mayContactBackEnd())) return
-    await ApiInterface.getGvc({ eventId: this.eventId }, ignoreFailure, (data) => {
+    await this.requestPicture()
+  }
+
+  private requestPicture(): Promise<void> {
+    return ApiInterface.getGvc({ eventId: this.eventId }, ignoreFailure, (data) => {
       this.picture.value = picturePieceOf(data)
     })
   }
@@ -156,7 +161,7 @@ export abstract class VerificationCodeController extends BaseController {
     return this.sendVerificationCode()
   }
 
-  /** Step 3: asks for an SMS code (after a new picture of the same event, not waited for). */
+  /** Step 3: a new picture of the same event is asked for (not waited for), then the SMS code. */
   async sendVerificationCode(): Promise<void> {
     if (this.phone.isEmpty) {
       ToastUtils.showToast('请输入手机号')
@@ -168,7 +173,8 @@ export abstract class VerificationCodeController extends BaseController {
     }
     if (!(await this.mayContactBackEnd())) return
     const params = { eventId: this.eventId, gvc: this.pictureCode.value, phone: this.phoneForRequests }
-    void this._loadGvcInfo()
+    // Both leave in this order: the picture request is on its way before the SMS request starts.
+    void this.requestPicture()
     await ApiInterface.getMvc(params, toastFailureMessage, (data) => this.onSmsCodeSent(data))
   }
 
