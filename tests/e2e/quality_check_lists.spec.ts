@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { seedStore, topPage } from '../support/e2e'
 
 /* The check-list lists and their search, as a user of 恒达 meets them. */
 

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios'
-import { Connectivity } from '../platform/connectivity'
+import { Connectivity } from '@/app/platform/connectivity'
 import { AuthInterceptor } from './auth_interceptor'
 import { dioSettings, isBackEndPath } from './dio_settings'
 import { Method } from './method'

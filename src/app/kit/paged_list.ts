@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { GUARD_MESSAGE } from '../api/http_utils'
-import type { FailureCallback, SuccessCallback } from '../api/request_callbacks'
-import { finishPagedLoadOnFailure, type PagedLoadOwner } from '../common_widgets/shared_callbacks'
-import type { BaseController } from '../navigation/base_controller'
-import { ToastUtils } from '../utils/toast_utils'
+import { GUARD_MESSAGE } from '@/app/api/http_utils'
+import type { FailureCallback, SuccessCallback } from '@/app/api/request_callbacks'
+import { finishPagedLoadOnFailure, type PagedLoadOwner } from '@/app/common_widgets/shared_callbacks'
+import type { BaseController } from '@/app/navigation/base_controller'
+import { ToastUtils } from '@/app/utils/toast_utils'
 
 /*
  * The one paged list of the app. A controller holds one `PagedList` per list it shows
