@@ -1,3 +1,4 @@
+import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
 
@@ -43,7 +44,7 @@ export const ROOM_HD_RECEPTION = '4758000000000030006'
 export const ROOM_LC_DONGQIAN = '4758000000000030101'
 export const ROOM_LC_TIANYI = '4758000000000030102'
 
-export const MEETING_ROOMS: readonly SeedMeetingRoom[] = [
+const ROOM_ROWS: readonly SeedMeetingRoom[] = [
   {
     id: ROOM_HD_ZHONGHUA,
     subjectCode: SUBJECT_HENGDA,
@@ -181,3 +182,6 @@ export const MEETING_ROOMS: readonly SeedMeetingRoom[] = [
     createTime: '2020-08-01 09:05:00',
   },
 ]
+
+/** The meeting rooms of the enterprises (ids 4758000000000030001 …). */
+export const MEETING_ROOMS = defineTable<SeedMeetingRoom>('meetingRooms', { seed: () => ROOM_ROWS })

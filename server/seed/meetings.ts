@@ -1,4 +1,5 @@
 import { ROOM_HD_HUANGSHAN, ROOM_HD_JINJI, ROOM_HD_RECEPTION, ROOM_HD_TAIHU, ROOM_HD_TRAINING, ROOM_HD_ZHONGHUA, ROOM_LC_DONGQIAN, ROOM_LC_TIANYI } from './meeting_rooms'
+import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 
 /** A person's answer to a meeting: 1 confirmed, 2 declined, 3 not answered. */
@@ -13,9 +14,10 @@ export interface SeedMeetingFile {
 }
 
 /**
- * A meeting. Its day is given relative to the day the server starts (`dayOffset`
- * days later, negative for the past), so the states stay plausible whenever the demo
- * runs; its length is worked out from the times.
+ * A meeting. A seed meeting gives its day relative to the day the server first serves
+ * meetings (`dayOffset` days later, negative for the past) and leaves `meetingDate`
+ * empty, so the states stay plausible whenever the demo runs; the server then fixes
+ * the day (`server/endpoints/meeting_records.ts`). Its length is worked out from the times.
  */
 export interface SeedMeeting {
   readonly id: string
@@ -29,7 +31,10 @@ export interface SeedMeeting {
   /** A reminder code ("0", "5m", "15m", "30", "1h", "2h", "5h", "12h"). */
   readonly meetingRemind: string
   readonly attentions: string
-  readonly dayOffset: number
+  /** Days after the serving day (seed rows until their day is fixed); null once `meetingDate` holds the day. */
+  readonly dayOffset: number | null
+  /** "yyyy-MM-dd"; empty while `dayOffset` stands. */
+  readonly meetingDate: string
   /** "HH:mm". */
   readonly startTime: string
   readonly endTime: string
@@ -44,7 +49,7 @@ export interface SeedMeeting {
   /** The attendees with their answers, in the order they were invited. */
   readonly attendees: readonly (readonly [userId: string, answer: SeedAnswer])[]
   /** An older record kept from before the back end sent unanswered attendees: the answer leaves that list out. */
-  readonly withoutUnconfirmList?: boolean
+  readonly withoutUnconfirmList: boolean
   readonly files: readonly SeedMeetingFile[]
 }
 
@@ -178,6 +183,7 @@ function build(row: Row, id: string, status: 0 | 1 | 2 | 3, subjectCode: string,
     meetingRemind,
     attentions: HD_ATTENTIONS[index % HD_ATTENTIONS.length],
     dayOffset,
+    meetingDate: '',
     startTime,
     endTime,
     roomId,
@@ -186,12 +192,15 @@ function build(row: Row, id: string, status: 0 | 1 | 2 | 3, subjectCode: string,
     creator: u(creator),
     recorders: recorders.map(u),
     attendees: attendees.map(([n, answer]) => [u(n), answer] as const),
-    withoutUnconfirmList: id === MEETING_WITHOUT_UNCONFIRM_LIST || undefined,
+    withoutUnconfirmList: id === MEETING_WITHOUT_UNCONFIRM_LIST,
     files: ATTACHMENTS[id] ?? [],
   }
 }
 
-export const MEETINGS: readonly SeedMeeting[] = [
+const MEETING_ROWS = (): readonly SeedMeeting[] => [
   ...STATES.flatMap(([rows, status, subjectCode, firstId]) => rows.map((row, index) => build(row, meetingId(firstId + index), status, subjectCode, index))),
   ...LIANCHUANG.map((row, index) => build(row, meetingId(401 + index), ([1, 3, 2] as const)[index], SUBJECT_LIANCHUANG, index)),
 ]
+
+/** The meetings of the enterprises (ids 5758000000000040001 …), more than ten of every state in 恒达. */
+export const MEETINGS = defineTable<SeedMeeting>('meetings', { seed: MEETING_ROWS })

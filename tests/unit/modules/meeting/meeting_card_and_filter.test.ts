@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MeetingRecordsModel } from '@/app/modules/meeting/meeting_model/meeting_records_list_model'
-import { meetingListQuery, quickDateRange } from '@/app/modules/meeting/main_meeting_page/meeting_filter'
+import { meetingListQuery } from '@/app/modules/meeting/main_meeting_page/meeting_filter'
+import { MeetingController } from '@/app/modules/meeting/main_meeting_page/meeting_controller'
 import { attendeeSummary, meetingTimeText, showsAttendeeLine } from '@/app/modules/meeting/meeting_records_list_page/meeting_card_texts'
 
 const people = (...names: string[]) => names.map((userName) => ({ userName }))
@@ -37,11 +38,20 @@ describe('meeting filter', () => {
     [5, '近1个月', '2026-01-30', '2026-03-01'],
     [6, '近3个月', '2025-12-01', '2026-03-01'],
   ])('quick range %i is %s: %s to %s', (kind, label, start, end) => {
-    expect(quickDateRange(kind, day)).toEqual({ label, start, end })
+    const c = new MeetingController()
+    c.now = () => day
+    c.fetchSelectDate(kind)
+    expect([c.pendingDates.presetLabel.value, c.pendingDates.start.value, c.pendingDates.end.value]).toEqual([label, start, end])
+    // nothing is applied before "确定"
+    expect([c.appliedStartDate, c.appliedEndDate]).toEqual(['', ''])
   })
 
-  it('has no range for another kind', () => {
-    expect(quickDateRange(7, day)).toBeNull()
+  it('keeps the other bound when a day is picked by hand, and unmarks the quick range', () => {
+    const c = new MeetingController()
+    c.now = () => day
+    c.fetchSelectDate(4)
+    c.pendingDates.pickStart('2026-03-05 00:00:00')
+    expect([c.pendingDates.presetLabel.value, c.pendingDates.start.value, c.pendingDates.end.value]).toEqual(['', '2026-03-05', '2026-03-01'])
   })
 
   it('sends a room without dates as empty date texts, the status last', () => {

@@ -1,13 +1,17 @@
 import { ref } from 'vue'
-import { ApiInterface } from '../../../api/api_interface'
-import { Constants } from '../../../constants/event_bus'
-import { RefreshMeetingList } from '../../../constants/refresh_events'
-import { BaseController } from '../../../navigation/base_controller'
-import { Navigation } from '../../../navigation/page_navigator'
+import { ApiInterface } from '@/app/api/api_interface'
+import { Constants } from '@/app/constants/event_bus'
+import { RefreshMeetingList } from '@/app/constants/refresh_events'
+import { ChoiceFilter } from '@/app/kit/choice_filter'
+import { DateRangeFilter } from '@/app/kit/date_range_filter'
+import { FilterSheet } from '@/app/kit/filter_sheet'
+import { BaseController } from '@/app/navigation/base_controller'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import { MeetingRecordsModel } from '../meeting_model/meeting_records_list_model'
 import { MeetingRoomModel } from '../meeting_model/meeting_room_model'
 import { MeetingUsableRoomModel } from '../meeting_model/meeting_usable_room_model'
-import { quickDateRange, type AppliedMeetingFilter } from './meeting_filter'
+import { MEETING_QUICK_RANGES, type AppliedMeetingFilter } from './meeting_filter'
 
 /** The tab labels (four blanks on either side). */
 export const MEETING_TABS = ['    会议记录    ', '    会议室管理    '] as const
@@ -16,50 +20,43 @@ export const ROOMS_TAB = 1
 
 /**
  * The meeting main page: the records and rooms tabs, adding and searching, and the
- * filter of the record lists. The sheet edits the pending values; "确定" copies them
- * to the applied ones, which the lists send. The record lists and the room lists find
- * this controller in the route and read its applied values.
+ * filter of the record lists. The "筛选" sheet edits the pending values; "确定" copies
+ * them to the applied ones, which the lists send, and fires `RefreshMeetingList`. The
+ * record lists and the room lists find this controller in the route.
  */
 export class MeetingController extends BaseController implements AppliedMeetingFilter {
   readonly tabs = MEETING_TABS
   readonly currentIndex = ref(RECORDS_TAB)
 
-  readonly pendingDateLabel = ref('')
-  readonly pendingStartDate = ref('')
-  readonly pendingEndDate = ref('')
-  readonly appliedDateLabelRef = ref('')
-  readonly appliedStartDateRef = ref('')
-  readonly appliedEndDateRef = ref('')
+  /** The clock of the quick ranges (tests fix the day). */
+  now: () => Date = () => new Date()
 
+  readonly pendingDates = new DateRangeFilter(MEETING_QUICK_RANGES, { now: () => this.now() })
+  readonly appliedDates = new DateRangeFilter(MEETING_QUICK_RANGES)
+  readonly pendingRoom = new ChoiceFilter()
+  readonly appliedRoom = new ChoiceFilter()
   readonly roomList = ref<MeetingUsableRoomModel[]>([])
-  readonly pendingRoomName = ref('')
-  readonly pendingRoomId = ref('')
-  readonly appliedRoomNameRef = ref('')
-  readonly appliedRoomIdRef = ref('')
 
   readonly showFilterButton = ref(true)
   readonly isFiltered = ref(false)
 
-  /** The current moment (tests fix the day of the quick ranges). */
-  now: () => Date = () => new Date()
-
   get appliedStartDate(): string {
-    return this.appliedStartDateRef.value
+    return this.appliedDates.start.value
   }
 
   get appliedEndDate(): string {
-    return this.appliedEndDateRef.value
+    return this.appliedDates.end.value
   }
 
   get appliedRoomId(): string {
-    return this.appliedRoomIdRef.value
+    return this.appliedRoom.chosenId.value
   }
 
   override onInit(): void {
     void this.loadMeetingRoom()
   }
 
-  /** The rooms of the filter's grid, once per page; a failure shows nothing and keeps what came before it. */
+  /** The rooms of the filter's grid, once per page, silently; a failure keeps the rooms read before it. */
   loadMeetingRoom(): Promise<void> {
     return ApiInterface.meetingRoomAll(
       () => {},
@@ -67,8 +64,8 @@ export class MeetingController extends BaseController implements AppliedMeetingF
         if (!Array.isArray(data)) throw new Error('the room list is not a list')
         for (const item of data) {
           if (this.isClosed) return
-          const room = MeetingUsableRoomModel.fromJson(item)
-          this.roomList.value = [...this.roomList.value, room]
+          this.roomList.value = [...this.roomList.value, MeetingUsableRoomModel.fromJson(item)]
+          this.pendingRoom.setOptions(this.roomList.value.map((room) => ({ name: room.roomName ?? '', id: room.id })))
         }
       },
     )
@@ -93,60 +90,46 @@ export class MeetingController extends BaseController implements AppliedMeetingF
     void Navigation.toNamed('/searchmeeting', this.currentIndex.value)
   }
 
-  /** A quick range chip (1 "今天" … 6 "近3个月"). */
+  /** A quick range chip, 1 "今天" … 6 "近3个月". */
   fetchSelectDate(kind: number): void {
-    const range = quickDateRange(kind, this.now())
-    if (!range) return
-    this.pendingDateLabel.value = range.label
-    this.pendingStartDate.value = range.start
-    this.pendingEndDate.value = range.end
-  }
-
-  /** A day picked by hand for one bound: no quick range stays marked; the other bound keeps its value. */
-  pickDate(bound: 'start' | 'end', day: string): void {
-    this.pendingDateLabel.value = ''
-    if (bound === 'start') this.pendingStartDate.value = day
-    else this.pendingEndDate.value = day
+    this.pendingDates.choosePreset(kind - 1)
   }
 
   selectedRoomItem(room: MeetingUsableRoomModel): void {
-    this.pendingRoomName.value = room.roomName ?? ''
-    this.pendingRoomId.value = room.id ?? ''
+    this.pendingRoom.choose({ name: room.roomName ?? '', id: room.id })
   }
 
-  /** "重置": every value, pending and applied, emptied; nothing reloads until the next load. */
+  /** "重置": every value, pending and applied, emptied; the sheet stays and nothing reloads. */
   resetInfoData(): void {
     this.isFiltered.value = false
-    for (const value of [
-      this.pendingDateLabel,
-      this.pendingStartDate,
-      this.pendingEndDate,
-      this.pendingRoomName,
-      this.pendingRoomId,
-      this.appliedDateLabelRef,
-      this.appliedStartDateRef,
-      this.appliedEndDateRef,
-      this.appliedRoomNameRef,
-      this.appliedRoomIdRef,
-    ]) {
-      value.value = ''
-    }
+    this.pendingDates.reset()
+    this.pendingRoom.reset()
+    this.appliedDates.reset()
+    this.appliedRoom.reset()
   }
 
-  /** "确定": the pending values become the applied ones and the record lists reload. The caller closes the sheet. */
+  /** "确定" (the sheet closes itself after it): the pending values become the applied ones and the record lists reload. */
   confirmButtonClicked(): void {
-    this.appliedRoomNameRef.value = this.pendingRoomName.value
-    this.appliedRoomIdRef.value = this.pendingRoomId.value
-    this.appliedDateLabelRef.value = this.pendingDateLabel.value
-    this.appliedEndDateRef.value = this.pendingEndDate.value
-    this.appliedStartDateRef.value = this.pendingStartDate.value
-    this.isFiltered.value = [
-      this.appliedRoomNameRef,
-      this.appliedRoomIdRef,
-      this.appliedDateLabelRef,
-      this.appliedEndDateRef,
-      this.appliedStartDateRef,
-    ].some((value) => value.value !== '')
+    this.appliedRoom.copyFrom(this.pendingRoom)
+    this.appliedDates.copyFrom(this.pendingDates)
+    this.isFiltered.value =
+      this.appliedRoom.chosenId.value !== '' ||
+      this.appliedRoom.chosenName.value !== '' ||
+      this.appliedDates.presetLabel.value !== '' ||
+      this.appliedDates.start.value !== '' ||
+      this.appliedDates.end.value !== ''
     Constants.eventBus.fire(new RefreshMeetingList())
+  }
+
+  /** The "筛选" sheet, showing the pending values as they were left. */
+  showFilterSheet(): RouteEntry {
+    return FilterSheet.show({
+      sections: [
+        { kind: 'dateRange', title: '会议日期', range: this.pendingDates },
+        { kind: 'choice', title: '会议室', choice: this.pendingRoom },
+      ],
+      onReset: () => this.resetInfoData(),
+      onConfirm: () => this.confirmButtonClicked(),
+    })
   }
 }
