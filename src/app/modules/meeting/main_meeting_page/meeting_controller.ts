@@ -27,6 +27,8 @@ export const ROOMS_TAB = 1
 export class MeetingController extends BaseController implements AppliedMeetingFilter {
   readonly tabs = MEETING_TABS
   readonly currentIndex = ref(RECORDS_TAB)
+  /** The tabs shown so far: a tab page is built when first shown, then kept. */
+  readonly builtTabs = ref<readonly number[]>([RECORDS_TAB])
 
   /** The clock of the quick ranges (tests fix the day). */
   now: () => Date = () => new Date()
@@ -74,6 +76,7 @@ export class MeetingController extends BaseController implements AppliedMeetingF
   changePageView(index: number): void {
     this.currentIndex.value = index
     this.showFilterButton.value = index === RECORDS_TAB
+    if (!this.builtTabs.value.includes(index)) this.builtTabs.value = [...this.builtTabs.value, index]
   }
 
   /** "+": a new meeting on the records tab, a new room on the rooms tab. */
