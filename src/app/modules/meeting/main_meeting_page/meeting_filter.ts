@@ -1,14 +1,9 @@
-import { quickRange, type QuickRange } from '@/app/kit/date_range_filter'
+import { QUICK_RANGES_DAY_TO_QUARTER, type QuickRange } from '@/app/kit/date_range_filter'
 
-/** The quick date ranges of the meeting filter, chips 1 … 6 (the start 0, 1, 2, 6, 30 and 90 days back). */
-export const MEETING_QUICK_RANGES: readonly QuickRange[] = [
-  quickRange('今天', 0),
-  quickRange('昨日', 1, 1),
-  quickRange('近3天', 2),
-  quickRange('近1周', 6),
-  quickRange('近1个月', 30),
-  quickRange('近3个月', 90),
-]
+/** The quick date ranges of the meeting filter, chips 1 … 6 (the start 0, 1, 2, 6, 30 and 90 days back); the third reads "近3天". */
+export const MEETING_QUICK_RANGES: readonly QuickRange[] = QUICK_RANGES_DAY_TO_QUARTER.map((range) =>
+  range.label === '近3日' ? { ...range, label: '近3天' } : range,
+)
 
 /** The filter values the meeting lists send with every page ("" while unset). */
 export interface AppliedMeetingFilter {
