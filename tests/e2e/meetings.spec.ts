@@ -18,6 +18,20 @@ async function openMeetingPage(page: Page, baseURL: string | undefined): Promise
   return meeting
 }
 
+/** A finger swipe from right to left across the element (touch events, as a phone sends them). */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const client = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const from = box.x + box.width * 0.8
+  const to = box.x + box.width * 0.1
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let step = 1; step <= 8; step++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y }] })
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 async function listQueries(page: Page, baseURL: string | undefined): Promise<Record<string, string>[]> {
   const log = await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-line/meeting/list`)).json()
   return (log.data as { query: Record<string, string> }[]).map((entry) => entry.query)
@@ -39,13 +53,19 @@ test('the cards of every state, and a tap opens the meeting', async ({ page, bas
   await expect(first.getByTestId('meeting-card-attendees')).toHaveText('参会人员：张伟、孙磊')
   await expect(all.getByTestId('meeting-card')).toHaveCount(10)
 
+  // a swipe moves to the next state
+  await swipeLeft(page, all)
+  const pending = meeting.locator('[data-testid="meeting-state-list"][data-status="1"]')
+  await expect(pending.getByTestId('meeting-card').first().getByTestId('meeting-card-badge')).toHaveText('待开始')
+  await expect(meeting.getByTestId('meeting-record-tabs').locator('.meeting-records-tab__label--active')).toHaveText('待开始')
+
   await meeting.getByTestId('meeting-record-tabs').getByText('已结束').click()
   const finished = meeting.locator('[data-testid="meeting-state-list"][data-status="3"]')
   await expect(finished.getByTestId('meeting-card').first().getByTestId('meeting-card-badge')).toHaveText('已结束')
   const withoutPeople = finished.getByTestId('meeting-card').filter({ hasText: '安全检查通报会' })
   await expect(withoutPeople).toBeVisible()
   await expect(withoutPeople.getByTestId('meeting-card-attendees')).toHaveCount(0)
-  expect((await listQueries(page, baseURL)).map((query) => query.status)).toEqual(['', '3'])
+  expect((await listQueries(page, baseURL)).map((query) => query.status)).toEqual(['', '1', '3'])
 
   await withoutPeople.click()
   const detail = topPage(page, '/meetingrecordsdetail')

@@ -175,6 +175,15 @@ describe('the meeting page against the stand-in', () => {
     expect(fixture.standIn.requestLog.list('/mirt-line/meetingRoom/all')).toHaveLength(1)
   })
 
+  it('a failed room load shows nothing and leaves the grid empty', async () => {
+    fixture.standIn.faults.arm({ kind: 'http500', path: '/mirt-line/meetingRoom/all' })
+    const page = new MeetingController()
+    await page.loadMeetingRoom()
+    expect(page.roomList.value).toEqual([])
+    expect(page.pendingRoom.options.value).toEqual([])
+    expect(toasts.texts).toEqual([])
+  })
+
   it('keeps pending values from the lists until "确定", and "重置" reloads nothing', async () => {
     const page = controllerOf(MeetingController)
     const all = controllerOf(MeetingRecordsListController)
