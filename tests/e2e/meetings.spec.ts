@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { seedStore, topPage } from './support'
 
@@ -5,7 +6,13 @@ import { seedStore, topPage } from './support'
  * The meeting page opened from the shell with a session in 恒达. The shell's
  * workbench is not built yet, so the page is opened through the shell's route opener.
  */
-async function openMeetingPage(page: Page, baseURL: string | undefined): Promise<Locator> {
+interface MeetingPage {
+  readonly meeting: Locator
+  /** The queries of "/mirt-line/meeting/list" this test's session sent, oldest first. */
+  listQueries(): Promise<Record<string, string>[]>
+}
+
+async function openMeetingPage(page: Page, baseURL: string | undefined): Promise<MeetingPage> {
   const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: '1758000000000010001', subjectCode: 'SZHD2019' } })
   const { data } = (await answer.json()) as { data: { token: string } }
   await seedStore(page, { token: [data.token] })
@@ -15,7 +22,15 @@ async function openMeetingPage(page: Page, baseURL: string | undefined): Promise
   await shell.getByTestId('open-route').click()
   const meeting = topPage(page, '/meeting')
   await expect(meeting.getByTestId('app-bar')).toContainText('会议管理')
-  return meeting
+  // the log shows the token as its fingerprint; tests running beside this one use other sessions
+  const fingerprint = `sha256:${createHash('sha256').update(data.token).digest('hex').slice(0, 16)}`
+  const listQueries = async () => {
+    const log = await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-line/meeting/list`)).json()
+    return (log.data as { query: Record<string, string>; authorization: string | null }[])
+      .filter((entry) => entry.authorization === fingerprint)
+      .map((entry) => entry.query)
+  }
+  return { meeting, listQueries }
 }
 
 /** A finger swipe from right to left across the element (touch events, as a phone sends them). */
@@ -32,17 +47,8 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-async function listQueries(page: Page, baseURL: string | undefined): Promise<Record<string, string>[]> {
-  const log = await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-line/meeting/list`)).json()
-  return (log.data as { query: Record<string, string> }[]).map((entry) => entry.query)
-}
-
-test.beforeEach(async ({ page, baseURL }) => {
-  await page.request.delete(`${baseURL}/api/__test/requests`)
-})
-
 test('the cards of every state, and a tap opens the meeting', async ({ page, baseURL }) => {
-  const meeting = await openMeetingPage(page, baseURL)
+  const { meeting, listQueries } = await openMeetingPage(page, baseURL)
   const all = meeting.locator('[data-testid="meeting-state-list"][data-status=""]')
   const first = all.getByTestId('meeting-card').first()
   await expect(first.getByTestId('meeting-card-badge')).toHaveText('待开始')
@@ -53,11 +59,14 @@ test('the cards of every state, and a tap opens the meeting', async ({ page, bas
   await expect(first.getByTestId('meeting-card-attendees')).toHaveText('参会人员：张伟、孙磊')
   await expect(all.getByTestId('meeting-card')).toHaveCount(10)
 
-  // a swipe moves to the next state
-  await swipeLeft(page, all)
+  // a swipe moves to the next state (a swipe the page took for a tap is made again)
+  const activeLabel = meeting.getByTestId('meeting-record-tabs').locator('.meeting-records-tab__label--active')
+  await expect(async () => {
+    if ((await activeLabel.textContent()) === '全部') await swipeLeft(page, all)
+    await expect(activeLabel).toHaveText('待开始', { timeout: 1000 })
+  }).toPass({ timeout: 8000 })
   const pending = meeting.locator('[data-testid="meeting-state-list"][data-status="1"]')
   await expect(pending.getByTestId('meeting-card').first().getByTestId('meeting-card-badge')).toHaveText('待开始')
-  await expect(meeting.getByTestId('meeting-record-tabs').locator('.meeting-records-tab__label--active')).toHaveText('待开始')
 
   await meeting.getByTestId('meeting-record-tabs').getByText('已结束').click()
   const finished = meeting.locator('[data-testid="meeting-state-list"][data-status="3"]')
@@ -65,7 +74,7 @@ test('the cards of every state, and a tap opens the meeting', async ({ page, bas
   const withoutPeople = finished.getByTestId('meeting-card').filter({ hasText: '安全检查通报会' })
   await expect(withoutPeople).toBeVisible()
   await expect(withoutPeople.getByTestId('meeting-card-attendees')).toHaveCount(0)
-  expect((await listQueries(page, baseURL)).map((query) => query.status)).toEqual(['', '1', '3'])
+  expect((await listQueries()).map((query) => query.status)).toEqual(['', '1', '3'])
 
   await withoutPeople.click()
   const detail = topPage(page, '/meetingrecordsdetail')
@@ -73,7 +82,7 @@ test('the cards of every state, and a tap opens the meeting', async ({ page, bas
 })
 
 test('"筛选" applies a quick range and a room on "确定"; "重置" reloads nothing', async ({ page, baseURL }) => {
-  const meeting = await openMeetingPage(page, baseURL)
+  const { meeting, listQueries } = await openMeetingPage(page, baseURL)
   const filter = meeting.getByTestId('meeting-filter-button')
   await expect(meeting.getByTestId('meeting-card').first()).toBeVisible()
   await expect(filter).toHaveAttribute('data-filtered', 'false')
@@ -85,12 +94,12 @@ test('"筛选" applies a quick range and a room on "确定"; "重置" reloads no
   await expect(sheet.getByTestId('filter-date-end')).toHaveText(/\d{4}-\d{2}-\d{2}/)
   const end = (await sheet.getByTestId('filter-date-end').textContent())!.trim()
   const start = (await sheet.getByTestId('filter-date-start').textContent())!.trim()
-  expect(await listQueries(page, baseURL)).toHaveLength(1)
+  expect(await listQueries()).toHaveLength(1)
   await sheet.getByTestId('filter-sheet-confirm').click()
   await expect(sheet).toHaveCount(0)
   await expect(filter).toHaveAttribute('data-filtered', 'true')
-  await expect.poll(async () => (await listQueries(page, baseURL)).length).toBe(2)
-  expect((await listQueries(page, baseURL))[1]).toEqual({
+  await expect.poll(async () => (await listQueries()).length).toBe(2)
+  expect((await listQueries())[1]).toEqual({
     pageNum: '1',
     pageSize: '10',
     meetingDateStart: start,
@@ -112,11 +121,11 @@ test('"筛选" applies a quick range and a room on "确定"; "重置" reloads no
   await expect(sheet).toHaveCount(0)
   await expect(filter).toHaveAttribute('data-filtered', 'false')
   await page.waitForTimeout(300)
-  expect(await listQueries(page, baseURL)).toHaveLength(2)
+  expect(await listQueries()).toHaveLength(2)
 })
 
 test('the rooms tab hides the filter; "+" opens the room form and search passes the tab', async ({ page, baseURL }) => {
-  const meeting = await openMeetingPage(page, baseURL)
+  const { meeting, listQueries } = await openMeetingPage(page, baseURL)
   await meeting.getByTestId('meeting-add-button').click()
   const form = topPage(page, '/addmeeting')
   await expect(form.getByTestId('route-arguments')).toHaveText('{"model":{},"isRoomDetailAdd":false}')
@@ -136,5 +145,5 @@ test('the rooms tab hides the filter; "+" opens the room form and search passes 
   await meeting.getByTestId('meeting-tabs').getByText('会议记录').click()
   await expect(meeting.getByTestId('meeting-filter-button')).toBeVisible()
   // the lists kept their rows: nothing was loaded again
-  expect((await listQueries(page, baseURL)).map((query) => query.status)).toEqual([''])
+  expect((await listQueries()).map((query) => query.status)).toEqual([''])
 })
