@@ -3,6 +3,7 @@ import { registerAuthEndpoints } from './auth'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
+import { registerMeetingEndpoints } from './meetings'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
 
@@ -19,6 +20,7 @@ const MODULES: readonly EndpointModule[] = [
   registerPushRegistrationEndpoints,
   registerCheckListEndpoints,
   registerOrganisationEndpoints,
+  registerMeetingEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

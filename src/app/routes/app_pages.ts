@@ -67,7 +67,11 @@ function build(): readonly RouteDefinition[] {
     placeholder('/schedule/ScheduleParticipatePerson'),
     placeholder('/contactsearch'),
     placeholder('/maindocumentmanagepage'),
-    placeholder('/meeting'),
+    {
+      name: '/meeting',
+      binding: () => import('../modules/meeting/main_meeting_page/meeting_binding').then((m) => new m.MeetingBinding()),
+      page: () => import('../modules/meeting/main_meeting_page/meeting_view.vue'),
+    },
     placeholder('/addmeeting'),
     placeholder('/addmeetingroom'),
     placeholder('/meetingrecordsdetail'),
