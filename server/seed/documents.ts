@@ -1,3 +1,4 @@
+import { defineTable } from '../kit/tables'
 import type { SeedContent } from './document_bytes'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
@@ -41,6 +42,8 @@ export interface SeedDocument {
 
 /** A file made visible to one member (`userId`) or to a department (`structureId`). */
 export interface SeedShare {
+  readonly id: string
+  readonly subjectCode: string
   readonly documentId: string
   readonly userId?: string
   readonly structureId?: string
@@ -71,7 +74,7 @@ function folders(subjectCode: string, rows: readonly FolderRow[]): SeedFolder[] 
   return rows.map(([nodeId, parentNodeId, portfolioName, creator, createTime]) => ({ nodeId, parentNodeId, portfolioName, subjectCode, creator, createTime }))
 }
 
-export const FOLDERS: readonly SeedFolder[] = [
+const FOLDER_ROWS: readonly SeedFolder[] = [
   ...folders(SUBJECT_HENGDA, [
     ['PF1001', '0', '质量管理', USER_IN_TWO_SUBJECTS, '2026-01-05 09:12:00'],
     ['PF1002', 'PF1001', '检验规范', USER_IN_TWO_SUBJECTS, '2026-01-05 09:15:00'],
@@ -130,7 +133,7 @@ function documents(subjectCode: string, rows: readonly DocumentRow[]): SeedDocum
 const ZW = USER_IN_TWO_SUBJECTS
 
 /** Newest first is the order of the lists; the rows here are in creation order. */
-export const DOCUMENTS: readonly SeedDocument[] = [
+const DOCUMENT_ROWS: readonly SeedDocument[] = [
   ...documents(SUBJECT_HENGDA, [
     // 张伟's own files
     ['FI3001', '2026年度质量目标.pdf', 'PF1001', ZW, '2026-01-06 10:20:00', '2026-01-06 10:20:00', true, pdf('2026 Quality Objectives'), 186_400],
@@ -172,7 +175,9 @@ export const DOCUMENTS: readonly SeedDocument[] = [
 type ShareRow = [documentId: string, to: { userId: string } | { structureId: string }, download: boolean | undefined, edit?: boolean]
 
 function shares(rows: readonly ShareRow[]): SeedShare[] {
-  return rows.map(([documentId, to, download, edit = false]) => ({
+  return rows.map(([documentId, to, download, edit = false], index) => ({
+    id: `SH${5001 + index}`,
+    subjectCode: DOCUMENT_ROWS.find((row) => row.id === documentId)?.subjectCode ?? '',
     documentId,
     ...to,
     view: true,
@@ -182,8 +187,8 @@ function shares(rows: readonly ShareRow[]): SeedShare[] {
   }))
 }
 
-export const SHARES: readonly SeedShare[] = shares([
-  ['FI3101', { userId: ZW }, true, true],
+const SHARE_ROWS: readonly SeedShare[] = shares([
+  ['FI3101', { userId: ZW }, true],
   ['FI3102', { structureId: QUALITY_DEPARTMENT }, false],
   ['FI3103', { userId: ZW }, undefined],
   ['FI3104', { userId: ZW }, true],
@@ -201,3 +206,28 @@ export const SHARES: readonly SeedShare[] = shares([
   ['FI3015', { userId: ZHAOMIN }, true],
   ['FI4001', { userId: ZW }, true],
 ])
+
+/** The folders; new ones get ids from "PF9001" on (see the endpoints). */
+export const FOLDERS = defineTable<SeedFolder>('documentFolders', { key: 'nodeId', firstId: 9001n, seed: () => FOLDER_ROWS })
+
+export const DOCUMENTS = defineTable<SeedDocument>('documents', {
+  seed: () => {
+    const folders = FOLDERS.seedRows()
+    for (const row of DOCUMENT_ROWS) {
+      if (!folders.some((folder) => folder.nodeId === row.portfolioId && folder.subjectCode === row.subjectCode)) {
+        throw new Error(`document ${row.id} has no folder ${row.portfolioId} in ${row.subjectCode}`)
+      }
+    }
+    return DOCUMENT_ROWS
+  },
+})
+
+export const DOCUMENT_SHARES = defineTable<SeedShare>('documentShares', {
+  seed: () => {
+    const documents = DOCUMENTS.seedRows()
+    for (const share of SHARE_ROWS) {
+      if (!documents.some((row) => row.id === share.documentId)) throw new Error(`share ${share.id} names no document ${share.documentId}`)
+    }
+    return SHARE_ROWS
+  },
+})

@@ -6,3 +6,4 @@
 export * from './types'
 export { STRUCTURES, SUBJECTS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 export { MEMBERS, USERS, USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD, USER_WITHOUT_SUBJECT } from './users'
+export { DOCUMENTS, DOCUMENT_SHARES, FOLDERS } from './documents'

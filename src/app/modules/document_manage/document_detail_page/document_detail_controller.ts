@@ -1,13 +1,13 @@
 import { ref } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
-import { Constants } from '@/app/constants/event_bus'
+import { FormSubmit } from '@/app/kit/form_submit'
+import { underLoadingOverlay } from '@/app/kit/loading_overlay_send'
 import { RefreshDocumentList } from '@/app/constants/refresh_events'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { FileDownloadUtils } from '@/app/utils/file_download_utils'
 import { OpenFileUtils } from '@/app/utils/open_file_utils'
 import { StringUtils } from '@/app/utils/string_utils'
-import { ToastUtils } from '@/app/utils/toast_utils'
 import { DocumentInfoModel } from '../model/document_model'
 import { detailActions, documentSizeText, type DetailActions } from '../model/document_rules'
 
@@ -22,15 +22,12 @@ export class DocumentDetailController extends BaseController {
   readonly pendingName = ref('')
   /** Decided once, when the page opens. */
   actions: DetailActions = detailActions('1', false)
-  private busy = false
+  readonly submit = new FormSubmit(this)
 
   override onInit(): void {
-    const args = this.args
-    if (args !== null && typeof args === 'object') {
-      const map = args as { model?: unknown; type?: unknown }
-      if (map.model instanceof DocumentInfoModel) this.model.value = map.model
-      if (typeof map.type === 'string') this.type.value = map.type
-    }
+    const model = this.argValue('model')
+    if (model instanceof DocumentInfoModel) this.model.value = model
+    if (this.argText('type') !== '') this.type.value = this.argText('type')
     this.pendingName.value = this.model.value.documentName ?? ''
     this.actions = detailActions(this.type.value, this.model.value.downloadPermissions)
   }
@@ -61,43 +58,27 @@ export class DocumentDetailController extends BaseController {
   }
 
   /** Renames to `pendingName`; an empty, "null" or unchanged name is refused before anything is sent. */
-  async editFileName(): Promise<void> {
+  editFileName(): Promise<boolean> {
     const name = this.pendingName.value
-    if (StringUtils.isEmpty(name) || name === (this.model.value.documentName ?? '')) {
-      ToastUtils.showToast('请输入名称')
-      return
-    }
-    await this.oneAtATime(() => {
-      ToastUtils.showLoading()
-      return ApiInterface.oaFileInformationUpdate({ id: this.model.value.id ?? '', documentName: name }, ToastUtils.dismissLoading, () => {
-        ToastUtils.dismissLoading()
-        this.model.value.documentName = name
-        ToastUtils.showToast('修改成功')
-        Constants.eventBus.fire(new RefreshDocumentList())
-      })
+    const record = this.model.value
+    return this.submit.run({
+      check: () => (StringUtils.isEmpty(name) || name === (record.documentName ?? '') ? '请输入名称' : null),
+      send: underLoadingOverlay((onFailure, onSuccess) => ApiInterface.oaFileInformationUpdate({ id: record.id ?? '', documentName: name }, onFailure, onSuccess)),
+      then: () => (record.documentName = name),
+      successToast: '修改成功',
+      fire: [new RefreshDocumentList()],
     })
   }
 
-  /** Deletes the file (after the confirmation) and closes the page. */
-  async deleteButtonClicked(): Promise<void> {
-    await this.oneAtATime(() => {
-      ToastUtils.showLoading()
-      return ApiInterface.oaFileInformationDelete({ ids: this.model.value.id ?? '' }, ToastUtils.dismissLoading, () => {
-        if (this.route) Navigation.remove(this.route)
-        ToastUtils.dismissLoading()
-        ToastUtils.showToast('删除成功')
-        Constants.eventBus.fire(new RefreshDocumentList())
-      })
+  /** Deletes the file after "删除确认" and closes the page. */
+  deleteButtonClicked(): Promise<boolean> {
+    const record = this.model.value
+    return this.submit.run({
+      confirm: { title: '删除确认', content: '确定删除选中文件？', rightText: '确定' },
+      send: underLoadingOverlay((onFailure, onSuccess) => ApiInterface.oaFileInformationDelete({ ids: record.id ?? '' }, onFailure, onSuccess)),
+      close: true,
+      successToast: '删除成功',
+      fire: [new RefreshDocumentList()],
     })
-  }
-
-  private async oneAtATime(send: () => Promise<void>): Promise<void> {
-    if (this.busy) return
-    this.busy = true
-    try {
-      await send()
-    } finally {
-      this.busy = false
-    }
   }
 }

@@ -1,11 +1,10 @@
 import { ref } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
-import { Constants } from '@/app/constants/event_bus'
 import { RefreshFolderList } from '@/app/constants/refresh_events'
+import { FormSubmit } from '@/app/kit/form_submit'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { StringUtils } from '@/app/utils/string_utils'
-import { ToastUtils } from '@/app/utils/toast_utils'
 import { searchModeOf } from '../model/document_rules'
 
 export const MY_DOCUMENTS_TAB = 0
@@ -26,6 +25,7 @@ export class MainDocumentManagePageController extends BaseController {
   readonly currentIndex = ref(MY_DOCUMENTS_TAB)
   /** Tabs shown at least once: a tab's view (and its controller) is made on first show and kept. */
   readonly shownTabs = ref<number[]>([MY_DOCUMENTS_TAB])
+  readonly submit = new FormSubmit(this)
 
   changePageView(index: number): void {
     this.showAddButton.value = index === MY_DOCUMENTS_TAB || index === FOLDERS_TAB
@@ -61,18 +61,12 @@ export class MainDocumentManagePageController extends BaseController {
   }
 
   /** Creates a top-level folder under the name as typed (not trimmed); "null" and "" are refused. */
-  uploadFolder(name: string): Promise<void> {
-    if (StringUtils.isEmpty(name)) {
-      ToastUtils.showToast('名字不能为空')
-      return Promise.resolve()
-    }
-    return ApiInterface.oaPortfolioInformationAdd(
-      { parentNodeId: '0', portfolioName: name },
-      () => {},
-      () => {
-        ToastUtils.showToast('上传成功')
-        Constants.eventBus.fire(new RefreshFolderList())
-      },
-    )
+  uploadFolder(name: string): Promise<boolean> {
+    return this.submit.run({
+      check: () => (StringUtils.isEmpty(name) ? '名字不能为空' : null),
+      send: (onFailure, onSuccess) => ApiInterface.oaPortfolioInformationAdd({ parentNodeId: '0', portfolioName: name }, onFailure, onSuccess),
+      successToast: '上传成功',
+      fire: [new RefreshFolderList()],
+    })
   }
 }

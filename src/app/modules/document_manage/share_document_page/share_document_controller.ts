@@ -1,13 +1,26 @@
-import { ref } from 'vue'
+import { ApiInterface } from '@/app/api/api_interface'
 import { Constants } from '@/app/constants/event_bus'
 import { RefreshDocumentList } from '@/app/constants/refresh_events'
+import { underLoadingOverlay } from '@/app/kit/loading_overlay_send'
+import { PagedList } from '@/app/kit/paged_list'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
-import type { DocumentInfoModel } from '../model/document_model'
+import { DocumentInfoModel, documentRowsOf } from '../model/document_model'
 
-/** "共享文档": the first ten files shared with the user; read-only, reloaded on `RefreshDocumentList`. */
+/**
+ * "共享文档": the first ten files shared with the user, read-only; reloaded on
+ * `RefreshDocumentList`. It only ever asks page 1 (no pull-down, no further pages).
+ */
 export class ShareDocumentController extends BaseController {
-  readonly documentList = ref<DocumentInfoModel[]>([])
+  readonly records = new PagedList<DocumentInfoModel>(
+    {
+      request: (_page, onFailure, onSuccess) =>
+        underLoadingOverlay((failure, success) => ApiInterface.oaSharedFilesAll({ documentName: '', pageNum: 1, pageSize: 10 }, failure, success))(onFailure, onSuccess),
+      rowsOf: documentRowsOf,
+      row: (record) => record as DocumentInfoModel,
+    },
+    { owner: this },
+  )
 
   override onInit(): void {
     this.listen(Constants.eventBus.on(RefreshDocumentList, () => void this.loadListInfo()))
@@ -15,7 +28,7 @@ export class ShareDocumentController extends BaseController {
   }
 
   loadListInfo(): Promise<void> {
-    return Promise.resolve()
+    return this.records.reload()
   }
 
   gotoDocumentDetail(record: DocumentInfoModel): void {
