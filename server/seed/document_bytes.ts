@@ -18,7 +18,8 @@ export interface GeneratedBytes {
   readonly data: Buffer
 }
 
-function pdf(title: string): Buffer {
+/** A one-page PDF with a line of text over a bar, with a correct cross-reference table (also the test files' PDF). */
+export function onePagePdf(title: string): Buffer {
   // Latin text only in the page stream: the standard font has no Chinese glyphs.
   const line = title.replace(/[^\x20-\x7e]/g, '').replace(/[()\\]/g, '') || 'Orvela document'
   const content = `BT /F1 18 Tf 24 140 Td (${line}) Tj ET\n0.1 0.64 0.78 rg 24 40 252 24 re f\n`
@@ -94,7 +95,7 @@ export function generateBytes(content: SeedContent, size?: number): GeneratedByt
   switch (content.kind) {
     case 'pdf':
       contentType = 'application/pdf'
-      data = pdf(content.title)
+      data = onePagePdf(content.title)
       break
     case 'png':
       contentType = 'image/png'

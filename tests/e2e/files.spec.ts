@@ -1,33 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { onePagePdf as pdfWithText } from '../../server/seed/document_bytes'
+import { signInAs, topPage } from './support'
 
-/** A one-page PDF with a line of text and a black bar, with a correct cross-reference table. */
-function pdfWithText(line: string): Buffer {
-  const content = `BT /F1 20 Tf 24 120 Td (${line}) Tj ET\n0 0 0 rg 24 40 200 24 re f\n`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}endstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'))
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(body, 'latin1')
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(body, 'latin1')
-}
-
-async function signedIn(page: Page, baseURL: string | undefined): Promise<void> {
-  const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: '1758000000000010001' } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token] })
+function signedIn(page: Page, baseURL: string | undefined): Promise<void> {
+  return signInAs(page, baseURL, '1758000000000010001')
 }
 
 test('a picked PDF is uploaded as an attachment and opens drawn in the preview page', async ({ page, baseURL }) => {

@@ -122,7 +122,11 @@ describe('my documents', () => {
     await mine.editFileName(first)
     mine.pendingName.value = 'null'
     await mine.editFileName(first)
-    expect(toasts.texts).toEqual(['请输入名称', '请输入名称'])
+    // typed in a dialog that was cancelled: the next dialog starts with nothing typed
+    mine.pendingName.value = '取消的名字.pdf'
+    mine.startRename()
+    await mine.editFileName(second)
+    expect(toasts.texts).toEqual(['请输入名称', '请输入名称', '请输入名称'])
     expect(sent(UPDATE)).toEqual([])
 
     mine.startRename()
