@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { EndpointRegistry, EndpointRequest } from '../api'
 import { ApiFailure, ok, pageOf, Refusals, requireRight, type Member } from '../kit'
 import { generateBytes } from '../seed/document_bytes'
-import { DOCUMENT_SHARES as SHARES, DOCUMENTS, FOLDERS, type SeedDocument, type SeedFolder, type SeedShare } from '../seed/documents'
+import { DOCUMENT_SHARES as SHARES, DOCUMENTS, FOLDERS, documentTypeOf, type SeedDocument, type SeedFolder, type SeedShare } from '../seed/documents'
 import type { ServerState, StoredFile } from '../state'
 import { safeFileName } from './files'
 
@@ -176,6 +176,7 @@ export function registerDocumentEndpoints(api: EndpointRegistry): void {
       const name = request.params.text('documentName')
       if ([...name].length > MAX_DOCUMENT_NAME) throw new ApiFailure(4001, `文件名称不能超过${MAX_DOCUMENT_NAME}个字符`)
       changes.documentName = name
+      changes.documentType = documentTypeOf(name)
     }
     if (request.params.value('portfolioId') !== undefined) {
       const folderId = request.params.text('portfolioId')

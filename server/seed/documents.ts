@@ -108,7 +108,8 @@ const picture = (r: number, g: number, b: number): SeedContent => ({ kind: 'png'
 const note = (text: string): SeedContent => ({ kind: 'text', text })
 const office: SeedContent = { kind: 'binary' }
 
-function typeOf(name: string): string {
+/** The type of a file by its name: the extension in lower case, '' without one. */
+export function documentTypeOf(name: string): string {
   const dot = name.lastIndexOf('.')
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
 }
@@ -118,7 +119,7 @@ function documents(subjectCode: string, rows: readonly DocumentRow[]): SeedDocum
     id,
     documentId: `D${id.slice(2)}`,
     documentName,
-    documentType: typeOf(documentName),
+    documentType: documentTypeOf(documentName),
     portfolioId,
     userId,
     subjectCode,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { GlobalLoading } from '@/app/common_widgets/global_loading'
 import { Constants } from '@/app/constants/event_bus'
 import { RefreshFolderList } from '@/app/constants/refresh_events'
 import { MainDocumentManagePageBinding } from '@/app/modules/document_manage/main_document_manage_page/main_document_manage_page_binding'
@@ -162,6 +163,7 @@ describe('shared documents and the detail', () => {
     expect(await detail.editFileName()).toBe(false)
     expect(toasts.texts).toEqual(['无权修改此文件'])
     expect(row.documentName).toBe(name)
+    expect(GlobalLoading.visible.value).toBe(false)
   })
 
   it('renames the own file in place, list row included, refuses an unchanged name, and closes after a delete', async () => {
@@ -181,6 +183,7 @@ describe('shared documents and the detail', () => {
     detail.pendingName.value = '测量系统分析截图.jpg'
     expect(await detail.editFileName()).toBe(true)
     expect([row.documentName, detail.model.value.documentName, toasts.texts.at(-1)]).toEqual(['测量系统分析截图.jpg', '测量系统分析截图.jpg', '修改成功'])
+    expect(GlobalLoading.visible.value).toBe(false)
 
     const deleting = detail.deleteButtonClicked()
     await nextTurn()

@@ -15,6 +15,7 @@ interface Row {
   documentSize: unknown
   createTime: string
   userId: string
+  documentType: string
   portfolioNames: string
   downloadPermissions?: unknown
   editPermissions: unknown
@@ -84,6 +85,8 @@ describe('documents on the stand-in', () => {
     expect(refusal(await rename(token, 'FI3007', ' 培训笔记-终版.txt'))).toEqual([0, expect.any(String)])
     const own = await list(token, 'oaFileInformation', { documentName: '终版' })
     expect(own.records.map((row) => row.documentName)).toEqual([' 培训笔记-终版.txt'])
+    expect(refusal(await rename(token, 'FI3007', '培训笔记.PDF'))).toEqual([0, expect.any(String)])
+    expect((await list(token, 'oaFileInformation', { documentName: '培训笔记' })).records[0]).toMatchObject({ documentName: '培训笔记.PDF', documentType: 'pdf' })
     expect(refusal(await rename(token, 'FI3101', '改名.xlsx'))).toEqual([4003, '无权修改此文件'])
     expect(refusal(await rename(token, 'FI3113', '改名.xlsx'))).toEqual([4003, '无权修改此文件'])
     expect(refusal(await rename(token, 'FI4002', '改名.xlsx'))).toEqual([4004, '记录不存在'])
