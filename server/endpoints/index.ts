@@ -1,6 +1,7 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListEndpoints } from './check_lists'
+import { registerDocumentEndpoints } from './documents'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerMeetingEndpoints } from './meetings'
@@ -21,6 +22,7 @@ const MODULES: readonly EndpointModule[] = [
   registerCheckListEndpoints,
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
+  registerDocumentEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

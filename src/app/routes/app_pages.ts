@@ -66,7 +66,11 @@ function build(): readonly RouteDefinition[] {
     placeholder('/message/list'),
     placeholder('/schedule/ScheduleParticipatePerson'),
     placeholder('/contactsearch'),
-    placeholder('/maindocumentmanagepage'),
+    {
+      name: '/maindocumentmanagepage',
+      binding: () => import('../modules/document_manage/main_document_manage_page/main_document_manage_page_binding').then((m) => new m.MainDocumentManagePageBinding()),
+      page: () => import('../modules/document_manage/main_document_manage_page/main_document_manage_page_view.vue'),
+    },
     {
       name: '/meeting',
       binding: () => import('../modules/meeting/main_meeting_page/meeting_binding').then((m) => new m.MeetingBinding()),
@@ -97,7 +101,11 @@ function build(): readonly RouteDefinition[] {
     placeholder('/aboutapp'),
     placeholder('/meetingselectperson'),
     placeholder('/meetingselectpersonsearch'),
-    placeholder('/documentdetailpage'),
+    {
+      name: '/documentdetailpage',
+      binding: () => import('../modules/document_manage/document_detail_page/document_detail_binding').then((m) => new m.DocumentDetailBinding()),
+      page: () => import('../modules/document_manage/document_detail_page/document_detail_view.vue'),
+    },
     placeholder('/selectfolderdocumentfolderpage'),
     placeholder('/authmanagementpage'),
     placeholder('/documentsearchpage'),
