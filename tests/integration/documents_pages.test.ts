@@ -58,10 +58,10 @@ async function tab<T extends MyDocumentController | ShareDocumentController>(key
 const names = (c: MyDocumentController | ShareDocumentController) => c.records.rows.value.map((row) => row.documentName)
 const sent = (path: string) => fixture.standIn.requestLog.list(path)
 
-/** Presses the right button of the common dialog on top. */
-function confirmDialog(expected: Record<string, unknown>): void {
+/** Presses the right button of the common dialog on top, once it is there (its view loads with the first one). */
+async function confirmDialog(expected: Record<string, unknown>): Promise<void> {
+  await vi.waitFor(() => expect(Navigation.top?.props).toMatchObject(expected), { timeout: 5000 })
   const dialog = Navigation.top!
-  expect(dialog.props).toMatchObject(expected)
   const onConfirm = dialog.props.onConfirm as () => void
   Navigation.remove(dialog)
   onConfirm()
@@ -140,7 +140,7 @@ describe('my documents', () => {
     const deleting = mine.deleteButtonClicked(second)
     await nextTurn()
     expect(sent(DELETE)).toEqual([])
-    confirmDialog({ title: '删除确认', content: '确定删除选中文件？', rightText: '确定' })
+    await confirmDialog({ title: '删除确认', content: '确定删除选中文件？', rightText: '确定' })
     expect(await deleting).toBe(true)
     expect(sent(DELETE).map((entry) => entry.form)).toEqual([{ ids: second.id }])
     await vi.waitFor(() => expect(names(mine)).not.toContain(second.documentName))
@@ -187,7 +187,7 @@ describe('shared documents and the detail', () => {
 
     const deleting = detail.deleteButtonClicked()
     await nextTurn()
-    confirmDialog({ title: '删除确认', content: '确定删除选中文件？' })
+    await confirmDialog({ title: '删除确认', content: '确定删除选中文件？' })
     expect(await deleting).toBe(true)
     expect(Navigation.stack).not.toContain(detailEntry)
     expect(toasts.texts.at(-1)).toBe('删除成功')
