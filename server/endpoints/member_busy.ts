@@ -1,0 +1,50 @@
+import type { ServerState } from '../state'
+
+/*
+ * Who is busy in a time range: a member is busy when they take part in a meeting of
+ * the enterprise that is not cancelled and overlaps the range. Times are
+ * "yyyy-MM-dd HH:mm:ss" texts, which compare in time order as texts.
+ *
+ * `meetingSlotsOf` is where the meeting table comes in: until the meetings of the
+ * stand-in are connected here it answers no meetings, so everyone reads as idle.
+ */
+
+/** One meeting as the busy check reads it. */
+export interface MeetingSlot {
+  readonly subjectCode: string
+  readonly cancelled: boolean
+  /** "yyyy-MM-dd HH:mm:ss" */
+  readonly start: string
+  readonly end: string
+  /** The user ids of the people in the meeting (recorders and attendees who did not decline). */
+  readonly people: readonly string[]
+}
+
+/** A requested range, both bounds "yyyy-MM-dd HH:mm:ss". */
+export interface TimeRange {
+  readonly start: string
+  readonly end: string
+}
+
+/** True when the meeting and the range share some time (touching ends do not count). */
+export function overlapsRange(slot: Pick<MeetingSlot, 'start' | 'end'>, range: TimeRange): boolean {
+  return slot.start < range.end && range.start < slot.end
+}
+
+/** The user ids of the enterprise's members who are in a meeting, not cancelled, that overlaps the range. */
+export function busyUserIds(slots: Iterable<MeetingSlot>, subjectCode: string, range: TimeRange): Set<string> {
+  const busy = new Set<string>()
+  for (const slot of slots) {
+    if (slot.subjectCode !== subjectCode || slot.cancelled || !overlapsRange(slot, range)) continue
+    for (const userId of slot.people) busy.add(userId)
+  }
+  return busy
+}
+
+/**
+ * The meetings of an enterprise as slots, read from this server's meeting table.
+ * Not connected yet: no meeting table on this branch, so no meetings.
+ */
+export function meetingSlotsOf(_state: ServerState, _subjectCode: string): MeetingSlot[] {
+  return []
+}
