@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { GUARD_MESSAGE } from '../api/http_utils'
 import type { FailureCallback, SuccessCallback } from '../api/request_callbacks'
 import { finishPagedLoadOnFailure, type PagedLoadOwner } from '../common_widgets/shared_callbacks'
@@ -202,9 +202,13 @@ export class PagedList<T> implements PagedLoadOwner {
     if (generation === this.generation) this.moreUnderWay = false
   }
 
-  /** Redraws the rows after a row was changed in place. */
+  /**
+   * Redraws the rows after a row was changed in place. The rows become a new list (of
+   * the same row objects): readers that pass the list on (computed values, the virtual
+   * list) would otherwise see the same list and draw nothing new.
+   */
   changed(): void {
-    triggerRef(this.rows)
+    this.rows.value = [...this.rows.value]
   }
 
   /** Replaces the rows on show (e.g. after removing some), without a request. */
