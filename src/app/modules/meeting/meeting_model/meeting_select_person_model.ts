@@ -1,4 +1,5 @@
 import { boolean, integer, JsonRecord, listOf, omitWhenAbsent, recordOf, text } from '../../../data/json_record'
+import { ORGANISATION_PERSON_FIELDS } from '../../../data/res/res_persion_bean'
 
 /**
  * One member of the enterprise as the organisation user lists send it. Every field may
@@ -10,20 +11,7 @@ import { boolean, integer, JsonRecord, listOf, omitWhenAbsent, recordOf, text } 
  * `toJson` writes the twenty keys in this order.
  */
 export class MeetingSelectPersonModel extends JsonRecord({
-  directResponsiblePerson: integer,
-  id: text,
-  identity: text,
-  isPhoneAccount: integer,
-  jobNumber: text,
-  manager: integer,
-  name: text,
-  phone: text,
-  roleId: text,
-  roleName: text,
-  status: integer,
-  structureId: text,
-  structureName: text,
-  userId: text,
+  ...ORGANISATION_PERSON_FIELDS,
   select: boolean,
   disableEdit: boolean,
   avatarUrl: text,

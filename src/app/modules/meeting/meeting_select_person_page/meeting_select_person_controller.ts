@@ -1,7 +1,6 @@
-import { computed, markRaw, ref } from 'vue'
+import { computed, markRaw } from 'vue'
 import { showModalBottomSheet } from '../../../common_widgets/modal_bottom_sheet'
 import { PagedList } from '../../../kit/paged_list'
-import { BaseController } from '../../../navigation/base_controller'
 import { Navigation } from '../../../navigation/page_navigator'
 import type { RouteEntry } from '../../../navigation/route_entry'
 import type { MeetingSelectPersonModel } from '../meeting_model/meeting_select_person_model'
@@ -9,6 +8,7 @@ import MeetingSelectPersonBottomDialog from './meeting_select_person_bottom_dial
 import { OrgPersonPicker, OrgPersonSearch } from './meeting_select_person_picker'
 import { joinTicked, markPassedChoice, retickByChosen, tickedOrLocked, titleOf } from './meeting_select_person_rules'
 import { personListSource } from './meeting_select_person_source'
+import { PersonChoiceController } from './person_choice_controller'
 
 /**
  * The organisation person picker "/meetingselectperson": every member of the
@@ -20,37 +20,19 @@ import { personListSource } from './meeting_select_person_source'
  * `idList` and `names` stay as passed until the choice changes; every change rebuilds
  * them from the ticked users by the joining rule.
  */
-export class MeetingSelectPersonController extends BaseController {
-  /** The kind of choice: "1" recorders, "2" participants, "3" room members, "4" document sharers. */
-  readonly type = ref('')
-  readonly idList = ref('')
-  readonly names = ref('')
-  readonly disableEditPersonIds = ref('')
-  readonly startTime = ref('')
-  readonly endTime = ref('')
-  /** Rows show the badge "忙碌" / "空闲". */
-  readonly isPersonState = ref(false)
-  /** The chosen users (ticked or locked), returned as "selectPersonList". */
-  readonly chosen = ref<MeetingSelectPersonModel[]>([])
+export class MeetingSelectPersonController extends PersonChoiceController {
   readonly title = computed(() => titleOf(this.type.value))
-  readonly chosenCount = computed(() => this.chosen.value.length)
 
   /** The users of the enterprise, in answer order. */
   readonly persons = new PagedList<MeetingSelectPersonModel>(
-    personListSource(() => ({ type: this.type.value, startTime: this.startTime.value, endTime: this.endTime.value })),
+    personListSource(() => this.personQuery()),
     { allRows: true, owner: this, onPage: () => this.takeLoadedUsers() },
   )
 
   private sheet: RouteEntry | null = null
 
   override onInit(): void {
-    this.type.value = this.argText('type')
-    this.idList.value = this.argText('idList')
-    this.names.value = this.argText('names')
-    this.startTime.value = this.argText('startTime')
-    this.endTime.value = this.argText('endTime')
-    this.isPersonState.value = this.argFlag('isPersonState')
-    this.disableEditPersonIds.value = this.argText('disableEditPersonIds')
+    this.readChoiceArgs()
     void this.persons.reload()
   }
 
@@ -61,7 +43,7 @@ export class MeetingSelectPersonController extends BaseController {
   /** The loaded users: tick and lock them by the passed texts; the chosen list is then every ticked user. */
   private takeLoadedUsers(): void {
     const users = this.persons.rows.value
-    markPassedChoice(users, { idList: this.idList.value, names: this.names.value, disableEditPersonIds: this.disableEditPersonIds.value })
+    markPassedChoice(users, this.passedChoice())
     this.chosen.value = tickedOrLocked(users)
   }
 

@@ -1,10 +1,10 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { PagedList } from '../../../kit/paged_list'
-import { BaseController } from '../../../navigation/base_controller'
 import type { MeetingSelectPersonModel } from '../meeting_model/meeting_select_person_model'
 import { OrgPersonSearch } from '../meeting_select_person_page/meeting_select_person_picker'
 import { holdsUser, joinTicked, markPassedChoice } from '../meeting_select_person_page/meeting_select_person_rules'
 import { personListSource } from '../meeting_select_person_page/meeting_select_person_source'
+import { PersonChoiceController } from '../meeting_select_person_page/person_choice_controller'
 
 /**
  * The person picker's search page "/meetingselectpersonsearch". It works on the
@@ -13,18 +13,8 @@ import { personListSource } from '../meeting_select_person_page/meeting_select_p
  * names}. The list is changed only in that step, so "取消" and back (no result) leave
  * the picker's choice as it was.
  */
-export class MeetingSelectPersonSearchController extends BaseController {
+export class MeetingSelectPersonSearchController extends PersonChoiceController {
   readonly keyword = ref('')
-  readonly type = ref('')
-  readonly idList = ref('')
-  readonly names = ref('')
-  readonly disableEditPersonIds = ref('')
-  readonly startTime = ref('')
-  readonly endTime = ref('')
-  readonly isPersonState = ref(false)
-  /** The picker's chosen list (the same object). */
-  readonly chosen = ref<MeetingSelectPersonModel[]>([])
-  readonly chosenCount = computed(() => this.chosen.value.length)
 
   /** The keyword of the search under way (or last made). */
   private searched = ''
@@ -32,20 +22,14 @@ export class MeetingSelectPersonSearchController extends BaseController {
   /** The users found for the last search; each search replaces them. */
   readonly results = new PagedList<MeetingSelectPersonModel>(
     personListSource(
-      () => ({ type: this.type.value, startTime: this.startTime.value, endTime: this.endTime.value, keyword: this.searched }),
+      () => this.personQuery(this.searched),
       () => this.results.setRows([]),
     ),
     { allRows: true, owner: this, onPage: (rows) => this.markFound(rows as MeetingSelectPersonModel[]) },
   )
 
   override onInit(): void {
-    this.type.value = this.argText('type')
-    this.idList.value = this.argText('idList')
-    this.names.value = this.argText('names')
-    this.startTime.value = this.argText('startTime')
-    this.endTime.value = this.argText('endTime')
-    this.disableEditPersonIds.value = this.argText('disableEditPersonIds')
-    this.isPersonState.value = this.argFlag('isPersonState')
+    this.readChoiceArgs()
     const passed = this.argValue('selectPersonList')
     this.chosen.value = Array.isArray(passed) ? (passed as MeetingSelectPersonModel[]) : []
   }
@@ -57,7 +41,7 @@ export class MeetingSelectPersonSearchController extends BaseController {
   }
 
   private markFound(rows: MeetingSelectPersonModel[]): void {
-    markPassedChoice(rows, { idList: this.idList.value, names: this.names.value, disableEditPersonIds: this.disableEditPersonIds.value })
+    markPassedChoice(rows, this.passedChoice())
   }
 
   /**
