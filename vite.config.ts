@@ -4,12 +4,18 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
+import { firstScreenChunks } from './build/first_screen_chunks.ts'
+import { startupPreloads } from './build/startup_preloads.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
 import { addressSettings } from './build/address_settings.ts'
 
 /** Port of the stand-in back end that the dev server forwards "/api" and "/h5" to. */
 const serverPort = Number(process.env.ORVELA_SERVER_PORT ?? 3100)
 const serverTarget = `http://127.0.0.1:${serverPort}`
+
+const firstScreen = firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''), {
+  'login-page': ['src/app/modules/login/login_page/login_binding.ts', 'src/app/modules/login/login_page/login_view.vue'],
+})
 
 export default defineConfig({
   plugins: [
@@ -18,7 +24,16 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one where a template uses them.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // The web build reads its store through the preferences plugin before the first page.
+    startupPreloads(['@capacitor/preferences/dist/esm/web.js']),
+    firstScreen.plugin,
   ],
+  define: {
+    // Every component is written with <script setup> or `setup()`: the Options API is compiled out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -53,5 +68,8 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: firstScreen.groups } },
+    },
   },
 })

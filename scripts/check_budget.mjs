@@ -1,26 +1,34 @@
 // Reads the production build and checks what a first screen loads against the budgets:
-// at most 120 kB of JavaScript and 40 kB of CSS, gzip. A first screen is the entry
+// at most 85 kB of JavaScript and 40 kB of CSS, gzip. A first screen is the entry
 // with everything it imports, plus the modules of the first page ("/login" without a
 // session, "/tabbar" with one) and everything those import.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_JS = 120 * 1024
+const BUDGET_JS = 85 * 1024
 const BUDGET_CSS = 40 * 1024
 
-/** The source modules of each possible first page, as the route table imports them. */
+/**
+ * The modules of each possible first page, as the route table imports them: source
+ * files, or the name of the chunk the build groups a first page into (vite.config.ts).
+ */
 const FIRST_PAGES = {
-  '/login': ['src/app/modules/login/login_page/login_binding.ts', 'src/app/modules/login/login_page/login_view.vue'],
+  '/login': ['login-page'],
   '/tabbar': ['src/app/modules/placeholder/placeholder_binding.ts', 'src/app/modules/placeholder/placeholder_view.vue'],
 }
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 
+/** The chunk of a source file, or the chunk of that name. */
+function chunkOf(key) {
+  return manifest[key] ?? Object.values(manifest).find((chunk) => chunk.name === key && !chunk.src)
+}
+
 function collect(key, files, seen) {
   if (seen.has(key)) return
   seen.add(key)
-  const chunk = manifest[key]
+  const chunk = chunkOf(key)
   if (!chunk) throw new Error(`${key} is not in the build: update FIRST_PAGES in scripts/check_budget.mjs`)
   files.add(chunk.file)
   for (const css of chunk.css ?? []) files.add(css)

@@ -34,9 +34,11 @@ if (!ensureNodePackages()) process.exit(1)
 const serverPort = await freePort(Number(process.env.ORVELA_SERVER_PORT ?? 3100))
 const webPort = await freePort(Number(process.env.ORVELA_WEB_PORT ?? 5173))
 const env = { ...process.env, ORVELA_SERVER_PORT: String(serverPort), ORVELA_WEB_PORT: String(webPort) }
+// The app reaches the stand-in through the dev server's proxy: stored files are addressed there.
+const serverEnv = { ...env, ORVELA_PUBLIC_ADDRESS: process.env.ORVELA_PUBLIC_ADDRESS ?? `http://127.0.0.1:${webPort}` }
 
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts', '--port', String(serverPort)], { stdio: 'inherit', env }),
+  spawn('npx', ['tsx', 'server/main.ts', '--port', String(serverPort)], { stdio: 'inherit', env: serverEnv }),
   spawn('npx', ['vite', '--port', String(webPort), '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'], env }),
 ]
 const stop = () => {

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { CATALOGUE, PATH_WITHOUT_RENEWAL, catalogueEntry, type CatalogueEntry, type Encoding } from './catalogue'
+import { CATALOGUE, FILE_UPLOAD_PATHS, PATH_WITHOUT_RENEWAL, catalogueEntry, type CatalogueEntry, type Encoding } from './catalogue'
 import type { ServerConfig } from './config'
 import { ApiFailure, Failures, type Envelope } from './envelope'
 import type { FaultSpec, FaultSwitch } from './faults'
 import type { LoggedFile, RequestLog, RequestLogEntry, SeenEncoding } from './request_log'
 import { tokenFingerprint, withoutSecrets } from './request_log'
 import type { Session, SessionLookup, SessionStore } from './sessions'
+import { Gate } from './limits'
 import type { ServerState } from './state'
 import type { SeedUser } from './seed'
 import { memberOf, type Member } from './kit/member'
@@ -14,12 +15,17 @@ import { Params } from './kit/params'
 /*
  * The request pipeline of every catalogued path:
  *
- *   1. the body is read as the server sees it and logged;
- *   2. an armed test fault answers instead (tests only);
- *   3. the verb must be the path's (else 405), the encoding the path's (else 415);
- *   4. every path but the public ones needs a valid session (else 401);
- *   5. the path's handler answers; a path without one answers 501 "该接口尚未开放";
- *   6. the answer of a session request may carry a renewed token in "Authorization"
+ *   1. before any of the body is read: the verb must be the path's (else 405), the
+ *      encoding the path's (else 415; multipart only where the catalogue says form), and
+ *      every path but the public ones needs a valid session (else 401); a refused
+ *      request's body is never read (what still comes is discarded);
+ *   2. the body is read within the path's limits (JSON 1 MB and 64 levels deep; form
+ *      fields small; a file only on the upload, one of at most 10 MB, a few uploads
+ *      read at a time) and logged in bounded form;
+ *   3. an armed test fault answers instead (tests only; a path with a fault armed skips
+ *      step 1 so the fault answers whatever the request);
+ *   4. the path's handler answers; a path without one answers 501 "该接口尚未开放";
+ *   5. the answer of a session request may carry a renewed token in "Authorization"
  *      (never that of the enterprise-user list).
  *
  * Adding an endpoint: in a module of `server/endpoints/`, call
@@ -50,6 +56,8 @@ export interface EndpointRequest {
   readonly user: SeedUser | null
   /** The session's member (user in the session's enterprise); refuses without one (`kit/member.ts`). */
   member(): Member
+  /** The client's network address (the key of per-client limits). */
+  readonly client: string
   readonly raw: FastifyRequest
 }
 
@@ -93,6 +101,8 @@ export interface PipelineParts {
   readonly registry: EndpointRegistry
   readonly log: RequestLog
   readonly faults: FaultSwitch
+  /** The uploads being read at one time. */
+  readonly uploads: Gate
 }
 
 const logEntries = new WeakMap<object, RequestLogEntry>()
@@ -161,21 +171,56 @@ interface ReadBody {
   readonly files: UploadedFile[]
 }
 
-async function readBody(request: FastifyRequest, encoding: SeenEncoding): Promise<ReadBody> {
+/** The largest JSON body, bytes. */
+export const MAX_JSON_BYTES = 1024 * 1024
+/** The deepest JSON body, in levels of objects and lists. */
+export const MAX_JSON_DEPTH = 64
+
+/** The multipart limits of a form path: a file only where the path takes one. */
+function multipartLimits(entry: CatalogueEntry, config: ServerConfig) {
+  return FILE_UPLOAD_PATHS.has(entry.path)
+    ? { files: 1, fileSize: config.uploads.maxFileBytes, fields: 8, fieldSize: 4 * 1024, parts: 9, headerPairs: 20 }
+    : { files: 0, fields: 300, fieldSize: 64 * 1024, parts: 300, headerPairs: 20 }
+}
+
+async function readBody(request: FastifyRequest, entry: CatalogueEntry, encoding: SeenEncoding, parts: PipelineParts): Promise<ReadBody> {
   const form: Record<string, string | string[]> = {}
   const files: UploadedFile[] = []
-  if (encoding === 'form' && request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        files.push({ field: part.fieldname, fileName: part.filename, contentType: part.mimetype, data: await part.toBuffer() })
-      } else {
-        const value = typeof part.value === 'string' ? part.value : String(part.value)
-        const before = form[part.fieldname]
-        form[part.fieldname] = before === undefined ? value : [...(Array.isArray(before) ? before : [before]), value]
+  if (encoding === 'form' && entry.encoding === 'form' && request.isMultipart()) {
+    const read = async () => {
+      for await (const part of request.parts({ limits: multipartLimits(entry, parts.config) })) {
+        if (part.type === 'file') {
+          files.push({ field: part.fieldname, fileName: part.filename, contentType: part.mimetype, data: await part.toBuffer() })
+        } else {
+          // A field over its limit arrives cut short: refuse it rather than keep part of it.
+          if (part.valueTruncated || part.fieldnameTruncated) throw Failures.tooLarge()
+          const value = typeof part.value === 'string' ? part.value : String(part.value)
+          const before = form[part.fieldname]
+          form[part.fieldname] = before === undefined ? value : [...(Array.isArray(before) ? before : [before]), value]
+        }
       }
     }
+    // Files are read a few at a time: the others wait with their bytes in the network.
+    await (FILE_UPLOAD_PATHS.has(entry.path) ? parts.uploads.run(read) : read())
   }
   return { json: encoding === 'json' ? request.body : undefined, form, files }
+}
+
+/** True when a JSON text nests objects and lists deeper than `max` (read without recursion). */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true
+    } else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return false
 }
 
 const ENCODING_NAMES: Record<Encoding, string> = { query: '查询参数', json: 'application/json', form: 'multipart/form-data' }
@@ -240,9 +285,41 @@ export function installCatalogue(app: FastifyInstance, parts: PipelineParts): vo
     app.route({
       method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
       url: `/api${entry.path}`,
+      bodyLimit: MAX_JSON_BYTES,
+      onRequest: async (request, reply) => {
+        if (parts.faults.armedFor(request.method, entry.path)) return
+        try {
+          checkRequest(entry, request, parts)
+        } catch (error) {
+          if (!(error instanceof ApiFailure)) throw error
+          refuseUnread(request, reply, error)
+          return reply
+        }
+      },
       handler: (request, reply) => dispatch(entry, request, reply, parts),
     })
   }
+}
+
+/** The checks that need no body: verb, encoding and session. Returns the session lookup. */
+function checkRequest(entry: CatalogueEntry, request: FastifyRequest, parts: PipelineParts): SessionLookup {
+  checkVerbAndEncoding(entry, request.method, seenEncodingOf(request))
+  const lookup = parts.sessions.lookup(request.headers.authorization)
+  if (!entry.isPublic) {
+    if (!lookup.ok) throw lookup.reason === 'missing' ? Failures.notSignedIn() : Failures.sessionExpired()
+    if (!parts.state.user(lookup.session.userId)) throw Failures.sessionExpired()
+  }
+  return lookup
+}
+
+/**
+ * Answers a refusal without reading the body. Whatever of the body still comes is
+ * discarded as it arrives (Node's server does so for an answered request), never kept.
+ */
+function refuseUnread(request: FastifyRequest, reply: FastifyReply, failure: ApiFailure): void {
+  const log = logEntryOf(request)
+  if (log) log.code = failure.code
+  sendEnvelope(reply, failure.status, failure.envelope)
 }
 
 async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: FastifyReply, parts: PipelineParts): Promise<FastifyReply | void> {
@@ -252,7 +329,7 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
   let startedSession: Session | null = null
   let endSession = false
   try {
-    const body = await readBody(request, seen)
+    const body = await readBody(request, entry, seen, parts)
     if (log) {
       if (seen === 'json') log.json = withoutSecrets(body.json)
       if (seen === 'form') {
@@ -267,15 +344,9 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
       if (await answerWithFault(fault, request, reply)) return reply
     }
 
-    checkVerbAndEncoding(entry, request.method, seen)
-
-    lookup = parts.sessions.lookup(request.headers.authorization)
+    lookup = checkRequest(entry, request, parts)
     const session = lookup.ok ? lookup.session : null
     const user = session ? (parts.state.user(session.userId) ?? null) : null
-    if (!entry.isPublic) {
-      if (!lookup.ok) throw lookup.reason === 'missing' ? Failures.notSignedIn() : Failures.sessionExpired()
-      if (!user) throw Failures.sessionExpired()
-    }
     if (log) log.userId = user?.userId ?? null
 
     const handler = parts.registry.handlerOf(entry.path)
@@ -303,14 +374,16 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
         session: requestSession,
         user,
         member: () => memberOf(parts.state, requestSession),
+        client: request.ip,
         raw: request,
       },
       context,
     )
     return finish(reply, 200, envelope)
   } catch (error) {
-    if (!(error instanceof ApiFailure)) throw error
-    return finish(reply, error.status, error.envelope)
+    const failure = error instanceof ApiFailure ? error : multipartFailure(error)
+    if (!failure) throw error
+    return finish(reply, failure.status, failure.envelope)
   }
 
   function finish(answer: FastifyReply, status: number, envelope: Envelope): FastifyReply {
@@ -330,6 +403,13 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
     if (endSession || entry.isPublic || entry.path === PATH_WITHOUT_RENEWAL || !lookup?.ok) return null
     return parts.sessions.tokenForAnswer(lookup)
   }
+}
+
+/** The failure of a multipart body over its limits or broken (null for other errors). */
+function multipartFailure(error: unknown): ApiFailure | null {
+  const code = (error as { code?: unknown } | null)?.code
+  if (typeof code !== 'string' || !code.startsWith('FST_')) return null
+  return failureOfError(error, '')
 }
 
 /** The envelope of an error that Fastify or a plug-in raised while reading a request. */

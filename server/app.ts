@@ -3,14 +3,15 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { EndpointRegistry, failureOfError, installCatalogue, installRequestLog, logEntryOf } from './api'
+import { EndpointRegistry, MAX_JSON_BYTES, MAX_JSON_DEPTH, failureOfError, installCatalogue, installRequestLog, logEntryOf, nestsDeeperThan } from './api'
 import { loadConfig, type ConfigOverrides } from './config'
 import { installCors } from './cors'
 import { registerEndpoints, type EndpointModule } from './endpoints'
-import { MAX_UPLOAD_BYTES, registerFileDownloads } from './endpoints/files'
+import { registerFileDownloads } from './endpoints/files'
 import { registerGeoEndpoint } from './endpoints/geo'
 import { Failures } from './envelope'
 import { FaultSwitch } from './faults'
+import { Gate } from './limits'
 import { RequestLog } from './request_log'
 import { SessionStore } from './sessions'
 import type { StandIn } from './stand_in'
@@ -38,7 +39,7 @@ export interface ServerOptions {
  * controls (sessions, request log, fault switch, data).
  */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_JSON_BYTES })
 
   const config = loadConfig(options.config)
   const state = await ServerState.create(config)
@@ -58,6 +59,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const code = subjectCode === undefined ? (state.membershipsOf(userId)[0]?.subjectCode ?? null) : subjectCode
       return sessions.issue(userId, code).token
     },
+    resetLimits() {
+      state.resetLimits()
+    },
   }
   app.decorate('standIn', standIn)
 
@@ -67,16 +71,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (text === '') done(null, undefined)
+    else if (nestsDeeperThan(text, MAX_JSON_DEPTH)) done(Object.assign(new Error('JSON body nested too deep'), { statusCode: 400 }), undefined)
     else jsonParser(request, text, done)
   })
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 500, fieldSize: 1024 * 1024 } })
+  // Each path reads its form with its own limits (api.ts); these are the widest.
+  await app.register(fastifyMultipart, { limits: { fileSize: config.uploads.maxFileBytes, files: 1, fields: 300, fieldSize: 64 * 1024, parts: 300 } })
 
   installCors(app, (process.env.ORVELA_CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''))
   installRequestLog(app, requestLog)
   registerWebPages(app)
   app.get('/api/health', async () => ({ code: 0, message: 'ok', data: 'up' }))
   registerEndpoints(endpoints, options.endpointModules)
-  installCatalogue(app, { state, sessions, config, registry: endpoints, log: requestLog, faults })
+  installCatalogue(app, { state, sessions, config, registry: endpoints, log: requestLog, faults, uploads: new Gate(config.uploads.concurrentReads) })
   registerFileDownloads(app, state)
   registerGeoEndpoint(app)
   if (options.testControls) registerTestControls(app, standIn)

@@ -159,3 +159,6 @@ export function catalogueEntry(path: string): CatalogueEntry | undefined {
 
 /** The answers of this path never carry a renewed token: the app does not take one from it. */
 export const PATH_WITHOUT_RENEWAL = '/mirt-subject/subjectUserBase/detail/List'
+
+/** The paths whose form carries a file (the upload); every other form path takes text fields only. */
+export const FILE_UPLOAD_PATHS: ReadonlySet<string> = new Set(['/mirt-support/common/file'])

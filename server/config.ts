@@ -24,6 +24,11 @@ export interface VerificationSettings {
   readonly smsResendAfterMs: number
   /** Wrong picture or SMS codes an event takes; the next wrong one makes it void. */
   readonly maxWrongTries: number
+  /** SMS codes one phone receives in 24 hours, over all events (each at least `smsResendAfterMs` apart). */
+  readonly smsPerPhonePerDay: number
+  /** New verification events one client may start per `clientEventWindowMs`. */
+  readonly eventsPerClient: number
+  readonly clientEventWindowMs: number
 }
 
 /** The lock of an account after wrong passwords. */
@@ -32,6 +37,23 @@ export interface PasswordLockSettings {
   readonly maxWrongPasswords: number
   /** How long the lock lasts. */
   readonly lockMs: number
+  /** Account names whose wrong passwords are tracked at most (idle ones are dropped first). */
+  readonly maxAccounts: number
+  /** Failed logins one client may make per `clientWindowMs`, over all account names. */
+  readonly failuresPerClient: number
+  readonly clientWindowMs: number
+}
+
+/** The bounds of the upload and of the files it keeps. */
+export interface UploadSettings {
+  /** The largest file, bytes. */
+  readonly maxFileBytes: number
+  /** All stored files together, bytes (ORVELA_UPLOAD_MAX_TOTAL_BYTES). */
+  readonly maxTotalBytes: number
+  /** Stored files at most. */
+  readonly maxFiles: number
+  /** Uploads read at the same time; more wait their turn (their bytes stay in the network). */
+  readonly concurrentReads: number
 }
 
 export interface ServerConfig {
@@ -41,9 +63,16 @@ export interface ServerConfig {
   readonly pictureCode: string
   /** The SMS verification code accepted in development (ORVELA_DEV_SMS_CODE). */
   readonly smsCode: string
+  /**
+   * The address the app reaches this server at, e.g. "http://127.0.0.1:5173" behind the dev
+   * server's proxy (ORVELA_PUBLIC_ADDRESS); addresses of stored files start with it. When
+   * unset, the address of the connection's own socket is used (never the request's "Host").
+   */
+  readonly publicAddress: string | null
   readonly sessions: SessionSettings
   readonly verification: VerificationSettings
   readonly passwordLock: PasswordLockSettings
+  readonly uploads: UploadSettings
 }
 
 export interface ConfigOverrides {
@@ -53,10 +82,20 @@ export interface ConfigOverrides {
   readonly sessions?: Partial<SessionSettings>
   readonly verification?: Partial<VerificationSettings>
   readonly passwordLock?: Partial<PasswordLockSettings>
+  readonly uploads?: Partial<UploadSettings>
+  readonly publicAddress?: string | null
 }
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
+
+/** An http(s) origin without a trailing "/", or null. */
+export function publicAddressOf(value: string | null | undefined): string | null {
+  if (!value || value.trim() === '') return null
+  const url = new URL(value.trim())
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`ORVELA_PUBLIC_ADDRESS must be an http(s) address: ${value}`)
+  return url.origin
+}
 
 function numberFrom(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback
@@ -69,6 +108,7 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
     demoPassword: overrides.demoPassword ?? env.ORVELA_DEMO_PASSWORD ?? 'Orvela@2024',
     pictureCode: overrides.pictureCode ?? env.ORVELA_DEV_PICTURE_CODE ?? '8888',
     smsCode: overrides.smsCode ?? env.ORVELA_DEV_SMS_CODE ?? '123456',
+    publicAddress: publicAddressOf(overrides.publicAddress === undefined ? env.ORVELA_PUBLIC_ADDRESS : overrides.publicAddress),
     sessions: {
       ttlMs: overrides.sessions?.ttlMs ?? numberFrom(env.ORVELA_SESSION_TTL_MS, 12 * HOUR),
       renewAfterMs: overrides.sessions?.renewAfterMs ?? numberFrom(env.ORVELA_SESSION_RENEW_AFTER_MS, HOUR),
@@ -81,10 +121,22 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
       // The app lets the user ask again after 60 s, counted from its answer: a little less here.
       smsResendAfterMs: overrides.verification?.smsResendAfterMs ?? 55 * 1000,
       maxWrongTries: overrides.verification?.maxWrongTries ?? 5,
+      smsPerPhonePerDay: overrides.verification?.smsPerPhonePerDay ?? 10,
+      eventsPerClient: overrides.verification?.eventsPerClient ?? numberFrom(env.ORVELA_EVENTS_PER_CLIENT, 200),
+      clientEventWindowMs: overrides.verification?.clientEventWindowMs ?? 10 * MINUTE,
     },
     passwordLock: {
       maxWrongPasswords: overrides.passwordLock?.maxWrongPasswords ?? 5,
       lockMs: overrides.passwordLock?.lockMs ?? 15 * MINUTE,
+      maxAccounts: overrides.passwordLock?.maxAccounts ?? 10_000,
+      failuresPerClient: overrides.passwordLock?.failuresPerClient ?? numberFrom(env.ORVELA_LOGIN_FAILURES_PER_CLIENT, 30),
+      clientWindowMs: overrides.passwordLock?.clientWindowMs ?? 15 * MINUTE,
+    },
+    uploads: {
+      maxFileBytes: overrides.uploads?.maxFileBytes ?? 10 * 1024 * 1024,
+      maxTotalBytes: overrides.uploads?.maxTotalBytes ?? numberFrom(env.ORVELA_UPLOAD_MAX_TOTAL_BYTES, 256 * 1024 * 1024),
+      maxFiles: overrides.uploads?.maxFiles ?? 5_000,
+      concurrentReads: overrides.uploads?.concurrentReads ?? 8,
     },
   }
 }

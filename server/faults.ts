@@ -41,19 +41,64 @@ interface Armed {
   left: number
 }
 
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]{1,100}$/
+// eslint-disable-next-line no-control-regex
+const HEADER_VALUE = /^[^\u0000-\u0008\u000a-\u001f\u007f]{0,4000}$/
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH']
+
+function wholeIn(value: unknown, min: number, max: number): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
+}
+
+/**
+ * Why a fault cannot be armed, or null when it can: every field of its kind, in its
+ * range, so that a malformed fault is refused when it is armed instead of breaking
+ * every request it would answer.
+ */
+export function faultProblem(value: unknown): string | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'a fault is an object'
+  const spec = value as Record<string, unknown>
+  const known = new Set(['kind', 'path', 'method', 'times', 'delayMs', 'status', 'body', 'text', 'headers'])
+  const unknown = Object.keys(spec).find((key) => !known.has(key))
+  if (unknown !== undefined) return `unknown field ${unknown}`
+  if (!FAULT_KINDS.includes(spec.kind as FaultKind)) return `unknown fault ${String(spec.kind)}`
+  if (spec.path !== undefined && (typeof spec.path !== 'string' || !spec.path.startsWith('/') || spec.path.length > 500)) return 'path must be a path like "/mirt-…"'
+  if (spec.method !== undefined && (typeof spec.method !== 'string' || !METHODS.includes(spec.method.toUpperCase()))) return `method must be one of ${METHODS.join(', ')}`
+  if (spec.times !== undefined && !wholeIn(spec.times, 1, 1000)) return 'times must be a whole number from 1 to 1000'
+  if (spec.delayMs !== undefined && !wholeIn(spec.delayMs, 0, 120_000)) return 'delayMs must be a whole number from 0 to 120000'
+  if (spec.status !== undefined && !wholeIn(spec.status, 200, 599)) return 'status must be an HTTP status from 200 to 599'
+  if (spec.text !== undefined && typeof spec.text !== 'string') return 'text must be a text'
+  if (spec.headers !== undefined) {
+    if (spec.headers === null || typeof spec.headers !== 'object' || Array.isArray(spec.headers)) return 'headers must be an object of texts'
+    for (const [name, header] of Object.entries(spec.headers)) {
+      if (!HEADER_NAME.test(name) || typeof header !== 'string' || !HEADER_VALUE.test(header)) return `header ${name} is not a valid header`
+    }
+  }
+  return null
+}
+
 export class FaultSwitch {
   private armed: Armed[] = []
 
+  /** Arms a fault; throws (with the reason) a malformed one, which is not armed. */
   arm(spec: FaultSpec): void {
-    if (!FAULT_KINDS.includes(spec.kind)) throw new Error(`unknown fault ${String(spec.kind)}`)
-    this.armed.push({ spec, left: Math.max(1, Math.floor(spec.times ?? 1)) })
+    const problem = faultProblem(spec)
+    if (problem) throw new Error(problem)
+    this.armed.push({ spec, left: spec.times ?? 1 })
+  }
+
+  private matching(method: string, path: string): Armed | undefined {
+    return this.armed.find(({ spec }) => (spec.path === undefined || spec.path === path) && (spec.method === undefined || spec.method.toUpperCase() === method))
+  }
+
+  /** True when a fault would answer this request (without using it up). */
+  armedFor(method: string, path: string): boolean {
+    return this.matching(method, path) !== undefined
   }
 
   /** The fault for this request, used up by taking it; null when none matches. */
   take(method: string, path: string): FaultSpec | null {
-    const found = this.armed.find(
-      ({ spec }) => (spec.path === undefined || spec.path === path) && (spec.method === undefined || spec.method.toUpperCase() === method),
-    )
+    const found = this.matching(method, path)
     if (!found) return null
     found.left--
     if (found.left <= 0) this.armed = this.armed.filter((item) => item !== found)

@@ -49,18 +49,56 @@ export function tokenFingerprint(value: string | readonly string[]): string {
 
 const SECRET_KEY = /pass(word)?|pwd|token/i
 
+/** Texts longer than this are kept as their size and fingerprint. */
+export const MAX_LOGGED_TEXT = 4096
+/** Values kept per body at most; the rest are summed up. */
+const MAX_LOGGED_VALUES = 2000
+/** Levels kept; deeper values are summed up. */
+const MAX_LOGGED_DEPTH = 32
+
+function fingerprint(text: string): string {
+  return createHash('sha256').update(text).digest('hex').slice(0, 16)
+}
+
+/** A long text as the log keeps it: "<N chars sha256:…>". */
+export function longTextSummary(text: string): string {
+  return `<${text.length} chars sha256:${fingerprint(text)}>`
+}
+
+function loggedScalar(value: unknown): unknown {
+  return typeof value === 'string' && value.length > MAX_LOGGED_TEXT ? longTextSummary(value) : value
+}
+
 /**
- * A body as the log keeps it: the values of password and token fields are replaced by
- * their fingerprints (so a test can still compare them), at any depth.
+ * A body as the log keeps it, in bounded memory: the values of password and token
+ * fields are replaced by their fingerprints (so a test can still compare them), texts
+ * over `MAX_LOGGED_TEXT` by their size and fingerprint, and what lies deeper than 32
+ * levels or past 2000 values by a note. Works without recursion, so no body is too deep.
  */
 export function withoutSecrets<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((item) => withoutSecrets(item)) as T
-  if (value === null || typeof value !== 'object') return value
-  const out: Record<string, unknown> = {}
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEY.test(key) && (typeof item === 'string' || Array.isArray(item)) ? tokenFingerprint(item as string | string[]) : withoutSecrets(item)
+  if (value === null || typeof value !== 'object') return loggedScalar(value) as T
+  const root: unknown[] | Record<string, unknown> = Array.isArray(value) ? [] : {}
+  const stack: { from: object; to: unknown[] | Record<string, unknown>; depth: number }[] = [{ from: value, to: root, depth: 1 }]
+  let budget = MAX_LOGGED_VALUES
+  while (stack.length > 0) {
+    const { from, to, depth } = stack.pop() as (typeof stack)[number]
+    for (const [key, item] of Object.entries(from)) {
+      let out: unknown
+      if (budget-- <= 0) out = '<more values not logged>'
+      else if (!Array.isArray(from) && SECRET_KEY.test(key) && (typeof item === 'string' || Array.isArray(item))) {
+        out = tokenFingerprint(Array.isArray(item) ? item.map(String) : item)
+      } else if (item === null || typeof item !== 'object') out = loggedScalar(item)
+      else if (depth >= MAX_LOGGED_DEPTH) out = '<deeper values not logged>'
+      else {
+        const child: unknown[] | Record<string, unknown> = Array.isArray(item) ? [] : {}
+        stack.push({ from: item, to: child, depth: depth + 1 })
+        out = child
+      }
+      if (Array.isArray(to)) to.push(out)
+      else to[key] = out
+    }
   }
-  return out as T
+  return root as T
 }
 
 const LIMIT = 2000

@@ -19,6 +19,12 @@ export interface StandIn {
    * the user's first one.
    */
   issueSession(userId: string, subjectCode?: string | null): string
+  /**
+   * Forgets what the per-phone and per-client limits have counted (SMS codes sent,
+   * events started, failed logins), so that one test's requests do not limit the next.
+   * Account locks stay.
+   */
+  resetLimits(): void
 }
 
 declare module 'fastify' {

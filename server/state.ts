@@ -1,4 +1,5 @@
 import type { ServerConfig } from './config'
+import { AccountLock, WindowCounter } from './limits'
 import { clientPasswordDigest, hashPassword } from './passwords'
 import { Database, ANY_ENTERPRISE, type Table, type TableDef } from './kit/tables'
 import { MEMBERS, STRUCTURES, SUBJECTS, USERS, type SeedMember, type SeedStructure, type SeedSubject, type SeedUser } from './seed'
@@ -13,6 +14,45 @@ export interface StoredFile {
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] }
+
+/** The uploaded files, within a bound on their count and total size. */
+export class FileStore {
+  private readonly files = new Map<string, StoredFile>()
+  private bytes = 0
+
+  constructor(
+    readonly maxTotalBytes: number,
+    readonly maxFiles: number,
+  ) {}
+
+  /** Keeps the file; false (nothing kept) when it would pass the store's bounds. */
+  add(file: StoredFile): boolean {
+    if (this.files.has(file.id)) return false
+    if (this.files.size >= this.maxFiles || this.bytes + file.data.length > this.maxTotalBytes) return false
+    this.files.set(file.id, file)
+    this.bytes += file.data.length
+    return true
+  }
+
+  get(id: string): StoredFile | undefined {
+    return this.files.get(id)
+  }
+
+  delete(id: string): void {
+    const file = this.files.get(id)
+    if (!file) return
+    this.files.delete(id)
+    this.bytes -= file.data.length
+  }
+
+  get size(): number {
+    return this.files.size
+  }
+
+  get totalBytes(): number {
+    return this.bytes
+  }
+}
 
 /** An SMS code sent for one event to one phone. */
 export interface SentSmsCode {
@@ -44,12 +84,6 @@ export interface RegistrationRequest {
   readonly createTime: string
 }
 
-/** Wrong passwords given in a row for one account name, and the lock they caused. */
-export interface PasswordFailures {
-  count: number
-  lockedUntil: number
-}
-
 // Hashing is slow on purpose; servers of one process share the hashes of the seed.
 const seedHashes = new Map<string, Promise<string>>()
 
@@ -69,23 +103,38 @@ function seedHash(userId: string, password: string): Promise<string> {
  */
 export class ServerState {
   readonly db = new Database()
-  readonly files = new Map<string, StoredFile>()
+  readonly files: FileStore
   /** Verification events by id. */
   readonly verificationEvents = new Map<number, VerificationEvent>()
   /** Registration requests, oldest first. */
   readonly registrationRequests: RegistrationRequest[] = []
   /** The push registration id each user's device reported last ("0": none). */
   readonly pushRegistrationIds = new Map<string, string>()
-  /** Wrong-password counts by account name. */
-  readonly passwordFailures = new Map<string, PasswordFailures>()
+  /** Wrong passwords by account name. */
+  readonly passwordLock: AccountLock
+  /** The password checks in progress, by account name and password digest. */
+  readonly passwordChecks = new Map<string, Promise<string | null>>()
+  /** Failed logins by client address. */
+  readonly loginFailuresByClient: WindowCounter
+  /** SMS codes sent by phone over the last day, whatever their event. */
+  readonly smsByPhone: WindowCounter
+  /** New verification events by client address. */
+  readonly eventsByClient: WindowCounter
   /** The clock of codes, locks and requests (tests may replace it). */
   now: () => number = Date.now
   private readonly passwordHashes = new Map<string, string | null>()
 
-  private constructor() {}
+  private constructor(config: ServerConfig) {
+    const { passwordLock, verification, uploads } = config
+    this.files = new FileStore(uploads.maxTotalBytes, uploads.maxFiles)
+    this.passwordLock = new AccountLock(passwordLock)
+    this.loginFailuresByClient = new WindowCounter(passwordLock.clientWindowMs, passwordLock.failuresPerClient)
+    this.smsByPhone = new WindowCounter(24 * 60 * 60 * 1000, verification.smsPerPhonePerDay)
+    this.eventsByClient = new WindowCounter(verification.clientEventWindowMs, verification.eventsPerClient)
+  }
 
   static async create(config: ServerConfig): Promise<ServerState> {
-    const state = new ServerState()
+    const state = new ServerState(config)
     await Promise.all(
       state.table(USERS)
         .where(ANY_ENTERPRISE)
@@ -94,6 +143,13 @@ export class ServerState {
         }),
     )
     return state
+  }
+
+  /** Forgets the counts of the per-phone and per-client limits (tests). */
+  resetLimits(): void {
+    this.loginFailuresByClient.clear()
+    this.smsByPhone.clear()
+    this.eventsByClient.clear()
   }
 
   /** This server's table of a resource. */

@@ -14,6 +14,7 @@ import type { StandIn } from './stand_in'
  *   POST   /api/__test/faults    {kind, path?, method?, times?, delayMs?, status?, body?, text?, headers?}
  *   DELETE /api/__test/faults                    disarms every fault
  *   POST   /api/__test/sessions  {userId, subjectCode?}   → {token} of a new session
+ *   DELETE /api/__test/limits                    forgets the per-phone and per-client counts
  */
 export function registerTestControls(app: FastifyInstance, standIn: StandIn): void {
   app.get<{ Querystring: { path?: string } }>('/api/__test/requests', async (request) => ok(standIn.requestLog.list(request.query.path)))
@@ -32,6 +33,10 @@ export function registerTestControls(app: FastifyInstance, standIn: StandIn): vo
   })
   app.delete('/api/__test/faults', async () => {
     standIn.faults.clear()
+    return ok()
+  })
+  app.delete('/api/__test/limits', async () => {
+    standIn.resetLimits()
     return ok()
   })
   app.post<{ Body: { userId?: string; subjectCode?: string | null } }>('/api/__test/sessions', async (request, reply) => {

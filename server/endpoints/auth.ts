@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
 import type { EndpointRegistry } from '../api'
-import type { ServerConfig } from '../config'
 import { ApiFailure, ok } from '../envelope'
 import { hashPassword, verifyPassword } from '../passwords'
 import type { ServerState } from '../state'
@@ -21,13 +20,15 @@ import { checkProof, proofOf } from './verification_codes'
  * Passwords arrive as the lower-case MD5 hex of the password and are kept as a slow
  * hash of that (`passwords.ts`). A wrong password and an unknown account get the
  * same answer; after `maxWrongPasswords` wrong ones in a row an account name is
- * locked for `lockMs`.
+ * locked for `lockMs`, and a client that failed `failuresPerClient` times within
+ * `clientWindowMs` is refused (4208) whatever the name.
  */
 
 export const AuthFailures = {
   notRegistered: () => new ApiFailure(4201, '该手机号未注册'),
   wrongPassword: () => new ApiFailure(4202, '账号或密码错误'),
   locked: (minutes: number) => new ApiFailure(4203, `密码错误次数过多，请${minutes}分钟后再试`),
+  tooManyFromClient: () => new ApiFailure(4208, '登录失败次数过多，请稍后再试'),
   alreadyRegistered: () => new ApiFailure(4204, '该手机号已注册'),
   unknownSubject: () => new ApiFailure(4205, '企业代码不存在'),
   alreadyRequested: () => new ApiFailure(4206, '注册申请已提交，请等待企业审核'),
@@ -59,31 +60,59 @@ function decoy(): Promise<string> {
   return decoyHash
 }
 
-async function passwordLogin(state: ServerState, config: ServerConfig, params: Params): Promise<string> {
+const MAX_ACCOUNT_LENGTH = 64
+
+/**
+ * Checks a password login. The attempt is counted for the account name and for the
+ * client before the slow hash is awaited, so guesses sent in parallel count one by one;
+ * a login that succeeds takes its count back. The same password for the same name
+ * while it is being checked is no new guess: it waits for that check and shares its
+ * result, so parallel logins of one user count once.
+ */
+async function passwordLogin(state: ServerState, params: Params, client: string): Promise<string> {
   const account = params.required('account', '账号')
   const password = params.required('password', '密码')
-  const at = state.now()
-  const failures = state.passwordFailures.get(account)
-  if (failures && failures.lockedUntil > at) throw AuthFailures.locked(Math.ceil((failures.lockedUntil - at) / 60_000))
+  const key = `${account}\n${password}`
+  const shared = state.passwordChecks.get(key)
+  const userId = await (shared ?? checkPassword(state, account, password, client, key))
+  if (!userId) throw AuthFailures.wrongPassword()
+  return userId
+}
 
-  const user = state.userByAccount(account)
-  const stored = user ? state.passwordHashOf(user.userId) : null
-  let matches = false
-  if (CLIENT_DIGEST.test(password)) {
-    const checked = await verifyPassword(stored ?? (await decoy()), password)
-    matches = checked && stored !== null
-  }
-  if (!user || !matches) {
-    // A lock that has run out starts the count again.
-    const before = failures && failures.lockedUntil !== 0 ? 0 : (failures?.count ?? 0)
-    const count = before + 1
-    const lockedUntil = count >= config.passwordLock.maxWrongPasswords ? at + config.passwordLock.lockMs : 0
-    if (state.passwordFailures.size >= 10_000) state.passwordFailures.clear()
-    state.passwordFailures.set(account, { count, lockedUntil })
-    throw AuthFailures.wrongPassword()
-  }
-  state.passwordFailures.delete(account)
-  return user.userId
+/** One counted check of a password; the user id, or null when it is wrong. */
+async function checkPassword(state: ServerState, account: string, password: string, client: string, key: string): Promise<string | null> {
+  const at = state.now()
+  if (state.loginFailuresByClient.full(client, at)) throw AuthFailures.tooManyFromClient()
+  state.loginFailuresByClient.add(client, at)
+  // Names no account can have are not tracked: a flood of them costs nothing.
+  if (account.length > MAX_ACCOUNT_LENGTH) return null
+  const attempt = state.passwordLock.begin(account, at)
+  if ('lockedForMs' in attempt) throw AuthFailures.locked(Math.ceil(attempt.lockedForMs / 60_000))
+
+  const check = (async () => {
+    // Starts once the check is listed below, so that it is always taken off the list.
+    await Promise.resolve()
+    const user = state.userByAccount(account)
+    const stored = user ? state.passwordHashOf(user.userId) : null
+    let matches = false
+    try {
+      if (CLIENT_DIGEST.test(password)) {
+        const checked = await verifyPassword(stored ?? (await decoy()), password)
+        matches = checked && stored !== null
+      }
+    } finally {
+      if (user && matches) {
+        attempt.succeeded()
+        state.loginFailuresByClient.undo(client)
+      } else {
+        attempt.failed(state.now())
+      }
+      state.passwordChecks.delete(key)
+    }
+    return user && matches ? user.userId : null
+  })()
+  state.passwordChecks.set(key, check)
+  return check
 }
 
 export function registerAuthEndpoints(api: EndpointRegistry): void {
@@ -97,7 +126,7 @@ export function registerAuthEndpoints(api: EndpointRegistry): void {
   })
 
   api.endpoint('/mirt-cas/app/auth/pw_login', async (request, context) => {
-    const userId = await passwordLogin(context.state, context.config, request.params)
+    const userId = await passwordLogin(context.state, request.params, request.client)
     context.startSession(userId)
     return ok(loginAnswerOf(context.state, userId), '登录成功')
   })
@@ -125,7 +154,7 @@ export function registerAuthEndpoints(api: EndpointRegistry): void {
     if (!CLIENT_DIGEST.test(newPassword)) throw AuthFailures.badPassword()
     proof.useUp()
     state.setPasswordHash(user.userId, await hashPassword(newPassword))
-    state.passwordFailures.delete(user.account)
+    state.passwordLock.clear(user.account)
     // Every session of the account ends with the old password. The user has just proved
     // the phone, so the answer starts a fresh session: the app's sign-out that follows
     // can report to the back end even when the reset began on the login page.

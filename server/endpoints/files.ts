@@ -1,31 +1,47 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { FileNameUtils } from '../../src/app/utils/file_name_utils'
+import type { ServerConfig } from '../config'
 import { randomBytes } from 'node:crypto'
 import { logEntryOf, type EndpointRegistry } from '../api'
 import { ApiFailure, ok } from '../envelope'
 import type { ServerState } from '../state'
 
-/** The largest file the upload takes (the app refuses bigger ones before sending). */
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
-
-/** A file name that is safe to send back: no folders, no control characters, not empty. */
+/**
+ * A file name that is safe to send back: the same rule as the app's (no folders, no
+ * control, reserved or direction characters, not empty, at most 200 bytes).
+ */
 export function safeFileName(name: string): string {
-  const base = name.split(/[/\\]/).pop() ?? ''
-  // eslint-disable-next-line no-control-regex
-  const cleaned = base.replace(/[\u0000-\u001f\u007f"<>|:*?]/g, '').trim()
-  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned.slice(0, 200)
+  return FileNameUtils.safeBaseName(name)
+}
+
+/**
+ * The origin the app reaches this server at: the configured public address, else the
+ * address of the socket the request came in on. Never the request's "Host" header,
+ * which the client chooses.
+ */
+export function publicOrigin(request: FastifyRequest, config: ServerConfig): string {
+  if (config.publicAddress) return config.publicAddress
+  const socket = request.raw.socket
+  const host = socket.localAddress ?? '127.0.0.1'
+  const shown = host.startsWith('::ffff:') ? host.slice(7) : host.includes(':') ? `[${host}]` : host
+  return `http://${shown}:${socket.localPort ?? 80}`
+}
+
+export const UploadFailures = {
+  noFile: () => new ApiFailure(400, '请选择一个文件上传'),
+  storeFull: () => new ApiFailure(4130, '文件存储空间已满，请稍后再试'),
 }
 
 /** The upload: one multipart field "file"; `data` is the stored file's address. */
 export function registerFileEndpoints(api: EndpointRegistry): void {
-  api.endpoint('/mirt-support/common/file', (request, { state }) => {
+  api.endpoint('/mirt-support/common/file', (request, { state, config }) => {
     const file = request.files.find((item) => item.field === 'file')
-    if (!file || request.files.length !== 1) throw new ApiFailure(400, '请选择一个文件上传')
-    if (file.data.length > MAX_UPLOAD_BYTES) throw new ApiFailure(413, '文件大于10MB')
+    if (!file || request.files.length !== 1) throw UploadFailures.noFile()
     const id = randomBytes(16).toString('hex')
     const fileName = safeFileName(file.fileName)
-    state.files.set(id, { id, fileName, contentType: file.contentType || 'application/octet-stream', data: file.data, ownerId: request.user?.userId ?? '' })
-    const origin = `${request.raw.protocol}://${request.raw.headers.host ?? 'localhost'}`
-    return ok(`${origin}/api/files/${id}/${encodeURIComponent(fileName)}`)
+    const stored = state.files.add({ id, fileName, contentType: file.contentType || 'application/octet-stream', data: file.data, ownerId: request.user?.userId ?? '' })
+    if (!stored) throw UploadFailures.storeFull()
+    return ok(`${publicOrigin(request.raw, config)}/api/files/${id}/${encodeURIComponent(fileName)}`)
   })
 }
 

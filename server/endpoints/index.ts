@@ -1,7 +1,10 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
+import { registerCheckListEndpoints } from './check_lists'
 import { registerFileEndpoints } from './files'
+import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
+import { registerMeetingEndpoints } from './meetings'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
 
@@ -16,6 +19,9 @@ const MODULES: readonly EndpointModule[] = [
   registerVerificationCodeEndpoints,
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
+  registerCheckListEndpoints,
+  registerOrganisationEndpoints,
+  registerMeetingEndpoints,
   registerOrganisationUserEndpoints,
 ]
 

@@ -1,12 +1,12 @@
+import type { SeedMeeting } from '../seed/meetings'
 import type { ServerState } from '../state'
+import { meetingTable } from './meeting_records'
 
 /*
  * Who is busy in a time range: a member is busy when they take part in a meeting of
  * the enterprise that is not cancelled and overlaps the range. Times are
  * "yyyy-MM-dd HH:mm:ss" texts, which compare in time order as texts.
- *
- * `meetingSlotsOf` is where the meeting table comes in: until the meetings of the
- * stand-in are connected here it answers no meetings, so everyone reads as idle.
+ * The meetings come from this server's meeting table (`meetingSlotsOf`).
  */
 
 /** One meeting as the busy check reads it. */
@@ -41,10 +41,19 @@ export function busyUserIds(slots: Iterable<MeetingSlot>, subjectCode: string, r
   return busy
 }
 
-/**
- * The meetings of an enterprise as slots, read from this server's meeting table.
- * Not connected yet: no meeting table on this branch, so no meetings.
- */
-export function meetingSlotsOf(_state: ServerState, _subjectCode: string): MeetingSlot[] {
-  return []
+/** A meeting as a slot: its day and times, and its recorders and the attendees who did not decline. */
+export function slotOf(meeting: SeedMeeting): MeetingSlot {
+  const people = new Set([...meeting.recorders, ...meeting.attendees.filter(([, answer]) => answer !== 2).map(([userId]) => userId)])
+  return {
+    subjectCode: meeting.subjectCode,
+    cancelled: meeting.status === 0,
+    start: `${meeting.meetingDate} ${meeting.startTime}:00`,
+    end: `${meeting.meetingDate} ${meeting.endTime}:00`,
+    people: [...people],
+  }
+}
+
+/** The meetings of an enterprise as slots, from this server's meeting table. */
+export function meetingSlotsOf(state: ServerState, subjectCode: string): MeetingSlot[] {
+  return meetingTable(state).where(subjectCode).map(slotOf)
 }

@@ -1,9 +1,10 @@
 import type { EndpointRequest } from '../api'
-import { ApiFailure, ok, pageOf, Refusals, ROLE_MANAGER, type EndpointRegistry, type Member } from '../kit'
+import { ApiFailure, ok, pageOf, Refusals, type EndpointRegistry, type Member } from '../kit'
 import { MEMBERS } from '../seed'
 import type { SeedMember } from '../seed'
 import type { ServerState } from '../state'
 import { busyUserIds, meetingSlotsOf } from './member_busy'
+import { personOf } from './organisation'
 
 /*
  * The organisation user lists of the person pickers: the members of the session's
@@ -46,25 +47,10 @@ function membersFound(state: ServerState, member: Member, query: string): SeedMe
   })
 }
 
+/** A member as the pickers' lists answer it: the organisation person with the picture. */
 function userRecord(state: ServerState, row: SeedMember): Record<string, unknown> {
-  const structure = state.structuresOf(row.subjectCode).find((item) => item.id === row.structureId)
-  const manager = row.role === ROLE_MANAGER
-  return {
-    id: row.id,
-    userId: row.userId,
-    name: row.name,
-    avatarUrl: row.avatarUrl,
-    phone: state.user(row.userId)?.phone ?? '',
-    jobNumber: row.jobNumber,
-    structureId: row.structureId,
-    structureName: structure?.name ?? '',
-    roleId: String(row.role),
-    roleName: manager ? '管理员' : '员工',
-    manager: manager ? 1 : 0,
-    status: Number(row.status),
-    isPhoneAccount: 1,
-    directResponsiblePerson: 0,
-  }
+  const { idle: _idle, ...person } = personOf(state, row)
+  return { ...person, avatarUrl: row.avatarUrl }
 }
 
 export function registerOrganisationUserEndpoints(api: EndpointRegistry): void {

@@ -20,14 +20,16 @@ import { pictureCodeDataText } from './picture_code_image'
  *
  * The codes themselves are settings (development codes, printed at start). An event
  * lives `eventTtlMs`; a picture code can send SMS codes for `pictureTtlMs` after its
- * picture was drawn; an SMS code is valid `smsTtlMs` after it was sent. Wrong picture
- * or SMS codes count against the event: after `maxWrongTries` of them it is void, as
- * it is once used up or `eventTtlMs` after its last picture. A void event takes no
- * code, but a new picture of it (a tap on the picture, on every form) starts it again:
- * no wrong tries, and the SMS codes sent before no longer valid (the resend interval
- * still counts). So "tap the picture" is true advice on every form, also on those
- * whose picture tap keeps the event id. Every failure answers HTTP 200 with one of the
- * codes below, like the real back end.
+ * picture was drawn; an SMS code is valid `smsTtlMs` after it was sent. A phone gets
+ * at most one code per `smsResendAfterMs` and `smsPerPhonePerDay` a day over all
+ * events, and a client starts at most `eventsPerClient` events per `clientEventWindowMs`.
+ * Wrong picture or SMS codes count against the event: after `maxWrongTries` of them it
+ * is void, as it is once used up or `eventTtlMs` after its last picture. A void event
+ * takes no code, but a new picture of it (a tap on the picture, on every form) starts
+ * it again: no wrong tries, and the SMS codes sent before no longer valid (the resend
+ * interval still counts). So "tap the picture" is true advice on every form, also on
+ * those whose picture tap keeps the event id. Every failure answers HTTP 200 with one
+ * of the codes below, like the real back end.
  */
 
 export const VerificationFailures = {
@@ -41,6 +43,8 @@ export const VerificationFailures = {
   smsExpired: () => new ApiFailure(4107, '短信验证码已过期，请重新获取'),
   tooManyTries: () => new ApiFailure(4108, '验证码错误次数过多，请点击图片刷新后重新获取'),
   tooSoon: () => new ApiFailure(4109, '短信发送过于频繁，请稍后再试'),
+  dailyCap: () => new ApiFailure(4110, '该手机号今日获取验证码次数已达上限'),
+  tooManyEvents: () => new ApiFailure(4111, '请求过于频繁，请稍后再试'),
 }
 
 /** A mainland mobile number: "1", a digit 3 to 9 and nine more digits, nothing else. */
@@ -83,8 +87,10 @@ function dropStaleEvents(state: ServerState): void {
   }
 }
 
-/** Starts a new event; returns its id. */
-export function newEvent(state: ServerState, config: ServerConfig): number {
+/** Starts a new event for a client (its address); returns its id. */
+export function newEvent(state: ServerState, config: ServerConfig, client: string): number {
+  if (state.eventsByClient.full(client, state.now())) throw VerificationFailures.tooManyEvents()
+  state.eventsByClient.add(client, state.now())
   dropStaleEvents(state)
   let id: number
   do id = randomInt(100_000_000_000, 2 ** 48 - 1)
@@ -171,6 +177,11 @@ export function sendSmsCode(state: ServerState, config: ServerConfig, params: { 
   const now = state.now()
   const earlier = event.sms.get(phone)
   if (earlier && now - earlier.sentAt < config.verification.smsResendAfterMs) throw VerificationFailures.tooSoon()
+  // The same bounds per phone, whatever the event: a new event does not send sooner.
+  const latest = state.smsByPhone.latest(phone, now)
+  if (latest !== undefined && now - latest < config.verification.smsResendAfterMs) throw VerificationFailures.tooSoon()
+  if (state.smsByPhone.full(phone, now)) throw VerificationFailures.dailyCap()
+  state.smsByPhone.add(phone, now)
   event.sms.set(phone, { code: config.smsCode, sentAt: now, expiresAt: now + config.verification.smsTtlMs })
 }
 
@@ -219,7 +230,7 @@ export function checkProof(state: ServerState, config: ServerConfig, proof: Code
 }
 
 export function registerVerificationCodeEndpoints(api: EndpointRegistry): void {
-  api.endpoint('/mirt-cas/common/event/id', (_request, { state, config }) => ok(String(newEvent(state, config))))
+  api.endpoint('/mirt-cas/common/event/id', (request, { state, config }) => ok(String(newEvent(state, config, request.client))))
 
   api.endpoint('/mirt-cas/common/gvc', (request, { state, config }) => ok(newPicture(state, config, request.params.text('eventId'))))
 

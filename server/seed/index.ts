@@ -6,3 +6,6 @@
 export * from './types'
 export { STRUCTURES, SUBJECTS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 export { MEMBERS, USERS, USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD, USER_WITHOUT_SUBJECT } from './users'
+export { CHECK_LISTS, CHECK_LIST_AWAITING_DEMO_AUDIT, type SeedCheckList } from './check_lists'
+export { MEETING_ROOMS } from './meeting_rooms'
+export { MEETINGS, MEETING_WITH_FIVE_ATTENDEES, MEETING_WITHOUT_ATTENDEES, MEETING_WITHOUT_UNCONFIRM_LIST } from './meetings'

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { seedStore, topPage } from '../support/e2e'
 
 /* The organisation person picker and its search page, opened from a page with its arguments. */
 

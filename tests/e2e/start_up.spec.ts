@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { expectPages, openRoute, seedStore, stackNames, startApp, systemBack, topPage } from '../support/e2e'
 
 test('with nothing stored the app opens the login page', async ({ page }) => {
   await page.goto('/')
@@ -31,6 +31,17 @@ test('a stored token opens the tab shell; a pushed page returns its result and b
   await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
 })
 
+test('with the test hook on, a route opens directly with its arguments, and the back key pops it', async ({ page }) => {
+  await seedStore(page, { token: ['Bearer stale-token'] })
+  await startApp(page)
+  const opened = await openRoute(page, '/setting', { from: 'test' })
+  await expect(opened.getByTestId('route-arguments')).toHaveText('{"from":"test"}')
+  await expectPages(page, ['/tabbar', '/setting'])
+  expect(await stackNames(page)).toEqual(['/tabbar', '/setting'])
+  await systemBack(page)
+  await expectPages(page, ['/tabbar'])
+})
+
 test('a double tap selects no label or dialog text, while the fields stay selectable', async ({ page }) => {
   await page.goto('/')
   const login = topPage(page, '/login')
@@ -44,4 +55,34 @@ test('a double tap selects no label or dialog text, while the fields stay select
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('')
   const field = login.locator('input').first()
   expect(await field.evaluate((input) => getComputedStyle(input).userSelect)).toBe('text')
+})
+
+test('the first page appears in place; a page opened later still slides in', async ({ page }) => {
+  await seedStore(page, { first_time: 'true' })
+  // Where each page stands in the frame it is inserted in, before any transition moves it.
+  await page.addInitScript(() => {
+    const seen: Array<{ route: string; transform: string; left: number }> = []
+    Object.assign(window, { __pagesShown: seen })
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement) || !node.classList.contains('route-host--page')) continue
+          // Only the first insertion counts: the list re-inserts pages when it reorders them.
+          if (seen.some((s) => s.route === node.dataset.route)) continue
+          seen.push({ route: node.dataset.route ?? '', transform: getComputedStyle(node).transform, left: node.getBoundingClientRect().left })
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  const login = topPage(page, '/login')
+  await expect(login.getByRole('heading', { name: '欢迎使用Orvela' })).toBeVisible()
+  await login.getByTestId('login-link').click()
+  await expect(topPage(page, '/register')).toBeVisible()
+
+  const shown = await page.evaluate(() => (window as unknown as { __pagesShown: Array<{ route: string; transform: string; left: number }> }).__pagesShown)
+  expect(shown.map((s) => s.route)).toEqual(['/login', '/register'])
+  expect(shown[0]).toMatchObject({ transform: 'none', left: 0 })
+  expect(shown[1].transform).not.toBe('none')
+  expect(shown[1].left).toBeGreaterThan(300)
 })

@@ -1,29 +1,29 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { busyUserIds, overlapsRange, type MeetingSlot } from '../../server/endpoints/member_busy'
 import { isDateTimeText } from '../../server/endpoints/organisation_users'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS, USER_WITHOUT_SUBJECT } from '../../server/seed'
 import { useStandIn } from '../support/stand_in'
 import { callStandIn } from '../support/stand_in_http'
 
-/* The organisation user lists of the person pickers on the stand-in, over HTTP. */
+/*
+ * The organisation user lists of the person pickers on the stand-in, over HTTP. The
+ * seed meetings fall on days counted from the serving day: here the server's clock
+ * stands on 2027-01-05 (day 0), so the first meeting to be started (09:00-10:30, with
+ * a declined attendee) is on 2027-01-06 and a cancelled one on 2027-01-12 16:00-17:00.
+ */
 
 const WANG_FANG = '1758000000000010002'
 const LI_QIANG = '1758000000000010003'
 const ZHAO_MIN = '1758000000000010004'
-
-/** Meetings the busy check reads in this file (the meeting table is not connected to it here). */
-const slots: MeetingSlot[] = [
-  { subjectCode: SUBJECT_HENGDA, cancelled: false, start: '2027-01-05 09:00:00', end: '2027-01-05 10:30:00', people: [WANG_FANG, LI_QIANG] },
-  { subjectCode: SUBJECT_HENGDA, cancelled: true, start: '2027-01-05 09:00:00', end: '2027-01-05 12:00:00', people: [ZHAO_MIN] },
-  { subjectCode: SUBJECT_LIANCHUANG, cancelled: false, start: '2027-01-05 09:00:00', end: '2027-01-05 12:00:00', people: [USER_IN_TWO_SUBJECTS] },
-]
-
-vi.mock('../../server/endpoints/member_busy', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../server/endpoints/member_busy')>()
-  return { ...original, meetingSlotsOf: () => slots }
-})
+const SUN_LEI = '1758000000000010005'
+const ZHENG_LI = '1758000000000010008'
+const CHEN_JING = '1758000000000010009'
 
 const fixture = useStandIn()
+beforeAll(() => {
+  fixture.standIn.state.now = () => Date.parse('2027-01-05T12:00:00+08:00')
+})
+
 const IDLE_PATH = '/mirt-subject/AppSubjectUserBaseCheckIdle/getStructureUserByStructureIds'
 const ALL_PATH = '/mirt-subject/subjectUserBaseNoPower/getStructureAllUserByStructureIds'
 const ALL = { pageNum: '-1', pageSize: '-1' }
@@ -47,12 +47,13 @@ const rowsOf = (data: unknown) => (data as { records: UserRow[] }).records
 
 describe('the idle-state list', () => {
   it('lists every active member of the enterprise with the busy ones at 1', async () => {
-    const answer = await idleList({ ...ALL, startTime: '2027-01-05 10:00:00', endTime: '2027-01-05 11:00:00' })
+    const answer = await idleList({ ...ALL, startTime: '2027-01-06 09:30:00', endTime: '2027-01-06 10:00:00' })
     expect(answer.body.code).toBe(0)
     const rows = rowsOf(answer.body.data)
     expect((answer.body.data as { total: number }).total).toBe(9)
     expect(rows.map((row) => row.name)).toEqual(['张伟', '王芳', '李强', '赵敏', '孙磊', '周婷', '吴昊', '郑丽', '陈静'])
-    expect(rows.filter((row) => row.idle === 1).map((row) => row.userId)).toEqual([WANG_FANG, LI_QIANG])
+    // the recorder and the attendees who did not decline (吴昊 declined)
+    expect(rows.filter((row) => row.idle === 1).map((row) => row.userId)).toEqual([WANG_FANG, LI_QIANG, SUN_LEI, ZHENG_LI, CHEN_JING])
     expect(rows.every((row) => row.idle === 0 || row.idle === 1)).toBe(true)
     const wang = rows.find((row) => row.userId === WANG_FANG)!
     expect(wang).toMatchObject({ phone: '13912340001', structureName: expect.any(String) })
@@ -61,8 +62,8 @@ describe('the idle-state list', () => {
   })
 
   it.each([
-    ['touching the meeting\'s end', '2027-01-05 10:30:00', '2027-01-05 11:00:00', []],
-    ['inside it', '2027-01-05 09:10:00', '2027-01-05 09:20:00', [WANG_FANG, LI_QIANG]],
+    ['touching the meeting\'s end', '2027-01-06 10:30:00', '2027-01-06 11:00:00', []],
+    ['over a cancelled meeting only', '2027-01-12 16:00:00', '2027-01-12 17:00:00', []],
     ['without times', '', '', []],
   ])('a range %s', async (_what, startTime, endTime, busy) => {
     const rows = rowsOf((await idleList({ ...ALL, startTime, endTime })).body.data)
@@ -89,7 +90,7 @@ describe('the idle-state list', () => {
 
   it('answers the other enterprise with its own members and meetings; refuses without a session or an enterprise', async () => {
     const lianchuang = fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS, SUBJECT_LIANCHUANG)
-    const rows = rowsOf((await idleList({ ...ALL, startTime: '2027-01-05 10:00:00', endTime: '2027-01-05 11:00:00' }, lianchuang)).body.data)
+    const rows = rowsOf((await idleList({ ...ALL, startTime: '2027-01-05 12:00:00', endTime: '2027-01-05 13:00:00' }, lianchuang)).body.data)
     expect(rows.map((row) => row.name)).toEqual(['张伟', '黄志明', '林晓燕', '何俊', '马超'])
     expect(rows.filter((row) => row.idle === 1).map((row) => row.name)).toEqual(['张伟'])
     expect((await callStandIn(fixture.running, 'POST', IDLE_PATH, { json: ALL })).status).toBe(401)
@@ -122,6 +123,11 @@ describe('the busy rule', () => {
   })
 
   it('counts only meetings of the enterprise that are not cancelled', () => {
+    const slots: MeetingSlot[] = [
+      { subjectCode: SUBJECT_HENGDA, cancelled: false, start: '2027-01-05 09:00:00', end: '2027-01-05 10:30:00', people: [WANG_FANG, LI_QIANG] },
+      { subjectCode: SUBJECT_HENGDA, cancelled: true, start: '2027-01-05 09:00:00', end: '2027-01-05 12:00:00', people: [ZHAO_MIN] },
+      { subjectCode: SUBJECT_LIANCHUANG, cancelled: false, start: '2027-01-05 09:00:00', end: '2027-01-05 12:00:00', people: [USER_IN_TWO_SUBJECTS] },
+    ]
     const range = { start: '2027-01-05 08:00:00', end: '2027-01-05 23:00:00' }
     expect([...busyUserIds(slots, SUBJECT_HENGDA, range)]).toEqual([WANG_FANG, LI_QIANG])
   })

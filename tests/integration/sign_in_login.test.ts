@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import ConsentDialogView from '@/app/modules/login/login_page/consent_dialog_view.vue'
-import ConsentRefusedDialogView from '@/app/modules/login/login_page/consent_refused_dialog_view.vue'
-import ConsentRequiredView from '@/app/modules/login/login_page/consent_required_view.vue'
+import { ConsentViews } from '@/app/modules/login/login_page/consent_dialogs'
 import { CODE_LOGIN, LoginController, PASSWORD_LOGIN } from '@/app/modules/login/login_page/login_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import type { RouteEntry } from '@/app/navigation/route_entry'
@@ -38,20 +36,20 @@ describe('first-start consent', () => {
     login.smsCode.value = '123456'
     login.selectedProtocolButtonClicked()
     await login.loginButtonclicked()
-    expect(overlayOf(ConsentDialogView)).toBeUndefined()
+    expect(overlayOf(ConsentViews.consent)).toBeUndefined()
 
-    await until(() => overlayOf(ConsentDialogView) !== undefined)
+    await until(() => overlayOf(ConsentViews.consent) !== undefined)
     expect(Date.now() - opened).toBeGreaterThanOrEqual(1000)
     expect(Navigation.handleSystemBack()).toBe(false)
-    expect(overlayOf(ConsentDialogView)?.isActive).toBe(true)
+    expect(overlayOf(ConsentViews.consent)?.isActive).toBe(true)
     expect(requestedPaths(fixture)).toEqual([])
     expect(keyValueStore.has('first_time')).toBe(false)
   })
 
   it('"同意" stores the consent, closes the dialog and loads the first picture', async () => {
     const login = await openPage('/login', LoginController)
-    await until(() => overlayOf(ConsentDialogView) !== undefined)
-    press(overlayOf(ConsentDialogView), 'onAgree')
+    await until(() => overlayOf(ConsentViews.consent) !== undefined)
+    press(overlayOf(ConsentViews.consent), 'onAgree')
     await pictureLoaded(login)
     expect(keyValueStore.read('first_time')).toBe('true')
     expect(overlays()).toEqual([])
@@ -61,10 +59,10 @@ describe('first-start consent', () => {
 
   it('"不同意" leads to the second dialog, which holds the back key; its "同意" ends as the first one does', async () => {
     const login = await openPage('/login', LoginController)
-    await until(() => overlayOf(ConsentDialogView) !== undefined)
-    press(overlayOf(ConsentDialogView), 'onDisagree')
-    expect(overlayOf(ConsentDialogView)).toBeUndefined()
-    const second = overlayOf(ConsentRefusedDialogView)
+    await until(() => overlayOf(ConsentViews.consent) !== undefined)
+    press(overlayOf(ConsentViews.consent), 'onDisagree')
+    expect(overlayOf(ConsentViews.consent)).toBeUndefined()
+    const second = overlayOf(ConsentViews.refused)
     expect(second?.isActive).toBe(true)
     expect(Navigation.handleSystemBack()).toBe(false)
     expect(second?.isActive).toBe(true)
@@ -78,27 +76,27 @@ describe('first-start consent', () => {
 
   it('"放弃使用" in the browser shows the notice that holds the back key, and stores nothing', async () => {
     await openPage('/login', LoginController)
-    await until(() => overlayOf(ConsentDialogView) !== undefined)
-    press(overlayOf(ConsentDialogView), 'onDisagree')
-    press(overlayOf(ConsentRefusedDialogView), 'onGiveUp')
-    await until(() => overlayOf(ConsentRequiredView) !== undefined)
-    expect(overlayOf(ConsentRefusedDialogView)).toBeUndefined()
+    await until(() => overlayOf(ConsentViews.consent) !== undefined)
+    press(overlayOf(ConsentViews.consent), 'onDisagree')
+    press(overlayOf(ConsentViews.refused), 'onGiveUp')
+    await until(() => overlayOf(ConsentViews.required) !== undefined)
+    expect(overlayOf(ConsentViews.refused)).toBeUndefined()
     expect(Navigation.handleSystemBack()).toBe(false)
-    expect(overlayOf(ConsentRequiredView)?.isActive).toBe(true)
+    expect(overlayOf(ConsentViews.required)?.isActive).toBe(true)
     expect(keyValueStore.has('first_time')).toBe(false)
     expect(requestedPaths(fixture)).toEqual([])
   })
 
   it('the privacy link opens the privacy page above the dialog, which stays beneath it', async () => {
     await openPage('/login', LoginController)
-    await until(() => overlayOf(ConsentDialogView) !== undefined)
-    press(overlayOf(ConsentDialogView), 'onOpenPrivacy')
+    await until(() => overlayOf(ConsentViews.consent) !== undefined)
+    press(overlayOf(ConsentViews.consent), 'onOpenPrivacy')
     await Navigation.settled()
     expect(stackNames()).toEqual(['/login', 'overlay', '/webviewpage'])
     expect(Navigation.currentPage?.args).toEqual({ title: 'Orvela隐私协议', url: `${BuildSettings.webBaseAddress}/privicy-APP.html` })
     expect(Navigation.handleSystemBack()).toBe(true)
     expect(stackNames()).toEqual(['/login', 'overlay'])
-    expect(overlayOf(ConsentDialogView)?.isActive).toBe(true)
+    expect(overlayOf(ConsentViews.consent)?.isActive).toBe(true)
   })
 
   it('once given, a new login page loads its picture a second after opening, without asking', async () => {
@@ -166,7 +164,8 @@ describe('form state', () => {
     await login.registerButtonclicked()
     await Navigation.settled()
     expect(stackNames()).toEqual(['/login', 'overlay'])
-    expect(overlayOf(ConsentDialogView)?.isActive).toBe(true)
+    await until(() => overlayOf(ConsentViews.consent) !== undefined)
+    expect(overlayOf(ConsentViews.consent)?.isActive).toBe(true)
     await sleep(1100)
     // the check a second after opening finds the dialog open and opens no second one
     expect(stackNames()).toEqual(['/login', 'overlay'])
@@ -254,6 +253,19 @@ describe('password login', () => {
     expect(stackNames()).toEqual(['/login'])
     expect(login.isClosed).toBe(false)
     expect(storedToken()).toEqual([expect.stringMatching(/^orv_/)])
+  })
+
+  it('a double tap on the login button sends one login', async () => {
+    const login = await openLogin({ consent: true })
+    login.switchLoginType(PASSWORD_LOGIN)
+    login.account.value = 'zhangwei'
+    login.password.value = fixture.standIn.config.demoPassword
+    login.selectedProtocolButtonClicked()
+    fixture.standIn.faults.arm({ kind: 'slow', path: '/mirt-cas/app/auth/pw_login', delayMs: 200 })
+    await Promise.all([login.loginButtonclicked(), login.loginButtonclicked()])
+    await Navigation.settled()
+    expect(requestedPaths(fixture).filter((path) => path === '/mirt-cas/app/auth/pw_login')).toHaveLength(1)
+    expect([stackNames(), toasted.texts]).toEqual([['/tabbar'], ['登录成功']])
   })
 
   it('a wrong password is toasted by the request and the page stays', async () => {

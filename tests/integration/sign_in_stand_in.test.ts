@@ -257,7 +257,8 @@ describe('registration', () => {
     expect(answer.body).toEqual({ code: 0, message: '注册申请已提交', data: null })
     expect(answer.authorization).toBeNull()
     expect(running.standIn.state.registrationRequests.at(-1)).toMatchObject({ phone, subjectCode: 'NBLC2020' })
-    // asking again for the same enterprise
+    // asking again for the same enterprise, once the phone may have a new code
+    clock += running.standIn.config.verification.smsResendAfterMs
     expect((await register({ ...(await proofFor(phone)), subjectCode: 'NBLC2020' })).body).toEqual({ code: 4206, message: '注册申请已提交，请等待企业审核' })
   })
 

@@ -117,7 +117,7 @@ describe('the catalogue', () => {
 
   it('answers an endpoint that is not built yet with 501, never a success', async () => {
     const token = running.standIn.issueSession(USER_IN_TWO_SUBJECTS)
-    const answer = await send('GET', '/mirt-line/checkList/list', { token })
+    const answer = await send('GET', '/mirt-line/app/checkListBoard/getDefectNum', { token })
     expect(answer).toMatchObject({ status: 501, body: { code: 501, message: '该接口尚未开放' } })
   })
 
@@ -292,6 +292,8 @@ describe('uploads', () => {
     ['..', 'file'],
     ['', 'file'],
     ['a\u0000b.txt', 'ab.txt'],
+    ['invoice\u202efdp.exe', 'invoicefdp.exe'],
+    ['\u2066report\u2069\u200e.pdf', 'report.pdf'],
   ])('keeps a safe base name of %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe)
   })

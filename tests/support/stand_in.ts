@@ -95,7 +95,7 @@ export interface StandInFixture {
 
 /**
  * For a test file: one server for the file, the app connected anew before each test
- * (empty store, online, log and faults cleared).
+ * (empty store, online, log, faults and the counts of per-phone and per-client limits cleared).
  */
 export function useStandIn(
   options: ServerOptions = {},
@@ -114,6 +114,7 @@ export function useStandIn(
     if (!running) throw new Error('stand-in not started')
     running.standIn.requestLog.clear()
     running.standIn.faults.clear()
+    running.standIn.resetLimits()
     app = await connectApp(running, connect)
   })
   afterEach(() => disconnectApp())

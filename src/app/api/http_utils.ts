@@ -1,6 +1,6 @@
-import { ToastUtils } from '../utils/toast_utils'
+import { ToastUtils } from '@/app/utils/toast_utils'
 import { configDio } from './dio_settings'
-import { DioUtils, type RequestBody } from './dio_utils'
+import type { RequestBody } from './dio_utils'
 import { Method } from './method'
 import { ExceptionHandle } from './net_error'
 import type { FailureCallback, RequestParams, SuccessCallback } from './request_callbacks'
@@ -148,7 +148,7 @@ export class HttpUtils {
     { downloadProgressCallBack }: { downloadProgressCallBack?: (received: number, total: number) => void } = {},
   ): Promise<void> {
     // Loaded with the first download, so that the first screen does not carry it.
-    const { downloadToFile } = await import('../utils/file_transfer')
+    const { downloadToFile } = await import('@/app/utils/file_transfer')
     await downloadToFile(address, targetPath, downloadProgressCallBack)
   }
 
@@ -201,6 +201,8 @@ export class HttpUtils {
     try {
       const query = method === Method.get ? HttpUtils.queryOf(params) : undefined
       const body = method === Method.post || method === Method.put || method === Method.delete ? HttpUtils.bodyOf(params) : undefined
+      // The client (and axios under it) loads with the first request, not with the first screen.
+      const { DioUtils } = await import('./dio_utils')
       await DioUtils.instance.request(method, path, body, onTransportFailure, checkEnvelope, query)
     } catch (error) {
       dismiss()

@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios'
-
 /** A failure of the request layer: an integer code and its message. */
 export class NetError {
   constructor(
@@ -74,6 +72,15 @@ export class AnswerDecodeError extends Error {
  * - certificate and TLS failures and anything else  -> 9999 "未知异常".
  */
 
+/*
+ * The client's own error codes (the values of axios's error constants), written out
+ * so that this table does not load the client with the first screen.
+ */
+const ERR_CANCELED = 'ERR_CANCELED'
+const ECONNABORTED = 'ECONNABORTED'
+const ETIMEDOUT = 'ETIMEDOUT'
+const ERR_FR_TOO_MANY_REDIRECTS = 'ERR_FR_TOO_MANY_REDIRECTS'
+
 const SOCKET_ERROR_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -105,12 +112,12 @@ function causeOf(error: unknown): unknown {
 /** The kind of a transport failure reported by the shared client. */
 export function transportErrorType(error: unknown): DioErrorType {
   const code = errorCodeOf(error)
-  if (code === AxiosError.ERR_CANCELED) return DioErrorType.cancel
-  if (code === AxiosError.ECONNABORTED) return DioErrorType.receiveTimeout
-  if (code === AxiosError.ETIMEDOUT) return DioErrorType.connectionTimeout
+  if (code === ERR_CANCELED) return DioErrorType.cancel
+  if (code === ECONNABORTED) return DioErrorType.receiveTimeout
+  if (code === ETIMEDOUT) return DioErrorType.connectionTimeout
   if (SOCKET_ERROR_CODES.has(code)) return DioErrorType.connectionError
   if (CERTIFICATE_ERROR_CODES.test(code)) return DioErrorType.badCertificate
-  if (code.startsWith('HPE_') || code === AxiosError.ERR_FR_TOO_MANY_REDIRECTS) return DioErrorType.badResponse
+  if (code.startsWith('HPE_') || code === ERR_FR_TOO_MANY_REDIRECTS) return DioErrorType.badResponse
   return DioErrorType.unknown
 }
 

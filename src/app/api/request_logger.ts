@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 
 /** Where the logger writes its lines. */
 export type RequestLogSink = (line: string) => void
@@ -9,17 +9,26 @@ let sink: RequestLogSink = consoleSink
 /** Headers whose values are secrets: written as "***". */
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie'])
 
+/** Header values as the client holds them: its header object gives them through `toJSON`. */
+function plainHeaders(headers: unknown): Record<string, unknown> {
+  if (headers === null || typeof headers !== 'object') return {}
+  const json = (headers as { toJSON?: unknown }).toJSON
+  const all = typeof json === 'function' ? (json.call(headers) as Record<string, unknown>) : (headers as Record<string, unknown>)
+  // Unset headers (null, undefined, false) are not sent.
+  return Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined && value !== null && value !== false))
+}
+
 /** The headers as "Name: value" lines, secret values masked. */
 export function maskedHeaderLines(headers: unknown): string[] {
-  const plain = AxiosHeaders.from((headers ?? {}) as Record<string, string>).toJSON()
+  const plain = plainHeaders(headers)
   return Object.entries(plain).map(([name, value]) => `${name}: ${SECRET_HEADERS.has(name.toLowerCase()) ? '***' : String(value)}`)
 }
 
 /** The headers as they go out: a request without a body carries no content type (the client drops the default). */
-function sentHeadersOf(config: InternalAxiosRequestConfig): AxiosHeaders {
-  const headers = AxiosHeaders.from((config.headers ?? {}) as Record<string, string>)
-  if (config.data === undefined || config.data === null) headers.delete('Content-Type')
-  return headers
+function sentHeadersOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  const headers = plainHeaders(config.headers)
+  if (config.data !== undefined && config.data !== null) return headers
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'))
 }
 
 function addressOf(config: InternalAxiosRequestConfig | undefined): string {

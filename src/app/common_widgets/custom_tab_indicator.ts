@@ -1,5 +1,5 @@
-import { cssColor, type ColorValue } from '../constants/colours'
-import { designLength } from '../utils/j_screen_utils'
+import { cssColor, type ColorValue } from '@/app/constants/colours'
+import { designLength } from '@/app/utils/j_screen_utils'
 import './custom_tab_indicator.css'
 
 /** The kinds of tab indicator; the line is the one in use. */
@@ -96,6 +96,23 @@ export class CustomTabIndicator {
   /** The bar's rectangle inside a tab of the given size (tab-local coordinates). */
   barRect(tabWidth: number, tabHeight: number): Rect {
     return indicatorBarRect({ left: 0, top: 0, width: tabWidth, height: tabHeight }, this.insets, this.barWidth, this.borderSide.width)
+  }
+
+  /**
+   * Inline style of the bar drawn inside a tab (the tab positioned, the bar absolute):
+   * the same geometry as `barRect`, for tab bars that draw the bar themselves.
+   */
+  barStyle(): Record<string, string> {
+    const probe = this.barRect(100, 100)
+    const bottomOffset = 100 - (probe.top + probe.height)
+    const shift = probe.left + probe.width / 2 - 50
+    return {
+      left: `calc(50% - ${designLength(this.barWidth / 2)} + ${designLength(shift)})`,
+      bottom: designLength(bottomOffset),
+      width: designLength(this.barWidth),
+      height: designLength(this.borderSide.width),
+      background: cssColor(this.color),
+    }
   }
 
   /**

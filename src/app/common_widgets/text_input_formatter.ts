@@ -13,12 +13,18 @@ export interface TextEditingValue {
 
 export type TextInputFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+let segmenter: Intl.Segmenter | null | undefined
+
+/** The grapheme segmenter, made on first use (making one is costly); null where there is none. */
+function graphemes(): Intl.Segmenter | null {
+  segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+  return segmenter
+}
 
 /** The offsets at which the text's user-perceived characters end. */
 function characterEnds(text: string): number[] {
   const ends: number[] = []
+  const segmenter = graphemes()
   if (segmenter) {
     for (const part of segmenter.segment(text)) ends.push(part.index + part.segment.length)
   } else {
@@ -39,6 +45,8 @@ export function characterCount(text: string): number {
 /** The first `count` characters of the text. */
 export function takeCharacters(text: string, count: number): string {
   if (count <= 0) return ''
+  // At most `count` UTF-16 units are at most `count` characters: nothing to segment.
+  if (text.length <= count) return text
   const ends = characterEnds(text)
   return ends.length <= count ? text : text.slice(0, ends[count - 1])
 }
@@ -80,7 +88,8 @@ export const TextInputFormatters = {
    */
   lengthLimit(max: number): TextInputFormatter {
     return (oldValue, newValue) => {
-      if (max < 0 || characterCount(newValue.text) <= max) return newValue
+      // A text of at most `max` UTF-16 units has at most `max` characters: nothing to segment.
+      if (max < 0 || newValue.text.length <= max || characterCount(newValue.text) <= max) return newValue
       const oldFull = characterCount(oldValue.text) === max && oldValue.selectionStart === oldValue.selectionEnd
       if (oldFull) return oldValue
       const text = takeCharacters(newValue.text, max)

@@ -30,35 +30,55 @@ export interface FieldSpec<T> {
   readonly omitWhenAbsent: boolean
 }
 
-function plain<T>(schema: z.ZodMiniType<T>): JsonKind<T> {
-  return { schema, write: (value) => value }
+/*
+ * Schemas are built on their first use, not when a module declaring records loads:
+ * building them costs start-up time that a page which reads no answer yet should not pay.
+ */
+function once<T>(build: () => T): () => T {
+  let built: T | undefined
+  return () => (built ??= build())
+}
+
+/** A kind whose schema is built on first use. */
+function kind<T>(schema: () => z.ZodMiniType<T>, write: (value: T) => unknown): JsonKind<T> {
+  const get = once(schema)
+  return {
+    get schema() {
+      return get()
+    },
+    write,
+  }
+}
+
+function plain<T>(schema: () => z.ZodMiniType<T>): JsonKind<T> {
+  return kind(schema, (value) => value)
 }
 
 /** A text. */
-export const text: JsonKind<string> = plain(z.string())
+export const text: JsonKind<string> = plain(() => z.string())
 /** An integer by meaning; any JSON number is taken. */
-export const integer: JsonKind<number> = plain(z.number())
+export const integer: JsonKind<number> = plain(() => z.number())
 /** A number. */
-export const number: JsonKind<number> = plain(z.number())
+export const number: JsonKind<number> = plain(() => z.number())
 /** true or false. */
-export const boolean: JsonKind<boolean> = plain(z.boolean())
+export const boolean: JsonKind<boolean> = plain(() => z.boolean())
 /** Any JSON value, held as received. */
-export const anyJson: JsonKind<unknown> = plain(z.unknown())
+export const anyJson: JsonKind<unknown> = plain(() => z.unknown())
 
 /** A list whose every element is of the given kind (a null element is an error). */
 export function listOf<T>(item: JsonKind<T>): JsonKind<T[]> {
-  return {
-    schema: z.array(item.schema) as unknown as z.ZodMiniType<T[]>,
-    write: (values) => values.map((value) => item.write(value)),
-  }
+  return kind(
+    () => z.array(item.schema) as unknown as z.ZodMiniType<T[]>,
+    (values) => values.map((value) => item.write(value)),
+  )
 }
 
 /** A kind resolved on first use, for records that contain records of their own type. */
 export function lazyKind<T>(get: () => JsonKind<T>): JsonKind<T> {
-  return {
-    schema: z.lazy(() => get().schema) as unknown as z.ZodMiniType<T>,
-    write: (value) => get().write(value),
-  }
+  return kind(
+    () => z.lazy(() => get().schema) as unknown as z.ZodMiniType<T>,
+    (value) => get().write(value),
+  )
 }
 
 /** A field that `toJson` leaves out while it is absent (instead of writing null). */
@@ -97,22 +117,26 @@ export interface RecordDefinition<S extends Shape> {
 export function defineRecord<S extends Shape>(shape: S, options: RecordOptions = {}): RecordDefinition<S> {
   const keys = Object.keys(shape) as (keyof S & string)[]
   const specs = new Map(keys.map((key) => [key, specOf(shape[key])]))
-  const objectShape: Record<string, z.ZodMiniType> = {}
-  for (const [key, spec] of specs) objectShape[key] = z.optional(z.nullable(spec.kind.schema))
-  const checked = options.extraKeys === 'keep' ? z.looseObject(objectShape) : z.object(objectShape)
-  const schema = z.pipe(
-    checked,
-    z.transform((value: Record<string, unknown>) => {
-      const result: Record<string, unknown> = options.extraKeys === 'keep' ? { ...value } : {}
-      for (const key of keys) result[key] = value[key] ?? undefined
-      return result as RecordFields<S>
-    }),
-  ) as unknown as z.ZodMiniType<RecordFields<S>>
+  const schema = once(() => {
+    const objectShape: Record<string, z.ZodMiniType> = {}
+    for (const [key, spec] of specs) objectShape[key] = z.optional(z.nullable(spec.kind.schema))
+    const checked = options.extraKeys === 'keep' ? z.looseObject(objectShape) : z.object(objectShape)
+    return z.pipe(
+      checked,
+      z.transform((value: Record<string, unknown>) => {
+        const result: Record<string, unknown> = options.extraKeys === 'keep' ? { ...value } : {}
+        for (const key of keys) result[key] = value[key] ?? undefined
+        return result as RecordFields<S>
+      }),
+    ) as unknown as z.ZodMiniType<RecordFields<S>>
+  })
 
   return {
     keys,
-    schema,
-    parse: (json) => z.parse(schema, json),
+    get schema() {
+      return schema()
+    },
+    parse: (json) => z.parse(schema(), json),
     write(value) {
       const out: JsonMap = {}
       for (const [key, spec] of specs) {

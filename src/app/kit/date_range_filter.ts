@@ -1,6 +1,5 @@
-import dayjs from 'dayjs'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { formatDatePattern, parseDateTime } from '../utils/date_utils'
+import { formatDatePattern, parseDateTime } from '@/app/utils/date_utils'
 
 /*
  * A date range of a filter sheet: quick ranges ("近7日" …) and a start and an end
@@ -39,12 +38,12 @@ export const QUICK_RANGES_DAY_TO_QUARTER: readonly QuickRange[] = [
 /** The shared date texts of filters and records. */
 export const DateTexts = {
   /** "yyyy-MM-dd" of a moment. */
-  day(date: Date | dayjs.Dayjs): string {
+  day(date: Date): string {
     return formatDatePattern(date, 'yyyy-MM-dd')
   },
   /** The local date `daysBack` days before `now`, "yyyy-MM-dd". */
   daysBack(daysBack: number, now: Date = new Date()): string {
-    return DateTexts.day(dayjs(now).subtract(daysBack, 'day'))
+    return DateTexts.day(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, now.getHours(), now.getMinutes()))
   },
   /** The day part ("yyyy-MM-dd") of a "yyyy-MM-dd HH:mm:ss" text (a picker's answer); empty when it is none. */
   dayOf(text: string): string {
@@ -139,7 +138,7 @@ export class DateRangeFilter {
   pickerStart(bound: 'start' | 'end'): Date {
     const value = bound === 'start' ? this.start.value : this.end.value
     const parsed = !this.pickFromToday && value ? parseDateTime(value) : null
-    return parsed ? parsed.toDate() : this.now()
+    return parsed ?? this.now()
   }
 
   /** Both bounds unset, no quick range. */

@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { GUARD_MESSAGE } from '../api/http_utils'
-import type { FailureCallback, SuccessCallback } from '../api/request_callbacks'
-import { finishPagedLoadOnFailure, type PagedLoadOwner } from '../common_widgets/shared_callbacks'
-import type { BaseController } from '../navigation/base_controller'
-import { ToastUtils } from '../utils/toast_utils'
+import { GUARD_MESSAGE } from '@/app/api/http_utils'
+import type { FailureCallback, SuccessCallback } from '@/app/api/request_callbacks'
+import { finishPagedLoadOnFailure, type PagedLoadOwner } from '@/app/common_widgets/shared_callbacks'
+import type { BaseController } from '@/app/navigation/base_controller'
+import { ToastUtils } from '@/app/utils/toast_utils'
 
 /*
  * The one paged list of the app. A controller holds one `PagedList` per list it shows
@@ -203,9 +203,9 @@ export class PagedList<T> implements PagedLoadOwner {
   }
 
   /**
-   * Redraws the rows after a row was changed in place. The rows become a new list (of
-   * the same row objects): readers that pass the list on (computed values, the virtual
-   * list) would otherwise see the same list and draw nothing new.
+   * Redraws the rows after a row was changed in place. The list is replaced by a copy:
+   * a trigger of the same array would stop at every computed that reads it (it compares
+   * the array, which did not change), so views reading the rows through one would not redraw.
    */
   changed(): void {
     this.rows.value = [...this.rows.value]

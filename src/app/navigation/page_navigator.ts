@@ -14,6 +14,8 @@ export interface RouteDefinition {
   readonly name: string
   readonly binding: () => Promise<Loaded<Binding>> | Loaded<Binding>
   readonly page: () => Promise<Loaded<Component>> | Loaded<Component>
+  /** Started together with the loading of the page's modules: fetches what the page shows at once (its pictures). */
+  readonly prefetch?: () => void
 }
 
 export class UnknownRouteError extends Error {
@@ -44,6 +46,7 @@ export class PageNavigator {
   private readonly routes = new Map<string, RouteDefinition>()
   private exitHandler: (() => void) | null = null
   private loading = 0
+  private shownPage = false
   private idleWaiters: Array<() => void> = []
 
   setRoutes(definitions: readonly RouteDefinition[]): void {
@@ -211,9 +214,13 @@ export class PageNavigator {
     if (!def) throw new UnknownRouteError(name)
     this.loading++
     try {
+      def.prefetch?.()
       const [binding, page] = await Promise.all([def.binding(), def.page()])
       const entry = new RouteEntry(name, args, unwrap(page), 'page')
       unwrap(binding).dependencies(entry.scope)
+      // The first page is the start screen: it is there at once, later pages slide in.
+      entry.appearsInPlace = !this.shownPage
+      this.shownPage = true
       place(entry)
       return entry
     } finally {

@@ -19,6 +19,8 @@ export class RouteEntry {
   readonly component: Component
   /** False once the entry was closed; overlays then play their leave animation. */
   readonly visible = ref(true)
+  /** True for the app's first page: it appears where it stands, without the push slide. */
+  appearsInPlace = false
   readonly popped: Promise<unknown>
   private resolveResult!: (value: unknown) => void
   private finished = false

@@ -1,38 +1,40 @@
-import dayjs from 'dayjs'
-
 /*
  * Date texts of the app. Patterns use the letters yyyy/yy (year), MM/M (month),
  * dd/d (day), HH/H (hour), mm/m (minute), ss/s (second) and SSS/S (millisecond);
- * other characters are copied as they are.
+ * other characters are copied as they are. Plain `Date`s throughout: these helpers
+ * are on the first screen, which should not carry a date library.
  */
 
-const PATTERN_TOKENS: ReadonlyMap<string, string> = new Map([
-  ['yyyy', 'YYYY'],
-  ['yy', 'YY'],
-  ['MM', 'MM'],
-  ['M', 'M'],
-  ['dd', 'DD'],
-  ['d', 'D'],
-  ['HH', 'HH'],
-  ['H', 'H'],
-  ['mm', 'mm'],
-  ['m', 'm'],
-  ['ss', 'ss'],
-  ['s', 's'],
-  ['SSS', 'SSS'],
+/** A date, or anything that gives one (a dayjs value does). */
+export type DateLike = Date | { toDate(): Date }
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0')
+
+const PATTERN_TOKENS: ReadonlyMap<string, (date: Date) => string> = new Map([
+  ['yyyy', (d: Date) => pad(d.getFullYear(), 4)],
+  ['yy', (d: Date) => String(d.getFullYear()).slice(-2)],
+  ['MM', (d: Date) => pad(d.getMonth() + 1, 2)],
+  ['M', (d: Date) => String(d.getMonth() + 1)],
+  ['dd', (d: Date) => pad(d.getDate(), 2)],
+  ['d', (d: Date) => String(d.getDate())],
+  ['HH', (d: Date) => pad(d.getHours(), 2)],
+  ['H', (d: Date) => String(d.getHours())],
+  ['mm', (d: Date) => pad(d.getMinutes(), 2)],
+  ['m', (d: Date) => String(d.getMinutes())],
+  ['ss', (d: Date) => pad(d.getSeconds(), 2)],
+  ['s', (d: Date) => String(d.getSeconds())],
+  ['SSS', (d: Date) => pad(d.getMilliseconds(), 3)],
+  ['S', (d: Date) => String(d.getMilliseconds())],
 ])
 
-/** The date written by the pattern. */
-export function formatDatePattern(date: Date | dayjs.Dayjs, pattern: string): string {
-  const day = dayjs(date)
+/** The date written by the pattern ("Invalid Date" for each field of a date that is none). */
+export function formatDatePattern(date: DateLike, pattern: string): string {
+  const day = date instanceof Date ? date : date.toDate()
+  const valid = !Number.isNaN(day.getTime())
   let out = ''
   for (const run of pattern.match(/(.)\1*/gsu) ?? []) {
-    if (run === 'S') {
-      out += String(day.millisecond())
-      continue
-    }
-    const token = PATTERN_TOKENS.get(run)
-    out += token ? day.format(token) : run
+    const field = PATTERN_TOKENS.get(run)
+    out += field ? (valid ? field(day) : 'Invalid Date') : run
   }
   return out
 }
@@ -45,7 +47,7 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[
  * with a zone is read as the UTC clock time, one without as the local clock time.
  * Null for any other text or an impossible date.
  */
-export function parseDateTime(text: string): dayjs.Dayjs | null {
+export function parseDateTime(text: string): Date | null {
   const match = DATE_TIME.exec(text.trim())
   if (!match) return null
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match
@@ -61,7 +63,7 @@ export function parseDateTime(text: string): dayjs.Dayjs | null {
   }
   if (Number.isNaN(date.getTime())) return null
   if (!zone && (date.getMonth() !== parts[1] || date.getDate() !== parts[2])) return null
-  return dayjs(date)
+  return date
 }
 
 function zoneOffsetMinutes(zone: string): number {

@@ -1,5 +1,4 @@
-import type dayjs from 'dayjs'
-import { formatDatePattern, parseDateTime } from './date_utils'
+import { formatDatePattern, parseDateTime, type DateLike } from './date_utils'
 
 /** Something with a name, as the inspector records of check lists are. */
 export interface Named {
@@ -134,7 +133,7 @@ export class StringUtils {
   }
 
   /** The date as "yyyy-MM-dd". */
-  static formatDateTime(date: Date | dayjs.Dayjs): string {
+  static formatDateTime(date: DateLike): string {
     return formatDatePattern(date, 'yyyy-MM-dd')
   }
 
@@ -150,7 +149,7 @@ export class StringUtils {
     const from = parseDateTime(first)
     const to = parseDateTime(second)
     if (!from || !to) return false
-    return Math.trunc(to.diff(from) / 60_000) >= 1
+    return Math.trunc((to.getTime() - from.getTime()) / 60_000) >= 1
   }
 
   /** Whole hours, "小时", the remaining minutes (never negative), "分钟": 135 gives "2小时15分钟". */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { MeetingWidget } from '@/app/common_widgets/meeting_widget'
@@ -24,6 +24,10 @@ async function edit(input: HTMLInputElement, value: string): Promise<void> {
   input.dispatchEvent(new Event('input'))
   await nextTick()
 }
+
+// Vant's nav bar measures itself again up to 300 ms after it mounts: let those timers
+// run while the document still exists, not after the test environment is gone.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const inputOf = (wrapper: VueWrapper, row: string): HTMLInputElement => wrapper.find(`${row} input`).element as HTMLInputElement
 

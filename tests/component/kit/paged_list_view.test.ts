@@ -22,11 +22,11 @@ function listOf(pages: Record<number, string[]>, allRows = false) {
   return { list, asked }
 }
 
-function mountView<T = string>(list: PagedList<T>, text: (row: T) => string = String) {
+function mountView(list: PagedList<string>) {
   const Host = defineComponent({
     setup: () => () =>
       h('div', { style: 'height: 300px' }, [
-        h(PagedListView<T>, { list, gap: true }, { default: ({ row }: { row: T }) => h('span', { class: 'row' }, text(row)) }),
+        h(PagedListView<string>, { list, gap: true }, { default: ({ row }: { row: string }) => h('span', { class: 'row' }, row) }),
       ]),
   })
   return mount(Host, { attachTo: document.body })
@@ -71,23 +71,6 @@ describe('PagedListView', () => {
     await flushPromises()
     expect(asked.map((page) => page.pageNum)).toEqual([1, 2, 2])
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['甲', '乙', '丙', '丁'])
-    wrapper.unmount()
-  })
-})
-
-describe('PagedList.changed', () => {
-  it('redraws rows changed in place', async () => {
-    const list = new PagedList<{ name: string }>({
-      request: async (_page, _onFailure, onSuccess) => onSuccess({ records: [{ name: '甲' }, { name: '乙' }] }),
-      row: (json) => ({ ...(json as { name: string }) }),
-    })
-    await list.reload()
-    const wrapper = mountView(list, (row) => row.name)
-    await nextTick()
-    list.rows.value[1].name = '丙'
-    list.changed()
-    await nextTick()
-    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['甲', '丙'])
     wrapper.unmount()
   })
 })

@@ -45,5 +45,13 @@ describe('tab indicator bar', () => {
     const shifted = new CustomTabIndicator({ borderSide: { width: 3 }, insets: { left: 20, top: 0, right: 0, bottom: 4 }, width: 50, color: 0xff19a4c7 })
     expect(shifted.barRect(100, 46)).toEqual({ left: 35, top: 33, width: 50, height: 3 })
     expect(shifted.tabsBindings().style).toEqual({ '--custom-tab-indicator-bottom': '2.66667vw', '--custom-tab-indicator-shift': '2.66667vw' })
+    // A tab bar that draws the bar itself places it the same way, without measuring the tab.
+    expect(shifted.barStyle()).toEqual({
+      left: 'calc(50% - 6.66667vw + 2.66667vw)',
+      bottom: '2.66667vw',
+      width: '13.33333vw',
+      height: '0.8vw',
+      background: '#19a4c7',
+    })
   })
 })

@@ -124,6 +124,18 @@ describe('navigator: replacing and disposal', () => {
     expect(quick.events).toEqual(['init', 'close'])
     expect(below.events).toEqual(['init', 'ready'])
   })
+  it('shows only the very first page in place; pushes and later whole-stack replacements slide in', async () => {
+    const nav = navigatorWith('/a', '/b')
+    void nav.offAllNamed('/a')
+    await nextTurn()
+    const first = nav.currentPage!
+    void nav.toNamed('/b')
+    await nextTurn()
+    const pushed = nav.currentPage!
+    void nav.offAllNamed('/a')
+    await nextTurn()
+    expect([first.appearsInPlace, pushed.appearsInPlace, nav.currentPage!.appearsInPlace]).toEqual([true, false, false])
+  })
 })
 
 describe('navigator: lazy bindings and find-or-create', () => {

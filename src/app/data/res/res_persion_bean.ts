@@ -1,4 +1,4 @@
-import { JsonRecord, boolean, integer, text } from '../json_record'
+import { JsonRecord, boolean, integer, text } from '@/app/data/json_record'
 
 /** The fields of a person of the organisation as the user lists send them, in their order (shared by the pickers' records). */
 export const ORGANISATION_PERSON_FIELDS = {

@@ -1,8 +1,13 @@
-import { Navigation } from '../../../navigation/page_navigator'
-import type { RouteEntry } from '../../../navigation/route_entry'
-import ConsentDialogView from './consent_dialog_view.vue'
-import ConsentRefusedDialogView from './consent_refused_dialog_view.vue'
-import ConsentRequiredView from './consent_required_view.vue'
+import { defineAsyncComponent } from 'vue'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
+
+/** The three views, each loaded when first shown: most starts of the login page show none of them. */
+export const ConsentViews = {
+  consent: defineAsyncComponent(() => import('./consent_dialog_view.vue')),
+  refused: defineAsyncComponent(() => import('./consent_refused_dialog_view.vue')),
+  required: defineAsyncComponent(() => import('./consent_required_view.vue')),
+}
 
 /** What the consent dialog's buttons and link do. */
 export interface ConsentDialogActions {
@@ -29,17 +34,17 @@ export interface ConsentRefusedActions {
 export const ConsentDialogs = {
   /** "开启权限": what the app will ask for, with "同意" and "不同意". */
   showConsent(actions: ConsentDialogActions): RouteEntry {
-    return Navigation.pushOverlay(ConsentDialogView, { ...actions }, { holdsBack: true, exitDurationMs: 200 })
+    return Navigation.pushOverlay(ConsentViews.consent, { ...actions }, { holdsBack: true, exitDurationMs: 200 })
   },
 
   /** "提示" after "不同意": "放弃使用" or "同意". */
   showRefused(actions: ConsentRefusedActions): RouteEntry {
-    return Navigation.pushOverlay(ConsentRefusedDialogView, { ...actions }, { holdsBack: true, exitDurationMs: 200 })
+    return Navigation.pushOverlay(ConsentViews.refused, { ...actions }, { holdsBack: true, exitDurationMs: 200 })
   },
 
   /** Where the app cannot end itself: a full-screen notice that it cannot be used without the consent. */
   showConsentRequired(): RouteEntry {
-    return Navigation.pushOverlay(ConsentRequiredView, {}, { holdsBack: true, exitDurationMs: 0 })
+    return Navigation.pushOverlay(ConsentViews.required, {}, { holdsBack: true, exitDurationMs: 0 })
   },
 
   close(entry: RouteEntry | null): void {

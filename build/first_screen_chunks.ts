@@ -1,0 +1,61 @@
+import type { Plugin } from 'vite'
+
+/*
+ * The modules of a first page (the page the app starts on), left to the automatic
+ * splitting, end up in a dozen small chunks shared with other pages in different
+ * sets; every one is a request and a few tasks before the first paint. This puts
+ * what a first page needs beyond the entry into two chunks: the page's own modules,
+ * and those it shares with other pages (so that those pages do not load the first
+ * page with them). Only static imports count: what a first page imports lazily stays
+ * in chunks of its own.
+ */
+
+interface Graph {
+  importedIds: readonly string[]
+  importers: readonly string[]
+}
+
+/** The modules reachable from `roots` through static imports. */
+function closure(roots: Iterable<string>, graph: (id: string) => Graph | null): Set<string> {
+  const seen = new Set<string>()
+  const queue = [...roots]
+  while (queue.length) {
+    const id = queue.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    queue.push(...(graph(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/** `pages` maps a chunk name to the source files (relative to the project) of a first page's route. */
+export function firstScreenChunks(root: string, pages: Record<string, readonly string[]>) {
+  const chunkOf = new Map<string, string>()
+  const plugin: Plugin = {
+    name: 'orvela-first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      chunkOf.clear()
+      const info = (id: string): Graph | null => this.getModuleInfo(id)
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+      // The entry (index.html) and the start-up module it names keep their own chunk.
+      const starts = new Set([...entries, ...entries.flatMap((id) => info(id)?.importedIds ?? [])])
+      const inEntry = closure(entries, info)
+      // The entry's imports stay together in one chunk; without this the split of the
+      // first pages below scatters them over several.
+      for (const id of inEntry) if (!starts.has(id) && !id.includes('vite/modulepreload-polyfill')) chunkOf.set(id, 'app-core')
+      for (const [name, files] of Object.entries(pages)) {
+        const own = [...closure(files.map((file) => `${root}/${file}`), info)].filter((id) => !chunkOf.has(id))
+        const mine = new Set(own)
+        // What other pages import too, with everything that imports in turn, is shared:
+        // the shared chunk must not import from the page's chunk.
+        const sharedRoots = own.filter((id) => (info(id)?.importers ?? []).some((importer) => !mine.has(importer) && !inEntry.has(importer)))
+        const shared = new Set([...closure(sharedRoots, info)].filter((id) => mine.has(id)))
+        for (const id of own) chunkOf.set(id, shared.has(id) ? 'first-screen-shared' : name)
+      }
+    },
+  }
+  const group = (name: string) => ({ name, test: (id: string) => chunkOf.get(id) === name, includeDependenciesRecursively: false, priority: 10 })
+  const groups = [group('app-core'), ...Object.keys(pages).map(group), group('first-screen-shared')]
+  return { plugin, groups }
+}
