@@ -1,15 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from '../support/e2e'
+import { signIn, topPage } from '../support/e2e'
 
 /* The organisation person picker and its search page, opened from a page with its arguments. */
 
 const WANG_FANG = '1758000000000010002'
 const SUN_LEI = '1758000000000010005'
 
-async function openPicker(page: Page, baseURL: string | undefined, args: Record<string, unknown>) {
-  const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: '1758000000000010001', subjectCode: 'SZHD2019' } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token] })
+/** Today in China, "yyyy-MM-dd" (the seed's meetings fall on days counted from the serving day). */
+const today = (): string => new Date(Date.now() + 8 * 60 * 60 * 1000).toISOString().slice(0, 10)
+
+/** Opens the picker from the shell's route opener, signed in as 张伟 in 恒达. */
+async function openPicker(page: Page, args: Record<string, unknown>) {
+  await signIn(page, '1758000000000010001')
   await page.goto('/')
   const opener = topPage(page, '/tabbar')
   await opener.getByTestId('target-route').locator('input').fill('/meetingselectperson')
@@ -18,11 +20,12 @@ async function openPicker(page: Page, baseURL: string | undefined, args: Record<
   return { opener, picker: topPage(page, '/meetingselectperson') }
 }
 
-test('participants: badges, a locked user, the mark as the only tap area, the sheet and the search page', async ({ page, baseURL }) => {
-  const { opener, picker } = await openPicker(page, baseURL, {
+test('participants: badges, a locked user, the mark as the only tap area, the sheet and the search page', async ({ page }) => {
+  const { opener, picker } = await openPicker(page, {
     type: '2',
-    startTime: '2027-01-05 09:00:00',
-    endTime: '2027-01-05 10:00:00',
+    // today, late in the evening: of the seed's meetings of the day only one (张伟 and 周婷) still runs
+    startTime: `${today()} 23:10:00`,
+    endTime: `${today()} 23:20:00`,
     isPersonState: true,
     idList: WANG_FANG,
     names: '王芳',
@@ -31,8 +34,9 @@ test('participants: badges, a locked user, the mark as the only tap area, the sh
   await expect(picker.getByTestId('app-bar')).toContainText('选择参与人')
   const rows = picker.getByTestId('person-row')
   await expect(rows).toHaveCount(9)
-  await expect(picker.getByTestId('person-state').first()).toHaveText(/^(空闲|忙碌)$/)
   const row = (name: string) => rows.filter({ hasText: name })
+  await expect(row('张伟').getByTestId('person-state')).toHaveText('忙碌')
+  await expect(row('王芳').getByTestId('person-state')).toHaveText('空闲')
   await expect(row('王芳').getByTestId('person-mark')).toHaveAttribute('data-state', 'ticked')
   await expect(row('孙磊').getByTestId('person-mark')).toHaveAttribute('data-state', 'locked')
   await expect(picker.getByTestId('person-confirm')).toHaveText('确定(2)')
@@ -75,8 +79,8 @@ test('participants: badges, a locked user, the mark as the only tap area, the sh
   await expect(opener.getByTestId('last-result')).toBeVisible()
 })
 
-test('room members: no badges, and a sheet of seven scrolls inside its fixed height', async ({ page, baseURL }) => {
-  const { picker } = await openPicker(page, baseURL, { type: '3' })
+test('room members: no badges, and a sheet of seven scrolls inside its fixed height', async ({ page }) => {
+  const { picker } = await openPicker(page, { type: '3' })
   await expect(picker.getByTestId('app-bar')).toContainText('指定成员')
   const marks = picker.getByTestId('person-mark')
   await expect(marks).toHaveCount(9)

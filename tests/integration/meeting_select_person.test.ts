@@ -262,7 +262,7 @@ describe('the search page', () => {
     expect(ticked(picker.persons.rows.value)).toEqual(['李强', '孙磊'])
   })
 
-  it('"取消" changes nothing in the picker; a failed search keeps the results on show', async () => {
+  it('"取消" changes nothing in the picker; a failed search keeps the results on show, an unreadable one empties them', async () => {
     const { picker } = await openPicker({ type: '2', idList: WANG_FANG, names: '王芳' })
     const before = [picker.idList.value, picker.names.value, namesOf(picker.chosen.value)]
     const { search, done } = await openSearch(picker)
@@ -270,6 +270,10 @@ describe('the search page', () => {
     fixture.standIn.faults.arm({ path: IDLE_PATH, kind: 'http500', body: { code: 500, message: '查询失败' } })
     await searchFor(search, '李')
     expect([namesOf(search.results.rows.value), toasts.texts]).toEqual([['王芳'], ['查询失败']])
+    // an answer that cannot be read leaves the results empty, without a message
+    fixture.standIn.faults.arm({ path: IDLE_PATH, kind: 'answer', body: { code: 0, message: '', data: { records: [{ name: 7 }] } } })
+    await searchFor(search, '王')
+    expect([search.results.rows.value, toasts.texts]).toEqual([[], ['查询失败']])
     expect(search.cancel()).toBe(true)
     await done
     expect([picker.idList.value, picker.names.value, namesOf(picker.chosen.value)]).toEqual(before)
