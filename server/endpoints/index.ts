@@ -4,6 +4,7 @@ import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
+import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
@@ -23,6 +24,7 @@ const MODULES: readonly EndpointModule[] = [
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
   registerDocumentEndpoints,
+  registerOrganisationUserEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

@@ -99,8 +99,8 @@ function build(): readonly RouteDefinition[] {
       page: () => import('@/app/modules/webview_page/web_view_page_view.vue'),
     },
     placeholder('/aboutapp'),
-    placeholder('/meetingselectperson'),
-    placeholder('/meetingselectpersonsearch'),
+    { name: '/meetingselectperson', binding: () => import('../modules/meeting/meeting_select_person_page/meeting_select_person_binding').then((m) => new m.MeetingSelectPersonBinding()), page: () => import('../modules/meeting/meeting_select_person_page/meeting_select_person_view.vue') },
+    { name: '/meetingselectpersonsearch', binding: () => import('../modules/meeting/meeting_select_person_search_page/meeting_select_person_search_binding').then((m) => new m.MeetingSelectPersonSearchBinding()), page: () => import('../modules/meeting/meeting_select_person_search_page/meeting_select_person_search_view.vue') },
     {
       name: '/documentdetailpage',
       binding: () => import('../modules/document_manage/document_detail_page/document_detail_binding').then((m) => new m.DocumentDetailBinding()),
