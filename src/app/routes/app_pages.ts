@@ -17,7 +17,7 @@ function build(): readonly RouteDefinition[] {
     { name: '/login', binding: () => import('../modules/login/login_page/login_binding').then((m) => new m.LoginBinding()), page: () => import('../modules/login/login_page/login_view.vue') },
     { name: '/register', binding: () => import('../modules/login/register_page/register_binding').then((m) => new m.RegisterBinding()), page: () => import('../modules/login/register_page/register_view.vue') },
     { name: '/forgetpassword', binding: () => import('../modules/login/forget_password_page/forget_password_binding').then((m) => new m.ForgetPasswordBinding()), page: () => import('../modules/login/forget_password_page/forget_password_view.vue') },
-    placeholder('/tabbar'),
+    { name: '/tabbar', binding: () => import('../modules/tabbar/tabbar_binding').then((m) => new m.TabbarBinding()), page: () => import('../modules/tabbar/tabbar_view.vue') },
     placeholder('/setting'),
     placeholder('/quality/InWareHouseQualityListPage'),
     placeholder('/quality/InWareHouseQualitySearchPage'),
