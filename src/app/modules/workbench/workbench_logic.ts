@@ -5,7 +5,6 @@ import { Constants } from '../../constants/event_bus'
 import { RefreshApplicationList } from '../../constants/refresh_events'
 import { BaseController } from '../../navigation/base_controller'
 import { Navigation } from '../../navigation/page_navigator'
-import { StringUtils } from '../../utils/string_utils'
 import { AddApplicationModel, isApplicationAdded } from '../application_page/model/add_application_model'
 import { ResMessageNumBean } from './model/res_message_num_bean'
 import { ResSelfDetailBean } from './model/res_self_detail_bean'
@@ -91,12 +90,15 @@ export class WorkbenchLogic extends BaseController {
   }
 
   /** Loads one block's values for its current period; the values replace the block's list. */
-  _getItemValue(nodeIds: readonly string[], type: BlockType): Promise<void> {
-    if (this.isClosed) return Promise.resolve()
+  async _getItemValue(nodeIds: readonly string[], type: BlockType): Promise<void> {
+    if (this.isClosed) return
     const ticket = ++this.valueRequests[type]
     const period = type === BlockType.DATA_BOARD ? this.state.dataTimeType : this.state.warnTimeType
+    // The text utilities load with the first block, not with the first screen.
+    const { StringUtils } = await import('../../utils/string_utils')
+    if (this.isClosed) return
     const params = { nodeIds: StringUtils.mergeListToString(nodeIds), stagingTimeType: String(period) }
-    return ApiInterface.getRequest(ApiPaths.statisticsDataWorkbenchBlockValue, params, ignoreFailure, (data) => {
+    await ApiInterface.getRequest(ApiPaths.statisticsDataWorkbenchBlockValue, params, ignoreFailure, (data) => {
       const values = blockValues(data)
       if (this.isClosed || ticket !== this.valueRequests[type]) return
       if (type === BlockType.WARNING_CENTRE) {
