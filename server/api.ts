@@ -8,6 +8,8 @@ import { tokenFingerprint, withoutSecrets } from './request_log'
 import type { Session, SessionLookup, SessionStore } from './sessions'
 import type { ServerState } from './state'
 import type { SeedUser } from './seed'
+import { memberOf, type Member } from './kit/member'
+import { Params } from './kit/params'
 
 /*
  * The request pipeline of every catalogued path:
@@ -23,7 +25,9 @@ import type { SeedUser } from './seed'
  * Adding an endpoint: in a module of `server/endpoints/`, call
  * `api.endpoint('/mirt-…', (request, context) => ok(data))` (the path must be in the
  * catalogue, which fixes its verb and encoding); list the module in
- * `server/endpoints/index.ts`. A handler returns an envelope or throws `ApiFailure`.
+ * `server/endpoints/index.ts`. A handler reads `request.params` (`kit/params.ts`),
+ * gets the member with `request.member()`, and returns an envelope or throws an
+ * `ApiFailure` (`kit/refusals.ts`). See `server/kit/index.ts`.
  */
 
 export interface UploadedFile {
@@ -35,17 +39,17 @@ export interface UploadedFile {
 
 export interface EndpointRequest {
   readonly entry: CatalogueEntry
-  /** Query parameters (the first value of a repeated one). */
-  readonly query: Readonly<Record<string, string>>
-  /** The JSON body (JSON paths); undefined when there was none. */
+  /** The parameters in the path's encoding: query, JSON body keys or form text fields. */
+  readonly params: Params
+  /** The JSON body as sent (JSON paths; a list body, say); undefined when there was none. */
   readonly json: unknown
-  /** The form's text fields (form paths; the first value of a repeated one). */
-  readonly form: Readonly<Record<string, string>>
   readonly files: readonly UploadedFile[]
   /** The request's valid session; always set on paths that are not public. */
   readonly session: Session | null
   /** The session's user. */
   readonly user: SeedUser | null
+  /** The session's member (user in the session's enterprise); refuses without one (`kit/member.ts`). */
+  member(): Member
   readonly raw: FastifyRequest
 }
 
@@ -118,7 +122,7 @@ function seenEncodingOf(request: FastifyRequest): SeenEncoding {
 }
 
 /** Query parameters as sent: a parameter given more than once keeps every value. */
-function queryOf(search: string): Record<string, string | string[]> {
+export function queryOf(search: string): Record<string, string | string[]> {
   const params = new URLSearchParams(search)
   const out: Record<string, string | string[]> = {}
   for (const key of new Set(params.keys())) {
@@ -172,15 +176,6 @@ async function readBody(request: FastifyRequest, encoding: SeenEncoding): Promis
     }
   }
   return { json: encoding === 'json' ? request.body : undefined, form, files }
-}
-
-function firstValues(map: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [key, value] of Object.entries(map)) {
-    const first = Array.isArray(value) ? value[0] : value
-    if (first !== undefined) out[key] = String(first)
-  }
-  return out
 }
 
 const ENCODING_NAMES: Record<Encoding, string> = { query: '查询参数', json: 'application/json', form: 'multipart/form-data' }
@@ -297,15 +292,17 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
         endSession = true
       },
     }
+    const requestSession = entry.isPublic && !user ? null : session
+    const values = entry.encoding === 'query' ? queryOf(request.url.split('?', 2)[1] ?? '') : entry.encoding === 'json' ? body.json : body.form
     const envelope = await handler(
       {
         entry,
-        query: firstValues(request.query as Record<string, unknown>),
+        params: Params.of(entry.encoding, values),
         json: body.json,
-        form: firstValues(body.form),
         files: body.files,
-        session: entry.isPublic && !user ? null : session,
+        session: requestSession,
         user,
+        member: () => memberOf(parts.state, requestSession),
         raw: request,
       },
       context,

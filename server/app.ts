@@ -5,13 +5,12 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { EndpointRegistry, failureOfError, installCatalogue, installRequestLog, logEntryOf } from './api'
 import { loadConfig, type ConfigOverrides } from './config'
-import { registerEndpoints } from './endpoints'
+import { registerEndpoints, type EndpointModule } from './endpoints'
 import { MAX_UPLOAD_BYTES, registerFileDownloads } from './endpoints/files'
 import { registerGeoEndpoint } from './endpoints/geo'
 import { Failures } from './envelope'
 import { FaultSwitch } from './faults'
 import { RequestLog } from './request_log'
-import { SEED } from './seed'
 import { SessionStore } from './sessions'
 import type { StandIn } from './stand_in'
 import { ServerState } from './state'
@@ -28,6 +27,8 @@ export interface ServerOptions {
   config?: ConfigOverrides
   /** The clock of the sessions (tests). */
   now?: () => number
+  /** The endpoint modules to register instead of all of `server/endpoints/` (tests of the kit). */
+  endpointModules?: readonly EndpointModule[]
 }
 
 /**
@@ -39,7 +40,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 })
 
   const config = loadConfig(options.config)
-  const state = await ServerState.create(SEED, config)
+  const state = await ServerState.create(config)
   const sessions = new SessionStore(config.sessions, options.now)
   const endpoints = new EndpointRegistry()
   const requestLog = new RequestLog()
@@ -72,7 +73,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installRequestLog(app, requestLog)
   registerWebPages(app)
   app.get('/api/health', async () => ({ code: 0, message: 'ok', data: 'up' }))
-  registerEndpoints(endpoints)
+  registerEndpoints(endpoints, options.endpointModules)
   installCatalogue(app, { state, sessions, config, registry: endpoints, log: requestLog, faults })
   registerFileDownloads(app, state)
   registerGeoEndpoint(app)

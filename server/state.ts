@@ -1,6 +1,7 @@
 import type { ServerConfig } from './config'
 import { clientPasswordDigest, hashPassword } from './passwords'
-import type { SeedData, SeedMember, SeedStructure, SeedSubject, SeedUser } from './seed'
+import { Database, ANY_ENTERPRISE, type Table, type TableDef } from './kit/tables'
+import { MEMBERS, STRUCTURES, SUBJECTS, USERS, type SeedMember, type SeedStructure, type SeedSubject, type SeedUser } from './seed'
 
 /** A file received by the upload, served back by its address. */
 export interface StoredFile {
@@ -61,12 +62,12 @@ function seedHash(userId: string, password: string): Promise<string> {
   return hash
 }
 
-/** The data one server works on: its own copy of the seed, changed by the requests it serves. */
+/**
+ * The data one server works on: its own copy of every table (`table(def)`), and the
+ * server's bookkeeping of codes, uploads and locks, changed by the requests it serves.
+ */
 export class ServerState {
-  readonly subjects: Mutable<SeedSubject>[]
-  readonly structures: Mutable<SeedStructure>[]
-  readonly users: Mutable<SeedUser>[]
-  readonly members: Mutable<SeedMember>[]
+  readonly db = new Database()
   readonly files = new Map<string, StoredFile>()
   /** Verification events by id. */
   readonly verificationEvents = new Map<number, VerificationEvent>()
@@ -80,50 +81,52 @@ export class ServerState {
   now: () => number = Date.now
   private readonly passwordHashes = new Map<string, string | null>()
 
-  private constructor(seed: SeedData) {
-    this.subjects = structuredClone([...seed.subjects])
-    this.structures = structuredClone([...seed.structures])
-    this.users = structuredClone([...seed.users])
-    this.members = structuredClone([...seed.members])
-  }
+  private constructor() {}
 
-  static async create(seed: SeedData, config: ServerConfig): Promise<ServerState> {
-    const state = new ServerState(seed)
+  static async create(config: ServerConfig): Promise<ServerState> {
+    const state = new ServerState()
     await Promise.all(
-      state.users.map(async (user) => {
-        state.passwordHashes.set(user.userId, user.isPassword === 1 ? await seedHash(user.userId, config.demoPassword) : null)
-      }),
+      state.table(USERS)
+        .where(ANY_ENTERPRISE)
+        .map(async (user) => {
+          state.passwordHashes.set(user.userId, user.isPassword === 1 ? await seedHash(user.userId, config.demoPassword) : null)
+        }),
     )
     return state
   }
 
+  /** This server's table of a resource. */
+  table<T extends object>(def: TableDef<T>): Table<T> {
+    return this.db.table(def)
+  }
+
   user(userId: string): Mutable<SeedUser> | undefined {
-    return this.users.find((user) => user.userId === userId)
+    return this.table(USERS).find(ANY_ENTERPRISE, userId)
   }
 
   userByPhone(phone: string): Mutable<SeedUser> | undefined {
-    return this.users.find((user) => user.phone === phone)
+    return this.table(USERS).first(ANY_ENTERPRISE, (user) => user.phone === phone)
   }
 
   userByAccount(account: string): Mutable<SeedUser> | undefined {
-    return this.users.find((user) => user.account === account)
+    return this.table(USERS).first(ANY_ENTERPRISE, (user) => user.account === account)
   }
 
   subject(subjectCode: string): Mutable<SeedSubject> | undefined {
-    return this.subjects.find((subject) => subject.subjectCode === subjectCode)
+    return this.table(SUBJECTS).find(subjectCode, subjectCode)
   }
 
   /** The user's enterprise-user records, in the order of the enterprises. */
   membershipsOf(userId: string): Mutable<SeedMember>[] {
-    return this.members.filter((member) => member.userId === userId)
+    return this.table(MEMBERS).where(ANY_ENTERPRISE, (member) => member.userId === userId)
   }
 
   membership(userId: string, subjectCode: string): Mutable<SeedMember> | undefined {
-    return this.members.find((member) => member.userId === userId && member.subjectCode === subjectCode)
+    return this.table(MEMBERS).first(subjectCode, (member) => member.userId === userId)
   }
 
   structuresOf(subjectCode: string): Mutable<SeedStructure>[] {
-    return this.structures.filter((structure) => structure.subjectCode === subjectCode)
+    return this.table(STRUCTURES).where(subjectCode)
   }
 
   /** The stored password hash of a user (null: no password yet). */

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto'
-import type { EndpointRegistry, EndpointRequest } from '../api'
+import type { EndpointRegistry } from '../api'
 import type { ServerConfig } from '../config'
 import { ApiFailure, ok } from '../envelope'
 import { hashPassword, verifyPassword } from '../passwords'
 import type { ServerState } from '../state'
-import { checkProof, textParam, VerificationFailures } from './verification_codes'
+import type { Params } from '../kit/params'
+import { checkProof, proofOf } from './verification_codes'
 
 /*
  * Sign-in, registration and the password reset.
@@ -35,12 +36,6 @@ export const AuthFailures = {
 
 const CLIENT_DIGEST = /^[0-9a-f]{32}$/
 
-/** The JSON body as a map (an absent or non-object body has no keys). */
-function bodyOf(request: EndpointRequest): Record<string, unknown> {
-  const json = request.json
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {}
-}
-
 /** The login record of a user: who they are, whether they have a password, and their enterprises in order. */
 export function loginAnswerOf(state: ServerState, userId: string): Record<string, unknown> {
   const user = state.user(userId)
@@ -64,11 +59,9 @@ function decoy(): Promise<string> {
   return decoyHash
 }
 
-async function passwordLogin(state: ServerState, config: ServerConfig, body: Record<string, unknown>): Promise<string> {
-  const account = textParam(body.account)
-  const password = textParam(body.password)
-  if (account === undefined) throw VerificationFailures.missing('账号')
-  if (password === undefined) throw VerificationFailures.missing('密码')
+async function passwordLogin(state: ServerState, config: ServerConfig, params: Params): Promise<string> {
+  const account = params.required('account', '账号')
+  const password = params.required('password', '密码')
   const at = state.now()
   const failures = state.passwordFailures.get(account)
   if (failures && failures.lockedUntil > at) throw AuthFailures.locked(Math.ceil((failures.lockedUntil - at) / 60_000))
@@ -95,8 +88,7 @@ async function passwordLogin(state: ServerState, config: ServerConfig, body: Rec
 
 export function registerAuthEndpoints(api: EndpointRegistry): void {
   api.endpoint('/mirt-cas/app/auth/code_login', (request, context) => {
-    const body = bodyOf(request)
-    const proof = checkProof(context.state, context.config, { eventId: body.eventId, gvc: body.gvc, mvc: body.mvc, phone: body.phone })
+    const proof = checkProof(context.state, context.config, proofOf(request.params))
     const user = context.state.userByPhone(proof.phone)
     if (!user) throw AuthFailures.notRegistered()
     proof.useUp()
@@ -105,16 +97,14 @@ export function registerAuthEndpoints(api: EndpointRegistry): void {
   })
 
   api.endpoint('/mirt-cas/app/auth/pw_login', async (request, context) => {
-    const userId = await passwordLogin(context.state, context.config, bodyOf(request))
+    const userId = await passwordLogin(context.state, context.config, request.params)
     context.startSession(userId)
     return ok(loginAnswerOf(context.state, userId), '登录成功')
   })
 
   api.endpoint('/mirt-cas/app/auth/register', (request, { state, config }) => {
-    const body = bodyOf(request)
-    const proof = checkProof(state, config, { eventId: body.eventId, gvc: body.gvc, mvc: body.mvc, phone: body.phone })
-    const subjectCode = textParam(body.subjectCode)?.trim()
-    if (!subjectCode) throw VerificationFailures.missing('企业代码')
+    const proof = checkProof(state, config, proofOf(request.params))
+    const subjectCode = request.params.required('subjectCode', '企业代码')
     if (state.userByPhone(proof.phone)) throw AuthFailures.alreadyRegistered()
     const subject = state.subject(subjectCode)
     if (!subject) throw AuthFailures.unknownSubject()
@@ -128,12 +118,10 @@ export function registerAuthEndpoints(api: EndpointRegistry): void {
 
   api.endpoint('/mirt-cas/common/pw/reset', async (request, context) => {
     const { state, config } = context
-    const body = bodyOf(request)
-    const proof = checkProof(state, config, { eventId: body.eventId, gvc: body.gvc, mvc: body.mvc, phone: body.phone })
+    const proof = checkProof(state, config, proofOf(request.params))
     const user = state.userByPhone(proof.phone)
     if (!user) throw AuthFailures.notRegistered()
-    const newPassword = textParam(body.newPassword)
-    if (newPassword === undefined) throw VerificationFailures.missing('新密码')
+    const newPassword = request.params.required('newPassword', '新密码')
     if (!CLIENT_DIGEST.test(newPassword)) throw AuthFailures.badPassword()
     proof.useUp()
     state.setPasswordHash(user.userId, await hashPassword(newPassword))

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import { queryOf } from '../api'
+import { Params } from '../kit/params'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from '../seed/subjects'
 
 /*
@@ -119,16 +121,21 @@ export function reverseGeocode(latitude: number, longitude: number): RegeoAddres
   return nearest(DISTRICTS, latitude, longitude).item.address
 }
 
-function coordinate(text: string | undefined, limit: number): number | null {
-  if (text === undefined || text.trim() === '') return null
-  const value = Number(text)
-  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null
+function coordinate(params: Params, name: string, limit: number): number | null {
+  try {
+    const value = params.number(name)
+    return value !== undefined && Math.abs(value) <= limit ? value : null
+  } catch {
+    // a text that is no number, or the parameter sent twice
+    return null
+  }
 }
 
 export function registerGeoEndpoint(app: FastifyInstance): void {
-  app.get<{ Querystring: { latitude?: string; longitude?: string } }>('/geo/regeo', async (request, reply) => {
-    const latitude = coordinate(request.query.latitude, 90)
-    const longitude = coordinate(request.query.longitude, 180)
+  app.get('/geo/regeo', async (request, reply) => {
+    const params = Params.of('query', queryOf(request.url.split('?', 2)[1] ?? ''))
+    const latitude = coordinate(params, 'latitude', 90)
+    const longitude = coordinate(params, 'longitude', 180)
     if (latitude === null || longitude === null) {
       return reply.code(400).type('application/json; charset=utf-8').send({ message: 'latitude 与 longitude 须为有效坐标' })
     }

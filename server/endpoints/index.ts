@@ -8,13 +8,15 @@ import { registerVerificationCodeEndpoints } from './verification_codes'
  * The feature modules of the back end. Each module gives its catalogued paths their
  * handlers with `api.endpoint(path, handler)`; add a new module to this list.
  */
-const MODULES: readonly ((api: EndpointRegistry) => void)[] = [
+export type EndpointModule = (api: EndpointRegistry) => void
+
+const MODULES: readonly EndpointModule[] = [
   registerFileEndpoints,
   registerVerificationCodeEndpoints,
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
 ]
 
-export function registerEndpoints(api: EndpointRegistry): void {
-  for (const register of MODULES) register(api)
+export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {
+  for (const register of modules) register(api)
 }

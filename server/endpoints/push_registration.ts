@@ -1,6 +1,5 @@
 import type { EndpointRegistry } from '../api'
 import { ApiFailure, ok } from '../envelope'
-import { VerificationFailures } from './verification_codes'
 
 /*
  * The push registration id of the signed-in user's device:
@@ -9,8 +8,7 @@ import { VerificationFailures } from './verification_codes'
  */
 export function registerPushRegistrationEndpoints(api: EndpointRegistry): void {
   api.endpoint('/mirt-cas/app/message/updateRegistrationId', (request, { state }) => {
-    const registrationId = request.query.registrationId?.trim()
-    if (!registrationId) throw VerificationFailures.missing('registrationId')
+    const registrationId = request.params.required('registrationId')
     if (registrationId.length > 200) throw new ApiFailure(4001, 'registrationId格式错误')
     const user = request.user
     if (user) state.pushRegistrationIds.set(user.userId, registrationId)

@@ -3,6 +3,8 @@ import type { EndpointRegistry } from '../api'
 import type { ServerConfig } from '../config'
 import { ApiFailure, ok } from '../envelope'
 import type { ServerState, VerificationEvent } from '../state'
+import type { Params } from '../kit/params'
+import { Refusals } from '../kit/refusals'
 import { pictureCodeDataText } from './picture_code_image'
 
 /*
@@ -24,7 +26,7 @@ import { pictureCodeDataText } from './picture_code_image'
  */
 
 export const VerificationFailures = {
-  missing: (what: string) => new ApiFailure(4001, `${what}不能为空`),
+  missing: Refusals.missing,
   noEvent: () => new ApiFailure(4101, '验证码已失效，请点击图片刷新后重试'),
   wrongPicture: () => new ApiFailure(4102, '图形验证码错误'),
   pictureExpired: () => new ApiFailure(4103, '图形验证码已过期，请点击图片刷新'),
@@ -47,7 +49,7 @@ export function isMobileNumber(phone: string): boolean {
 }
 
 /** A parameter as a text (numbers in decimal); undefined when absent, empty or of another kind. */
-export function textParam(value: unknown): string | undefined {
+function textParam(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   if (typeof value !== 'string' || value === '') return undefined
   return value
@@ -159,6 +161,11 @@ export interface CodeProof {
   readonly phone: unknown
 }
 
+/** The proof a form's parameters carry ("eventId", "gvc", "mvc", "phone"). */
+export function proofOf(params: Params): CodeProof {
+  return { eventId: params.text('eventId'), gvc: params.text('gvc'), mvc: params.text('mvc'), phone: params.text('phone') }
+}
+
 /** A proof that passed: the phone it proved, and the step that uses the event up. */
 export interface CheckedProof {
   readonly phone: string
@@ -194,11 +201,11 @@ export function checkProof(state: ServerState, config: ServerConfig, proof: Code
 export function registerVerificationCodeEndpoints(api: EndpointRegistry): void {
   api.endpoint('/mirt-cas/common/event/id', (_request, { state, config }) => ok(String(newEvent(state, config))))
 
-  api.endpoint('/mirt-cas/common/gvc', (request, { state, config }) => ok(newPicture(state, config, request.query.eventId)))
+  api.endpoint('/mirt-cas/common/gvc', (request, { state, config }) => ok(newPicture(state, config, request.params.text('eventId'))))
 
   api.endpoint('/mirt-cas/common/mvc', (request, { state, config }) => {
-    const { eventId, gvc, phone } = request.query
-    sendSmsCode(state, config, { eventId, gvc, phone })
+    const { params } = request
+    sendSmsCode(state, config, { eventId: params.text('eventId'), gvc: params.text('gvc'), phone: params.text('phone') })
     return ok(null, '验证码已发送')
   })
 }

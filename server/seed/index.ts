@@ -1,10 +1,8 @@
-import { STRUCTURES, SUBJECTS } from './subjects'
-import type { SeedData } from './types'
-import { MEMBERS, USERS } from './users'
-
+/*
+ * The seed: every table's rows when a server starts. Each resource has its own file
+ * here that declares its table with `defineTable` (see `server/kit/tables.ts`); tied
+ * resources build their rows from the rows of the others (`OTHER.seedRows()`).
+ */
 export * from './types'
-export { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
-export { USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD, USER_WITHOUT_SUBJECT } from './users'
-
-/** The seed every server starts from (each server works on its own copy). */
-export const SEED: SeedData = { subjects: SUBJECTS, structures: STRUCTURES, users: USERS, members: MEMBERS }
+export { STRUCTURES, SUBJECTS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
+export { MEMBERS, USERS, USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD, USER_WITHOUT_SUBJECT } from './users'

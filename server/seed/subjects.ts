@@ -1,9 +1,12 @@
+import { defineTable } from '../kit/tables'
 import type { SeedStructure, SeedSubject } from './types'
+
+/* The enterprises and their organisation trees (departments). */
 
 export const SUBJECT_HENGDA = 'SZHD2019'
 export const SUBJECT_LIANCHUANG = 'NBLC2020'
 
-export const SUBJECTS: readonly SeedSubject[] = [
+const SUBJECT_ROWS: readonly SeedSubject[] = [
   { subjectCode: SUBJECT_HENGDA, subjectName: '苏州恒达精密机械有限公司', status: '1', createTime: '2019-03-18 09:30:00' },
   { subjectCode: SUBJECT_LIANCHUANG, subjectName: '宁波联创电子科技有限公司', status: '1', createTime: '2020-07-06 14:10:00' },
 ]
@@ -24,7 +27,7 @@ function tree(subjectCode: string, createTime: string, nodes: readonly Node[]): 
   }))
 }
 
-export const STRUCTURES: readonly SeedStructure[] = [
+const STRUCTURE_ROWS: readonly SeedStructure[] = [
   ...tree(SUBJECT_HENGDA, '2019-03-18 10:00:00', [
     ['3201001', 'HD01', '0', '总经办'],
     ['3201002', 'HD02', '0', '生产部'],
@@ -48,3 +51,9 @@ export const STRUCTURES: readonly SeedStructure[] = [
     ['3302007', 'LC05', '0', '供应链部'],
   ]),
 ]
+
+/** The enterprises, by their code. */
+export const SUBJECTS = defineTable<SeedSubject>('subjects', { key: 'subjectCode', seed: () => SUBJECT_ROWS })
+
+/** The departments of every enterprise. */
+export const STRUCTURES = defineTable<SeedStructure>('structures', { seed: () => STRUCTURE_ROWS })

@@ -54,9 +54,3 @@ export interface SeedMember {
   readonly updateTime: string
 }
 
-export interface SeedData {
-  readonly subjects: readonly SeedSubject[]
-  readonly structures: readonly SeedStructure[]
-  readonly users: readonly SeedUser[]
-  readonly members: readonly SeedMember[]
-}

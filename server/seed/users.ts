@@ -1,4 +1,6 @@
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
+import { defineTable } from '../kit/tables'
+import { STRUCTURES } from './subjects'
 import type { SeedMember, SeedUser } from './types'
 
 /*
@@ -33,7 +35,7 @@ const ACCOUNTS: readonly Account[] = [
   [USER_WITHOUT_SUBJECT, 'liuyang', '13900001111', 1],
 ]
 
-export const USERS: readonly SeedUser[] = ACCOUNTS.map(([userId, account, phone, isPassword], index) => ({
+const USER_ROWS: readonly SeedUser[] = ACCOUNTS.map(([userId, account, phone, isPassword], index) => ({
   userId,
   account,
   phone,
@@ -78,7 +80,7 @@ const EMAIL_DOMAINS: Readonly<Record<string, string>> = {
   [SUBJECT_LIANCHUANG]: 'lianchuang-tech.cn',
 }
 
-export const MEMBERS: readonly SeedMember[] = MEMBERSHIPS.map(([userId, subjectCode, name, gender, structureId, role, jobNumber, birthday, [province, city, area]], index) => {
+const MEMBER_ROWS: readonly SeedMember[] = MEMBERSHIPS.map(([userId, subjectCode, name, gender, structureId, role, jobNumber, birthday, [province, city, area]], index) => {
   const account = ACCOUNTS.find(([id]) => id === userId)?.[1] ?? 'user'
   const createTime = `2023-1${index % 3}-0${1 + (index % 9)} 10:${String(20 + index).padStart(2, '0')}:00`
   return {
@@ -102,4 +104,20 @@ export const MEMBERS: readonly SeedMember[] = MEMBERSHIPS.map(([userId, subjectC
     createTime,
     updateTime: createTime,
   }
+})
+
+/** The sign-in accounts (no enterprise of their own), by user id. */
+export const USERS = defineTable<SeedUser>('users', { key: 'userId', seed: () => USER_ROWS })
+
+/** The enterprise-user records; each one's department is a department of its enterprise. */
+export const MEMBERS = defineTable<SeedMember>('members', {
+  seed: () => {
+    const structures = STRUCTURES.seedRows()
+    for (const member of MEMBER_ROWS) {
+      if (!structures.some((item) => item.id === member.structureId && item.subjectCode === member.subjectCode)) {
+        throw new Error(`member ${member.id} has no department ${member.structureId} in ${member.subjectCode}`)
+      }
+    }
+    return MEMBER_ROWS
+  },
 })

@@ -3,7 +3,7 @@ import { CATALOGUE, type CatalogueEntry } from '../../server/catalogue'
 import { loadConfig } from '../../server/config'
 import { safeFileName } from '../../server/endpoints/files'
 import { clientPasswordDigest, verifyPassword } from '../../server/passwords'
-import { SEED, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD, USER_WITHOUT_SUBJECT } from '../../server/seed'
+import { MEMBERS, STRUCTURES, USERS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD, USER_WITHOUT_SUBJECT } from '../../server/seed'
 import { SessionStore } from '../../server/sessions'
 import { startStandIn, type RunningStandIn } from '../support/stand_in'
 
@@ -268,18 +268,21 @@ describe('uploads', () => {
 
 describe('seed and settings', () => {
   it('has the sign-in accounts later work needs', () => {
-    const user = (id: string) => SEED.users.find((item) => item.userId === id)
-    const subjectsOf = (id: string) => SEED.members.filter((member) => member.userId === id).map((member) => member.subjectCode)
+    const users = USERS.seedRows()
+    const user = (id: string) => users.find((item) => item.userId === id)
+    const subjectsOf = (id: string) => MEMBERS.seedRows().filter((member) => member.userId === id).map((member) => member.subjectCode)
     expect(user(USER_IN_TWO_SUBJECTS)).toMatchObject({ phone: '13812345678', account: 'zhangwei', isPassword: 1 })
     expect(subjectsOf(USER_IN_TWO_SUBJECTS)).toEqual([SUBJECT_HENGDA, SUBJECT_LIANCHUANG])
     expect(user(USER_WITHOUT_PASSWORD)).toMatchObject({ phone: '13700002222', account: 'chenjing', isPassword: 0 })
     expect(user(USER_WITHOUT_SUBJECT)).toMatchObject({ phone: '13900001111', account: 'liuyang', isPassword: 1 })
     expect(subjectsOf(USER_WITHOUT_SUBJECT)).toEqual([])
-    const phones = SEED.users.map((item) => item.phone)
-    const accounts = SEED.users.map((item) => item.account)
+    const phones = users.map((item) => item.phone)
+    const accounts = users.map((item) => item.account)
     expect(new Set(phones).size).toBe(phones.length)
     expect(new Set(accounts).size).toBe(accounts.length)
-    for (const member of SEED.members) expect(SEED.structures.some((s) => s.id === member.structureId && s.subjectCode === member.subjectCode)).toBe(true)
+    for (const member of MEMBERS.seedRows()) {
+      expect(STRUCTURES.seedRows().some((s) => s.id === member.structureId && s.subjectCode === member.subjectCode)).toBe(true)
+    }
   })
 
   it('stores passwords as a slow hash of what the app sends', async () => {

@@ -22,8 +22,13 @@ export interface RunningStandIn {
   close(): Promise<void>
 }
 
-export async function startStandIn(options: ServerOptions = {}): Promise<RunningStandIn> {
+/**
+ * Starts the stand-in on a free port. `prepare` may add routes of the test itself
+ * (plain Fastify routes, e.g. "/api/__kit/rows") before the server listens.
+ */
+export async function startStandIn(options: ServerOptions = {}, prepare?: (server: FastifyInstance) => void): Promise<RunningStandIn> {
   const server = await buildServer(options)
+  prepare?.(server)
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
   if (!address || typeof address === 'string') throw new Error('stand-in did not get a port')
@@ -92,11 +97,15 @@ export interface StandInFixture {
  * For a test file: one server for the file, the app connected anew before each test
  * (empty store, online, log and faults cleared).
  */
-export function useStandIn(options: ServerOptions = {}, connect: { timeoutMs?: number } = {}): StandInFixture {
+export function useStandIn(
+  options: ServerOptions = {},
+  connect: { timeoutMs?: number } = {},
+  prepare?: (server: FastifyInstance) => void,
+): StandInFixture {
   let running: RunningStandIn | null = null
   let app: AppConnection | null = null
   beforeAll(async () => {
-    running = await startStandIn(options)
+    running = await startStandIn(options, prepare)
   })
   afterAll(async () => {
     await running?.close()

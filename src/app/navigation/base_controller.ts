@@ -25,6 +25,46 @@ export abstract class BaseController {
     return this.ownerRoute?.args
   }
 
+  /**
+   * The route arguments as a map: the map the navigation call passed, or an empty map
+   * when it passed a single value or nothing.
+   */
+  argMap(): Readonly<Record<string, unknown>> {
+    const args = this.args
+    if (args !== null && typeof args === 'object' && !Array.isArray(args)) return args as Record<string, unknown>
+    return {}
+  }
+
+  /** One argument of the map as it was passed; without a key, the single value passed. */
+  argValue(key?: string): unknown {
+    return key === undefined ? this.args : this.argMap()[key]
+  }
+
+  /**
+   * One argument as a text: a text as it is, a number or a flag as its text, anything
+   * else (missing, null, a map) as the empty text. Without a key, the single value.
+   */
+  argText(key?: string): string {
+    const value = this.argValue(key)
+    if (typeof value === 'string') return value
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+    return ''
+  }
+
+  /** One argument as a number: a number, or a text holding a decimal number; else undefined. */
+  argNumber(key?: string): number | undefined {
+    const value = this.argValue(key)
+    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+    if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value)
+    return undefined
+  }
+
+  /** One argument as a flag: true for true or the text "true", false otherwise. */
+  argFlag(key?: string): boolean {
+    const value = this.argValue(key)
+    return value === true || value === 'true'
+  }
+
   get isClosed(): boolean {
     return this.closed
   }

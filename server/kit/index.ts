@@ -1,0 +1,17 @@
+/*
+ * The stand-in's feature kit: what every endpoint module is built from.
+ *
+ *   request.params            the parameters, whatever the path's encoding   (params.ts)
+ *   request.member()          the session's member in its enterprise          (member.ts)
+ *   pageOf(rows, params)      a paged answer {records, total, size, current, pages}  (paging.ts)
+ *   state.table(DEF)          this server's table of a resource; DEF from its seed file  (tables.ts)
+ *   Refusals / requireRight / requireState   the shared refusals             (refusals.ts)
+ *   ok(data) / ApiFailure     the envelope and the failure a handler throws   (../envelope.ts)
+ */
+export { ApiFailure, ok } from '../envelope'
+export type { EndpointContext, EndpointHandler, EndpointRegistry, EndpointRequest, UploadedFile } from '../api'
+export { ROLE_MANAGER, ROLE_STAFF, memberOf, type Member } from './member'
+export { ALL_ROWS, DEFAULT_PAGE_SIZE, pageOf, pageRequestOf, type Page, type PageRequest } from './paging'
+export { Params, type RawParams } from './params'
+export { Refusals, requireRight, requireState } from './refusals'
+export { ANY_ENTERPRISE, Database, Table, defineTable, type Scope, type TableDef, type TableOptions } from './tables'
