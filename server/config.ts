@@ -44,6 +44,8 @@ export interface ServerConfig {
   readonly sessions: SessionSettings
   readonly verification: VerificationSettings
   readonly passwordLock: PasswordLockSettings
+  /** The `forceUpdate` of the iOS version answer: 1 none, 2 offered, 3 required (ORVELA_IOS_FORCE_UPDATE). */
+  readonly iosForceUpdate: number
 }
 
 export interface ConfigOverrides {
@@ -53,6 +55,7 @@ export interface ConfigOverrides {
   readonly sessions?: Partial<SessionSettings>
   readonly verification?: Partial<VerificationSettings>
   readonly passwordLock?: Partial<PasswordLockSettings>
+  readonly iosForceUpdate?: number
 }
 
 const MINUTE = 60 * 1000
@@ -86,5 +89,6 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
       maxWrongPasswords: overrides.passwordLock?.maxWrongPasswords ?? 5,
       lockMs: overrides.passwordLock?.lockMs ?? 15 * MINUTE,
     },
+    iosForceUpdate: overrides.iosForceUpdate ?? numberFrom(env.ORVELA_IOS_FORCE_UPDATE, 1),
   }
 }

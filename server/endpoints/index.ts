@@ -1,8 +1,10 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
+import { registerEnterpriseEndpoints } from './enterprise'
 import { registerFileEndpoints } from './files'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
+import { registerWorkbenchEndpoints } from './workbench'
 
 /**
  * The feature modules of the back end. Each module gives its catalogued paths their
@@ -15,6 +17,8 @@ const MODULES: readonly EndpointModule[] = [
   registerVerificationCodeEndpoints,
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
+  registerEnterpriseEndpoints,
+  registerWorkbenchEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

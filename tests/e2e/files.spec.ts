@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { openPlaceholderFromWorkbench, seedSignedIn, topPage } from './support'
 
 /** A one-page PDF with a line of text and a black bar, with a correct cross-reference table. */
 function pdfWithText(line: string): Buffer {
@@ -24,18 +24,18 @@ function pdfWithText(line: string): Buffer {
   return Buffer.from(body, 'latin1')
 }
 
+/** Signed in, on a page that is not built yet (its attachment block is where the files are picked). */
 async function signedIn(page: Page, baseURL: string | undefined): Promise<void> {
-  const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: '1758000000000010001' } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token] })
+  await seedSignedIn(page, baseURL)
+  await page.goto('/')
+  await openPlaceholderFromWorkbench(page)
 }
 
 test('a picked PDF is uploaded as an attachment and opens drawn in the preview page', async ({ page, baseURL }) => {
-  await signedIn(page, baseURL)
   const loaded: string[] = []
   page.on('request', (request) => loaded.push(request.url()))
-  await page.goto('/')
-  const shell = topPage(page, '/tabbar')
+  await signedIn(page, baseURL)
+  const shell = topPage(page, '/message/list')
   const attachments = shell.getByTestId('attachments')
   await expect(attachments).toContainText('附件')
 
@@ -78,13 +78,12 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   // back on the page below, the attachment is still listed
   await preview.getByTestId('app-bar').locator('.van-nav-bar__left').click()
   await expect(page.locator('[data-route="/filepreviewpage"]')).toHaveCount(0)
-  await expect(topPage(page, '/tabbar').getByTestId('attachment-row')).toHaveText('检验报告.pdf')
+  await expect(topPage(page, '/message/list').getByTestId('attachment-row')).toHaveText('检验报告.pdf')
 })
 
 test('a file that is not a PDF or a picture is offered for download', async ({ page, baseURL }) => {
   await signedIn(page, baseURL)
-  await page.goto('/')
-  const attachments = topPage(page, '/tabbar').getByTestId('attachments')
+  const attachments = topPage(page, '/message/list').getByTestId('attachments')
   const chooser = page.waitForEvent('filechooser')
   await attachments.getByTestId('pick-attachment').click()
   await (await chooser).setFiles({ name: '清单.xlsx', mimeType: 'application/octet-stream', buffer: Buffer.alloc(2048, 1) })
