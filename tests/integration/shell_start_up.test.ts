@@ -155,7 +155,8 @@ describe('shell start-up', () => {
   it('asks an account without a password once per installation to set one; "确定" opens the first-password form', async () => {
     await signedIn(USER_WITHOUT_PASSWORD)
     const shell = await startShell()
-    await until(() => overlays().length === 1)
+    // The dialog's module loads with the first dialog.
+    await until(() => overlays().length === 1, 8000)
     expect(overlays()[0].props).toMatchObject({ content: '请设置登录密码', title: '', rightText: '确定' })
     expect(keyValueStore.read('modify_login_password')).toBe(true)
     expect(shell.loginModel?.userId).toBe(USER_WITHOUT_PASSWORD)

@@ -1,6 +1,5 @@
 import { shallowRef } from 'vue'
 import { ApiInterface } from '../../api/api_interface'
-import { CommonDialog } from '../../common_widgets/common_dialog'
 import { Constants } from '../../constants/event_bus'
 import { RefreshApplicationList } from '../../constants/refresh_events'
 import { SubjectUserBaseDetailListModel } from '../../data/res/subject_user_base_detail_list_model'
@@ -152,13 +151,15 @@ export class TabbarController extends BaseController {
       return
     }
     this.loginModelRef.value = model
-    if (model.isPassword !== 1 && !this.modifyLoginPassword) this.showFirstSetupPasswordDialog()
+    if (model.isPassword !== 1 && !this.modifyLoginPassword) await this.showFirstSetupPasswordDialog()
   }
 
   /** "请设置登录密码", at most once per installation; "确定" opens the first-password form. */
-  showFirstSetupPasswordDialog(): void {
+  async showFirstSetupPasswordDialog(): Promise<void> {
     this.modifyLoginPassword = true
     void new GetStorageUtils().saveData(MODIFY_LOGIN_PASSWORD_KEY, true)
+    const { CommonDialog } = await import('../../common_widgets/common_dialog')
+    if (this.isClosed) return
     CommonDialog.show('请设置登录密码', () => void Navigation.toNamed('/forgetpassword', '设置登录密码'), '', { rightText: '确定' })
   }
 

@@ -1,6 +1,5 @@
 import { ApiInterface } from '../../api/api_interface'
 import { ApiPaths } from '../../api/api_paths'
-import { CommonDialog } from '../../common_widgets/common_dialog'
 import { Constants } from '../../constants/event_bus'
 import { RefreshApplicationList } from '../../constants/refresh_events'
 import { BaseController } from '../../navigation/base_controller'
@@ -171,7 +170,7 @@ export class WorkbenchLogic extends BaseController {
   /** The clock-in card: the page opens only while the clock-in application is added. */
   async openClockIn(): Promise<void> {
     if (!isApplicationAdded(this.state.allAppList, CLOCK_IN_APPLICATION_CODE)) {
-      this.showNotice(ADD_APPLICATION_FIRST)
+      await this.showNotice(ADD_APPLICATION_FIRST)
       return
     }
     await Navigation.toNamed('/mainclockin')
@@ -179,7 +178,9 @@ export class WorkbenchLogic extends BaseController {
   }
 
   /** The workbench notice: "提示" with the text; either button only closes it. */
-  showNotice(text: string): void {
-    CommonDialog.show(text, () => undefined, '提示')
+  async showNotice(text: string): Promise<void> {
+    // The dialog loads with its first use, not with the first screen.
+    const { CommonDialog } = await import('../../common_widgets/common_dialog')
+    if (!this.isClosed) CommonDialog.show(text, () => undefined, '提示')
   }
 }
