@@ -11,7 +11,7 @@ const BUDGET_CSS = 40 * 1024
 /** The source modules of each possible first page, as the route table imports them. */
 const FIRST_PAGES = {
   '/login': ['src/app/modules/login/login_page/login_binding.ts', 'src/app/modules/login/login_page/login_view.vue'],
-  '/tabbar': ['src/app/modules/tabbar/tabbar_binding.ts', 'src/app/modules/tabbar/tabbar_view.vue', 'src/app/modules/workbench/workbench_page.vue'],
+  '/tabbar': ['src/app/modules/tabbar/tabbar_binding.ts', 'src/app/modules/tabbar/tabbar_view.vue'],
 }
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))

@@ -1,6 +1,6 @@
-import { SubjectUserBaseDetailListModel } from '../../data/res/subject_user_base_detail_list_model'
+import type { SubjectUserBaseDetailListModel } from '../../data/res/subject_user_base_detail_list_model'
 import { GetStorageUtils } from '../../utils/get_storage_utils'
-import { LoginModel } from '../login/model/login_model'
+import type { LoginModel } from '../login/model/login_model'
 
 /** What the shell keeps for the session while it is on the stack. */
 export interface SessionRecordHolder {
@@ -8,17 +8,23 @@ export interface SessionRecordHolder {
   readonly subjectUserInfo: SubjectUserBaseDetailListModel | undefined
 }
 
+/** The session's record classes, loaded with their first use (not with the first screen). */
+export const SessionModels = {
+  login: () => import('../login/model/login_model').then((m) => m.LoginModel),
+  subjectUser: () => import('../../data/res/subject_user_base_detail_list_model').then((m) => m.SubjectUserBaseDetailListModel),
+}
+
 let shell: SessionRecordHolder | null = null
 
-function readStored<T>(key: string, read: (json: unknown) => T): Promise<T | undefined> {
-  return new GetStorageUtils().getData(key).then((json) => {
-    if (json === undefined || json === null) return undefined
-    try {
-      return read(json)
-    } catch {
-      return undefined
-    }
-  })
+/** The record stored under a key; undefined when nothing (or nothing readable) is stored there. */
+async function readStored<T>(key: string, read: (json: unknown) => T): Promise<T | undefined> {
+  const json = await new GetStorageUtils().getData(key)
+  if (json === undefined || json === null) return undefined
+  try {
+    return read(json)
+  } catch {
+    return undefined
+  }
 }
 
 /**
@@ -42,10 +48,18 @@ export const SessionRecords = {
   },
 
   async loginModel(): Promise<LoginModel | undefined> {
-    return shell?.loginModel ?? readStored('user_info', (json) => LoginModel.fromJson(json))
+    return shell?.loginModel ?? SessionRecords.storedLoginModel()
   },
 
   async subjectUserInfo(): Promise<SubjectUserBaseDetailListModel | undefined> {
-    return shell?.subjectUserInfo ?? readStored('user_subject_info', (json) => SubjectUserBaseDetailListModel.fromJson(json))
+    if (shell?.subjectUserInfo) return shell.subjectUserInfo
+    const model = await SessionModels.subjectUser()
+    return readStored('user_subject_info', (json) => model.fromJson(json))
+  },
+
+  /** The login record stored under "user_info". */
+  async storedLoginModel(): Promise<LoginModel | undefined> {
+    const model = await SessionModels.login()
+    return readStored('user_info', (json) => model.fromJson(json))
   },
 }

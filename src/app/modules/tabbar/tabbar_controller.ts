@@ -2,17 +2,16 @@ import { shallowRef } from 'vue'
 import { ApiInterface } from '../../api/api_interface'
 import { Constants } from '../../constants/event_bus'
 import { RefreshApplicationList } from '../../constants/refresh_events'
-import { SubjectUserBaseDetailListModel } from '../../data/res/subject_user_base_detail_list_model'
+import type { SubjectUserBaseDetailListModel } from '../../data/res/subject_user_base_detail_list_model'
 import { BaseController } from '../../navigation/base_controller'
 import { Navigation } from '../../navigation/page_navigator'
 import { PlatformInfo } from '../../platform/platform_info'
 import { GetStorageUtils } from '../../utils/get_storage_utils'
 import { JpushUtils } from '../../utils/jpush_utils'
-import { LoginModel } from '../login/model/login_model'
+import type { LoginModel } from '../login/model/login_model'
 import { logout } from '../login/sign_out'
-import { asksForUpdate, UpdateVersionModel } from '../personal/model/update_version_model'
 import { WorkbenchLogic } from '../workbench/workbench_logic'
-import { SessionRecords } from './session_records'
+import { SessionModels, SessionRecords } from './session_records'
 
 /** One tab of the bottom bar. */
 export interface TabItem {
@@ -122,13 +121,13 @@ export class TabbarController extends BaseController {
     return ApiInterface.loadUserSubject(ignoreFailure, async (data) => {
       if (!Array.isArray(data)) throw new TypeError('the enterprise list is not a list')
       if (data.length === 0 || this.isClosed) return
-      const first = SubjectUserBaseDetailListModel.fromJson(data[0])
+      const first = (await SessionModels.subjectUser()).fromJson(data[0])
       await ApiInterface.exchangeUserSubject({ subjectCode: first.subjectCode ?? '' }, ignoreFailure, (answer) => this.onExchanged(answer))
     })
   }
 
   private async onExchanged(answer: unknown): Promise<void> {
-    const record = SubjectUserBaseDetailListModel.fromJson(answer)
+    const record = (await SessionModels.subjectUser()).fromJson(answer)
     if (this.isClosed) return
     const storage = new GetStorageUtils()
     if ((await storage.getData('open_jpush')) !== false) void JpushUtils.setupJpush()
@@ -138,13 +137,7 @@ export class TabbarController extends BaseController {
   }
 
   async _loadAccount(): Promise<void> {
-    const stored = await new GetStorageUtils().getData('user_info')
-    let model: LoginModel | undefined
-    try {
-      model = stored === undefined || stored === null ? undefined : LoginModel.fromJson(stored)
-    } catch {
-      model = undefined
-    }
+    const model = await SessionRecords.storedLoginModel()
     if (this.isClosed) return
     if (!model) {
       void this.logout()
@@ -166,6 +159,7 @@ export class TabbarController extends BaseController {
   async _checkVersion(): Promise<void> {
     if (!PlatformInfo.isIOS) return
     await ApiInterface.brovVersionUpIos(ignoreFailure, async (data) => {
+      const { asksForUpdate, UpdateVersionModel } = await import('../personal/model/update_version_model')
       const model = UpdateVersionModel.fromJson(data)
       if (!asksForUpdate(model) || this.isClosed) return
       const { showUpdateDialog } = await import('../personal/update_dialog/update_dialog')

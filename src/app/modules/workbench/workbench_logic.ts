@@ -4,19 +4,8 @@ import { Constants } from '../../constants/event_bus'
 import { RefreshApplicationList } from '../../constants/refresh_events'
 import { BaseController } from '../../navigation/base_controller'
 import { Navigation } from '../../navigation/page_navigator'
-import { AddApplicationModel, isApplicationAdded } from '../application_page/model/add_application_model'
-import { ResMessageNumBean } from './model/res_message_num_bean'
-import { ResSelfDetailBean } from './model/res_self_detail_bean'
-import {
-  BlockType,
-  blockValues,
-  dataBoardPageCount,
-  gridViewItemCount,
-  MessageType,
-  parseTemplate,
-  templateNodeIds,
-  unreadCounts,
-} from './workbench_rules'
+import { isApplicationAdded } from '../application_page/model/application_status'
+import { BlockType, dataBoardPageCount, gridViewItemCount, MessageType, templateNodeIds, unreadCounts } from './workbench_rules'
 import { createWorkbenchState, type WorkbenchState } from './workbench_state'
 
 /** Application code of the clock-in. */
@@ -25,6 +14,10 @@ export const CLOCK_IN_APPLICATION_CODE = '04OA07'
 export const ADD_APPLICATION_FIRST = '请将应用添加至“我的应用”后再使用'
 
 const ignoreFailure = (): void => undefined
+
+// The answer readers (and the records behind them) load with the first answer, not with the first screen.
+let answerReaders: Promise<typeof import('./workbench_answers')> | null = null
+const readers = () => (answerReaders ??= import('./workbench_answers'))
 
 /**
  * The workbench's controller: unread counters, the pending audit total, the
@@ -39,6 +32,7 @@ export class WorkbenchLogic extends BaseController {
   private readonly valueRequests: Record<BlockType, number> = { [BlockType.DATA_BOARD]: 0, [BlockType.WARNING_CENTRE]: 0 }
 
   override onInit(): void {
+    void readers()
     this.listen(Constants.eventBus.on(RefreshApplicationList, () => void this.loadAll()))
   }
 
@@ -53,9 +47,8 @@ export class WorkbenchLogic extends BaseController {
   }
 
   _getMessageData(): Promise<void> {
-    return ApiInterface.getRequest(ApiPaths.lineMessageBaseFirstPageUnread, ignoreFailure, (data) => {
-      if (!Array.isArray(data)) throw new TypeError('the unread counts are not a list')
-      const counts = unreadCounts(data.map((record) => ResMessageNumBean.fromJson(record)))
+    return ApiInterface.getRequest(ApiPaths.lineMessageBaseFirstPageUnread, ignoreFailure, async (data) => {
+      const counts = unreadCounts((await readers()).unreadRecords(data))
       if (this.isClosed) return
       Object.assign(this.state, counts)
     })
@@ -70,17 +63,15 @@ export class WorkbenchLogic extends BaseController {
   }
 
   getAllApp(): Promise<void> {
-    return ApiInterface.subjectApplicationInfoAll(ignoreFailure, (data) => {
-      if (!Array.isArray(data)) throw new TypeError('the applications are not a list')
-      const apps = data.map((app) => AddApplicationModel.fromJson(app))
+    return ApiInterface.subjectApplicationInfoAll(ignoreFailure, async (data) => {
+      const apps = (await readers()).applications(data)
       if (!this.isClosed) this.state.allAppList = apps
     })
   }
 
   _getWarningData(): Promise<void> {
     return ApiInterface.getRequest(ApiPaths.lineWorkbenchTemplateMySelfDetail, ignoreFailure, async (data) => {
-      const template = ResSelfDetailBean.fromJson(data)
-      const ids = templateNodeIds(parseTemplate(template.pageTemplate))
+      const ids = templateNodeIds((await readers()).templateBlocks(data))
       const loads: Promise<void>[] = []
       if (ids[BlockType.DATA_BOARD].length > 0) loads.push(this._getItemValue(ids[BlockType.DATA_BOARD], BlockType.DATA_BOARD))
       if (ids[BlockType.WARNING_CENTRE].length > 0) loads.push(this._getItemValue(ids[BlockType.WARNING_CENTRE], BlockType.WARNING_CENTRE))
@@ -94,7 +85,7 @@ export class WorkbenchLogic extends BaseController {
     const ticket = ++this.valueRequests[type]
     const period = type === BlockType.DATA_BOARD ? this.state.dataTimeType : this.state.warnTimeType
     // The text utilities load with the first block, not with the first screen.
-    const { StringUtils } = await import('../../utils/string_utils')
+    const [{ StringUtils }, { blockValues }] = await Promise.all([import('../../utils/string_utils'), readers()])
     if (this.isClosed) return
     const params = { nodeIds: StringUtils.mergeListToString(nodeIds), stagingTimeType: String(period) }
     await ApiInterface.getRequest(ApiPaths.statisticsDataWorkbenchBlockValue, params, ignoreFailure, (data) => {

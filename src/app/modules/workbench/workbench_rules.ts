@@ -1,6 +1,19 @@
-import { Child } from './model/child'
-import type { ResMessageNumBean } from './model/res_message_num_bean'
-import { ResSelfDetailChildBean } from './model/res_self_detail_bean'
+/*
+ * The workbench's rules, on plain fields: the records themselves are read in
+ * `workbench_answers.ts`, which loads with the first answer, not with the first screen.
+ */
+
+/** A node of a block's tree as the rules read it. */
+export interface NodeFields {
+  readonly child?: readonly NodeFields[]
+  readonly nodeId?: string
+}
+
+/** A block of the template as the rules read it. */
+export interface BlockFields {
+  readonly name?: string
+  readonly child?: readonly NodeFields[]
+}
 
 /** The two server-defined blocks of the workbench. */
 export enum BlockType {
@@ -47,7 +60,7 @@ export interface UnreadCounts {
  * types, and the meeting and schedule counts as decimal texts ("0" when missing).
  * A later record of a type overrides an earlier one.
  */
-export function unreadCounts(records: readonly ResMessageNumBean[]): UnreadCounts {
+export function unreadCounts(records: readonly { readonly messageType?: number; readonly unread?: number }[]): UnreadCounts {
   const counts: UnreadCounts = { showMessageDot: false, meetingUnread: '0', scheduleUnread: '0' }
   for (const record of records) {
     const type = record.messageType
@@ -65,7 +78,7 @@ export function unreadCounts(records: readonly ResMessageNumBean[]): UnreadCount
  * non-empty `child` list adds its children's leaves only; any other node adds its
  * own `nodeId` (the empty text when missing).
  */
-export function addChild(node: Child, ids: string[]): void {
+export function addChild(node: NodeFields, ids: string[]): void {
   const children = node.child ?? []
   if (children.length > 0) {
     for (const child of children) addChild(child, ids)
@@ -74,18 +87,8 @@ export function addChild(node: Child, ids: string[]): void {
   }
 }
 
-/**
- * The blocks of a template's `pageTemplate` text. Throws when the text is missing, is
- * no JSON, or is not an array of block objects (the handling of the answer ends there).
- */
-export function parseTemplate(pageTemplate: string | undefined): ResSelfDetailChildBean[] {
-  const decoded: unknown = JSON.parse(pageTemplate ?? '')
-  if (!Array.isArray(decoded)) throw new TypeError('the workbench template is not an array of blocks')
-  return decoded.map((block) => ResSelfDetailChildBean.fromJson(block))
-}
-
 /** The node ids of each block's leaves, in template order; blocks of other names are passed over, two of the same name add up. */
-export function templateNodeIds(blocks: readonly ResSelfDetailChildBean[]): Record<BlockType, string[]> {
+export function templateNodeIds(blocks: readonly BlockFields[]): Record<BlockType, string[]> {
   const ids: Record<BlockType, string[]> = { [BlockType.DATA_BOARD]: [], [BlockType.WARNING_CENTRE]: [] }
   for (const block of blocks) {
     const type = block.name === BLOCK_NAMES[BlockType.DATA_BOARD] ? BlockType.DATA_BOARD : block.name === BLOCK_NAMES[BlockType.WARNING_CENTRE] ? BlockType.WARNING_CENTRE : null
@@ -93,12 +96,6 @@ export function templateNodeIds(blocks: readonly ResSelfDetailChildBean[]): Reco
     for (const node of block.child ?? []) addChild(node, ids[type])
   }
   return ids
-}
-
-/** The values of a block answer; throws when it is not an array of value objects. */
-export function blockValues(data: unknown): Child[] {
-  if (!Array.isArray(data)) throw new TypeError('the block values are not an array')
-  return data.map((value) => Child.fromJson(value))
 }
 
 /** Warning values shown while the centre is folded. */

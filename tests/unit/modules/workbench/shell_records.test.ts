@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SubjectUserBaseDetailListModel } from '@/app/data/res/subject_user_base_detail_list_model'
-import { AddApplicationModel, isApplicationAdded } from '@/app/modules/application_page/model/add_application_model'
+import { AddApplicationModel } from '@/app/modules/application_page/model/add_application_model'
+import { isApplicationAdded } from '@/app/modules/application_page/model/application_status'
 import { asksForUpdate, UpdateVersionModel } from '@/app/modules/personal/model/update_version_model'
 
 describe('enterprise-user record', () => {

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { Child } from '@/app/modules/workbench/model/child'
-import { ResMessageNumBean } from '@/app/modules/workbench/model/res_message_num_bean'
-import {
-  BlockType,
-  blockValues,
-  dataBoardPages,
-  gridViewItemCount,
-  parseTemplate,
-  showsExpandRow,
-  templateNodeIds,
-  tileBackground,
-  unreadCounts,
-} from '@/app/modules/workbench/workbench_rules'
+import { blockValues, templateBlocks, unreadRecords } from '@/app/modules/workbench/workbench_answers'
+import { BlockType, dataBoardPages, gridViewItemCount, showsExpandRow, templateNodeIds, tileBackground, unreadCounts } from '@/app/modules/workbench/workbench_rules'
 
-const counts = (...records: object[]) => unreadCounts(records.map((r) => ResMessageNumBean.fromJson(r)))
+const counts = (...records: object[]) => unreadCounts(unreadRecords(records))
 
 describe('unread counters', () => {
   it.each([
@@ -28,7 +18,7 @@ describe('unread counters', () => {
 })
 
 const node = (nodeId: string, child?: object[]) => ({ nodeId, name: nodeId, ...(child ? { child } : {}) })
-const template = (blocks: object[]) => parseTemplate(JSON.stringify(blocks))
+const template = (blocks: object[]) => templateBlocks({ pageTemplate: JSON.stringify(blocks) })
 
 describe('template node ids', () => {
   it('takes the leaves depth first, in template order; a node with an empty list is a leaf; blocks of one name add up', () => {
@@ -49,13 +39,14 @@ describe('template node ids', () => {
 
   it.each([
     ['a missing template', undefined],
+    ['a template that is a number', 12],
     ['an empty text', ''],
     ['no JSON', '数据台'],
     ['an object', '{"name":"数据台"}'],
     ['a block that is a text', '["数据台"]'],
     ['a block name that is a number', '[{"name":1}]'],
   ])('cannot read %s', (_what, text) => {
-    expect(() => parseTemplate(text)).toThrow()
+    expect(() => templateBlocks({ id: '5601', pageTemplate: text })).toThrow()
   })
 })
 
