@@ -64,6 +64,7 @@ const workbenchOf = (shell: TabbarController): WorkbenchLogic => {
 
 /** Waits until the full workbench load after the exchange has answered. */
 async function workbenchLoaded(shell: TabbarController): Promise<void> {
+  await shell.startUp
   const state = workbenchOf(shell).state
   await until(() => state.dataList.length > 0 && state.warnList.length > 0 && state.allAppList.length > 0)
 }
