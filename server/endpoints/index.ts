@@ -2,12 +2,14 @@ import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
+import { registerEnterpriseEndpoints } from './enterprise'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
+import { registerWorkbenchEndpoints } from './workbench'
 
 /**
  * The feature modules of the back end. Each module gives its catalogued paths their
@@ -25,6 +27,8 @@ const MODULES: readonly EndpointModule[] = [
   registerMeetingEndpoints,
   registerDocumentEndpoints,
   registerOrganisationUserEndpoints,
+  registerEnterpriseEndpoints,
+  registerWorkbenchEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

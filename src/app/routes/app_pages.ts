@@ -24,7 +24,7 @@ function build(): readonly RouteDefinition[] {
     },
     { name: '/register', binding: () => import('@/app/modules/login/register_page/register_binding').then((m) => new m.RegisterBinding()), page: () => import('@/app/modules/login/register_page/register_view.vue') },
     { name: '/forgetpassword', binding: () => import('@/app/modules/login/forget_password_page/forget_password_binding').then((m) => new m.ForgetPasswordBinding()), page: () => import('@/app/modules/login/forget_password_page/forget_password_view.vue') },
-    placeholder('/tabbar'),
+    { name: '/tabbar', binding: () => import('@/app/modules/tabbar/tabbar_binding').then((m) => new m.TabbarBinding()), page: () => import('@/app/modules/tabbar/tabbar_view.vue') },
     placeholder('/setting'),
     {
       name: '/quality/InWareHouseQualityListPage',
