@@ -227,7 +227,7 @@ test.describe('from another origin than the back end', () => {
     await proveThePhone(login, '13812345678')
     await login.getByTestId('agreement-tick').click()
     await login.getByTestId('login-button').getByRole('button').click()
-    await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+    await expect(topPage(page, '/tabbar').getByTestId('tabbar')).toBeVisible()
 
     // every request went to the back end's origin, from the app's
     expect(new Set(await Promise.all(origins))).toEqual(new Set([appOrigin]))

@@ -32,8 +32,8 @@ test('a stored token opens the tab shell; a pushed page returns its result and b
   await expect(topPage(page, '/message/list').getByTestId('route-name')).toHaveText('/message/list')
 })
 
-test('with the test hook on, a route opens directly with its arguments, and the back key pops it', async ({ page }) => {
-  await seedStore(page, { token: ['Bearer stale-token'] })
+test('with the test hook on, a route opens directly with its arguments, and the back key pops it', async ({ page, baseURL }) => {
+  await seedSignedIn(page, baseURL)
   await startApp(page)
   const opened = await openRoute(page, '/setting', { from: 'test' })
   await expect(opened.getByTestId('route-arguments')).toHaveText('{"from":"test"}')
