@@ -1,5 +1,6 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
+import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
@@ -18,6 +19,7 @@ const MODULES: readonly EndpointModule[] = [
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
   registerCheckListEndpoints,
+  registerCheckListDetailEndpoints,
   registerOrganisationEndpoints,
 ]
 
