@@ -250,12 +250,12 @@ const PLAN: readonly RowPlan[] = [
   { checkStatus: 1, verdict: '1', auditStatus: 21, source: 0, creator: 'demo' },
   { checkStatus: 1, verdict: '1', auditStatus: 22, source: 'missing', creator: 'other' },
   { checkStatus: 1, verdict: '0', auditStatus: 120, source: 1, creator: 'missing' },
-  { checkStatus: 0, auditStatus: 0, source: 'unknown', creator: 'other' },
+  // Untouched and without a creator: anyone may execute or delete it.
+  { checkStatus: 0, auditStatus: 0, source: 'unknown', creator: 'missing' },
   { checkStatus: 1, verdict: '1', auditStatus: 0, source: 0, creator: 'demo' },
   { verdict: undefined, auditStatus: 0, source: 1, creator: 'demo' },
   { checkStatus: 1, verdict: '0', auditStatus: 100, source: 0, creator: 'other' },
   { checkStatus: 1, verdict: '1', source: 'none', creator: 'demo' },
-  { checkStatus: 0, auditStatus: 0, source: 1, creator: 'missing' },
 ]
 
 function pad(value: number, width: number): string {
