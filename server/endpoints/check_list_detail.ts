@@ -2,11 +2,11 @@ import { ok, Refusals, requireRight, requireState, type EndpointRegistry, type M
 import type { EndpointRequest } from '../api'
 import type { ServerConfig } from '../config'
 import type { ServerState } from '../state'
-import { CHECK_LISTS, type SeedAuditNode, type SeedCheckList } from '../seed/check_lists'
+import { CHECK_LISTS, type SeedAuditNode, type SeedCheckItem, type SeedCheckList } from '../seed/check_lists'
 import { seedAttachmentFile } from '../seed/audit_attachments'
 import { MEMBERS } from '../seed/users'
 import { ROLE_MANAGER } from '../kit/member'
-import { auditMetaOf } from './check_lists'
+import { auditMetaOf, listedCheckList } from './check_lists'
 import { publicOrigin } from './files'
 
 /*
@@ -43,125 +43,55 @@ function percent(part: number, whole: number): number {
   return whole > 0 ? Math.round((part * 10000) / whole) / 100 : 0
 }
 
-function defectTotalOf(row: SeedCheckList): number {
-  return row.criticalDefectTotal + row.majorDefectTotal + row.lightDefectTotal
+/** The keys of an inspection item in the content answer (the list's keys plus "checkNum"). */
+const CONTENT_ITEM_KEYS = [
+  'checkContentId', 'checkItemId', 'checkNum', 'checkPlanCode', 'checkStandard', 'checkToolName', 'criticalDefectNum', 'id', 'itemCode',
+  'itemName', 'itemTypeName', 'itemValueType', 'lightDefectNum', 'lowerDiffValue', 'majorDefectNum', 'remark', 'standardValue', 'unitCode', 'upperDiffValue',
+] as const satisfies readonly (keyof SeedCheckItem)[]
+
+function contentItemOf(item: SeedCheckItem): Record<string, unknown> {
+  return Object.fromEntries(CONTENT_ITEM_KEYS.map((key) => [key, item[key] ?? null]))
 }
 
-/** The header as the detail answers it: 48 keys, "inNum" a text. */
+/** The header as the detail answers it: the listed record's 37 keys and 11 more, "inNum" a text, the content with its limits. */
 export function detailOf(row: SeedCheckList, userId: string): Record<string, unknown> {
   const incoming = row.checkListType === '101'
-  const content = contentOf(row)
+  const { tCheckContentItemVoList: _items, ...content } = contentOf(row)
   return {
-    auditMeta: auditMetaOf(row, userId),
-    auditStatus: row.auditStatus ?? null,
-    batchNum: row.batchNum,
-    checkDate: row.checkDate,
-    checkDeptId: row.checkDeptId,
-    checkDeptName: row.checkDeptName,
-    checkListName: row.checkListName,
-    checkListType: row.checkListType,
-    checkModeCode: row.checkModeCode,
-    checkNum: row.checkNum,
-    checkPlanCode: row.checkPlanCode,
-    checkPlanName: row.checkPlanName,
-    checkStatus: row.checkStatus ?? null,
-    checkTypeName: row.checkTypeName,
-    checkUserIds: row.checkUsers.map((user) => user.userId).join(','),
-    checkUsers: row.checkUsers.map((user) => ({
-      avatarUrl: user.avatarUrl,
-      jobNumber: user.jobNumber,
-      name: user.name ?? null,
-      phone: user.phone,
-      structureId: user.structureId,
-      subjectCode: user.subjectCode,
-      userId: user.userId,
+    ...listedCheckList(row, userId),
+    checkUsers: row.checkUsers.map(({ avatarUrl, jobNumber, name, phone, structureId, subjectCode, userId: id }) => ({
+      avatarUrl,
+      jobNumber,
+      name: name ?? null,
+      phone,
+      structureId,
+      subjectCode,
+      userId: id,
     })),
-    checkVerdict: row.checkVerdict ?? null,
-    code: row.code,
-    craftName: row.craftName ?? null,
-    createTime: row.createTime,
-    creator: row.creator ?? null,
     creatorName: row.creatorName ?? null,
-    dataFrom: row.dataFrom ?? null,
     disqualifiedDispose: row.disqualifiedDispose ?? null,
-    disqualifiedNum: row.disqualifiedNum,
-    id: row.id,
     inNum: incoming ? String(row.quantity) : null,
-    innerNum: incoming ? row.quantity : null,
-    inspectNum: incoming ? null : row.quantity,
-    jobDate: row.jobDate,
-    materialCode: row.materialCode,
-    materialModel: row.materialModel,
-    materialName: row.materialName,
-    materialUnit: row.materialUnit,
     modifierName: row.modifierName ?? null,
     modifyTime: row.modifyTime,
-    processCode: row.processCode ?? null,
-    processName: row.processName ?? null,
-    qualifiedNum: row.qualifiedNum,
-    relevanceNo: row.relevanceNo,
-    remark: row.remark,
     returnOrderNo: row.returnOrderNo ?? null,
     tcheckContentVo: {
-      batchNum: row.batchNum,
+      ...content,
       checkModeCode: row.checkModeCode,
-      checkNum: row.checkNum,
       checkPlanCode: row.checkPlanCode,
       checkPlanName: row.checkPlanName,
       checkTypeName: row.checkTypeName,
-      checkVerdict: row.checkVerdict ?? null,
-      craftCode: row.craftCode ?? null,
-      craftLeaderId: row.craftLeaderId ?? null,
-      craftLeaderName: row.craftLeaderName ?? null,
-      craftName: row.craftName ?? null,
       // Whole numbers in the header's copy of the content (the content answer has the exact rates).
       criticalDefect: Math.round(content.criticalDefect),
-      criticalDefectTotal: row.criticalDefectTotal,
-      defectTotal: defectTotalOf(row),
-      disqualifiedDispose: row.disqualifiedDispose ?? null,
-      disqualifiedNum: row.disqualifiedNum,
-      id: row.contentId,
-      inNum: incoming ? row.quantity : null,
-      inspectNum: incoming ? null : row.quantity,
       lightDefect: Math.round(content.lightDefect),
-      lightDefectTotal: row.lightDefectTotal,
       majorDefect: Math.round(content.majorDefect),
-      majorDefectTotal: row.majorDefectTotal,
-      materialCode: row.materialCode,
-      materialModel: row.materialModel,
-      materialName: row.materialName,
-      materialUnit: row.materialUnit,
-      processCode: row.processCode ?? null,
-      processId: row.processId ?? null,
-      processName: row.processName ?? null,
-      qualifiedNum: row.qualifiedNum,
-      remark: row.remark,
       tcheckContentItemVoList: row.items.map((item) => ({
-        checkContentId: item.checkContentId,
-        checkItemId: item.checkItemId,
+        ...contentItemOf(item),
         checkModeCode: item.checkModeCode,
-        checkNum: item.checkNum,
-        checkPlanCode: item.checkPlanCode,
-        checkStandard: item.checkStandard,
-        checkToolName: item.checkToolName,
-        criticalDefectNum: item.criticalDefectNum,
-        id: item.id,
-        itemCode: item.itemCode,
-        itemName: item.itemName,
-        itemTypeName: item.itemTypeName,
-        itemValueType: item.itemValueType ?? null,
-        lightDefectNum: item.lightDefectNum,
-        lowerDiffValue: item.lowerDiffValue,
         lowestCheckNum: item.lowestCheckNum,
-        majorDefectNum: item.majorDefectNum,
         maximumCriticalDefect: item.maximumCriticalDefect,
         maximumDisqualificationNum: item.maximumDisqualificationNum,
         maximumLightDefect: item.maximumLightDefect,
         maximumMajorDefect: item.maximumMajorDefect,
-        remark: item.remark,
-        standardValue: item.standardValue,
-        unitCode: item.unitCode,
-        upperDiffValue: item.upperDiffValue,
       })),
     },
     submitDeptId: row.submitDeptId ?? null,
@@ -185,7 +115,7 @@ export function contentOf(row: SeedCheckList) {
     craftName: row.craftName ?? null,
     criticalDefect: percent(row.criticalDefectTotal, row.checkNum),
     criticalDefectTotal: row.criticalDefectTotal,
-    defectTotal: defectTotalOf(row),
+    defectTotal: row.criticalDefectTotal + row.majorDefectTotal + row.lightDefectTotal,
     disqualifiedDispose: row.disqualifiedDispose ?? null,
     disqualifiedNum: row.disqualifiedNum,
     id: row.contentId,
@@ -204,27 +134,7 @@ export function contentOf(row: SeedCheckList) {
     processName: row.processName ?? null,
     qualifiedNum: row.qualifiedNum,
     remark: row.remark,
-    tCheckContentItemVoList: row.items.map((item) => ({
-      checkContentId: item.checkContentId,
-      checkItemId: item.checkItemId,
-      checkNum: item.checkNum,
-      checkPlanCode: item.checkPlanCode,
-      checkStandard: item.checkStandard,
-      checkToolName: item.checkToolName,
-      criticalDefectNum: item.criticalDefectNum,
-      id: item.id,
-      itemCode: item.itemCode,
-      itemName: item.itemName,
-      itemTypeName: item.itemTypeName,
-      itemValueType: item.itemValueType ?? null,
-      lightDefectNum: item.lightDefectNum,
-      lowerDiffValue: item.lowerDiffValue,
-      majorDefectNum: item.majorDefectNum,
-      remark: item.remark,
-      standardValue: item.standardValue,
-      unitCode: item.unitCode,
-      upperDiffValue: item.upperDiffValue,
-    })),
+    tCheckContentItemVoList: row.items.map(contentItemOf),
   }
 }
 

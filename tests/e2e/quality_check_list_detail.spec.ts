@@ -76,6 +76,10 @@ test('a process check list: its sections, its audit flow and the tabs following 
   await tab('审批流程').click()
   await expect(tab('审批流程')).toHaveAttribute('aria-selected', 'true')
   await expect.poll(() => detail.getByTestId('detail-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(700)
+
+  // an approver's attachment opens in the preview
+  await flow.getByTestId('audit-attachment').click()
+  await expect(topPage(page, '/filepreviewpage')).toBeVisible()
 })
 
 test('"提交" from "更多" sends the check list and lands on the reloaded list', async ({ page, baseURL }) => {

@@ -25,6 +25,10 @@ describe('answers', () => {
     expect(Object.keys(data)).toHaveLength(48)
     expect(data).toMatchObject({ id, inNum: String(seedRow(id).quantity), creatorName: '张伟', auditMeta: { refCode: seedRow(id).code } })
     expect(byCode.body.data).toEqual(data)
+    expect((data.checkUsers as Record<string, unknown>[]).map((user) => Object.keys(user).sort())).toEqual(
+      seedRow(id).checkUsers.map(() => ['avatarUrl', 'jobNumber', 'name', 'phone', 'structureId', 'subjectCode', 'userId']),
+    )
+    expect(Object.keys(data.tcheckContentVo as object)).toHaveLength(33)
   })
 
   it('gives the content with real rates and the items under "tCheckContentItemVoList"', async () => {
