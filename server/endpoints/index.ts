@@ -1,5 +1,6 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
+import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
 import { registerEnterpriseEndpoints } from './enterprise'
@@ -23,6 +24,7 @@ const MODULES: readonly EndpointModule[] = [
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
   registerCheckListEndpoints,
+  registerCheckListDetailEndpoints,
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
   registerDocumentEndpoints,

@@ -113,7 +113,7 @@ test('a search opened from the list searches again when the detail closes', asyn
 
   await cards.first().click()
   const detail = topPage(page, DETAIL)
-  await expect(detail.getByTestId('route-arguments')).toContainText('"checkListType":"101"')
+  await expect(detail.getByTestId('app-bar')).toContainText('来料检验详情页')
   await page.goBack()
   await expect(cards.first()).toBeVisible()
   await expect.poll(async () => (await requests(page, baseURL, '/mirt-line/app/checkList/search')).length).toBe(sent.length + 1)

@@ -52,7 +52,11 @@ function build(): readonly RouteDefinition[] {
     placeholder('/quality/InWareHouseQualityInspectPersion'),
     placeholder('/quality/InWareHouseQualityFillDefect'),
     placeholder('/avatar'),
-    placeholder('/quality/InWareHouseQualityDetail'),
+    {
+      name: '/quality/InWareHouseQualityDetail',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_detail/in_ware_house_quality_detail_binding').then((m) => new m.InWareHouseQualityDetailBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_detail/in_ware_house_quality_detail_view.vue'),
+    },
     placeholder('/contactpersonalinfo'),
     placeholder('/contactinforemark'),
     placeholder('/examineApprove/ExamineApproveList'),
