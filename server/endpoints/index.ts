@@ -4,6 +4,8 @@ import { registerCheckListEndpoints } from './check_lists'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerPushRegistrationEndpoints } from './push_registration'
+import { registerQualityPersonEndpoints } from './quality_persons'
+import { registerQualityPickerEndpoints } from './quality_pickers'
 import { registerVerificationCodeEndpoints } from './verification_codes'
 
 /**
@@ -19,6 +21,8 @@ const MODULES: readonly EndpointModule[] = [
   registerPushRegistrationEndpoints,
   registerCheckListEndpoints,
   registerOrganisationEndpoints,
+  registerQualityPickerEndpoints,
+  registerQualityPersonEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {
