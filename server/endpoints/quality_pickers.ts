@@ -99,6 +99,11 @@ function itemsOf(state: ServerState, member: Member, items: readonly SeedOrderIt
   })
 }
 
+/** An order item as the item lists answer it: its material, with the item's id, quantity and batch. */
+function itemJson({ item, material }: { item: SeedOrderItem; material: SeedMaterial }): Record<string, unknown> {
+  return { ...materialJson(material), id: item.id, arriveAmount: item.arriveAmount, batchCode: item.batchCode }
+}
+
 export function registerQualityPickerEndpoints(api: EndpointRegistry): void {
   api.endpoint('/mirt-line/purchaseArrivingOrder/list', (request, { state }) => {
     const member = request.member()
@@ -135,16 +140,12 @@ export function registerQualityPickerEndpoints(api: EndpointRegistry): void {
     const order = orderOf(state, member, PURCHASE_ARRIVING_ORDERS, params)
     const checkStatus = params.integer('checkStatus')
     const items = state.table(PURCHASE_ARRIVING_ITEMS).where(member, (item) => item.orderCode === order.code && (checkStatus === undefined || item.checkStatus === checkStatus))
-    const rows = itemsOf(state, member, items, params)
     return ok(
-      pageOf(rows, params, ({ item, material }) => ({
-        ...materialJson(material),
-        id: item.id,
-        code: `${order.code}-${item.id}`,
-        materialCode: material.code,
-        arriveAmount: item.arriveAmount,
-        batchCode: item.batchCode,
-        checkStatus: item.checkStatus,
+      pageOf(itemsOf(state, member, items, params), params, (row) => ({
+        ...itemJson(row),
+        code: `${order.code}-${row.item.id}`,
+        materialCode: row.material.code,
+        checkStatus: row.item.checkStatus,
       })),
     )
   })
@@ -153,15 +154,8 @@ export function registerQualityPickerEndpoints(api: EndpointRegistry): void {
     const member = request.member()
     const params = request.params
     const order = orderOf(state, member, SALE_SEND_ORDERS, params)
-    const rows = itemsOf(state, member, state.table(SALE_SEND_ITEMS).where(member, (item) => item.orderCode === order.code), params)
-    return ok(
-      pageOf(rows, params, ({ item, material }) => ({
-        ...materialJson(material),
-        id: item.id,
-        arriveAmount: item.arriveAmount,
-        batchCode: item.batchCode,
-      })),
-    )
+    const items = state.table(SALE_SEND_ITEMS).where(member, (item) => item.orderCode === order.code)
+    return ok(pageOf(itemsOf(state, member, items, params), params, itemJson))
   })
 
   api.endpoint('/mirt-line/material/list', (request, { state }) => {
@@ -173,15 +167,15 @@ export function registerQualityPickerEndpoints(api: EndpointRegistry): void {
     return ok(pageOf(rows, params, materialJson))
   })
 
-  api.endpoint('/mirt-line/materialCategory/all', (request, { state }) => {
-    const member = request.member()
-    return ok(state.table(MATERIAL_CATEGORIES).where(member).map(({ code, name }) => ({ code, name })))
-  })
-
-  api.endpoint('/mirt-line/materialAttribute/all', (request, { state }) => {
-    const member = request.member()
-    return ok(state.table(MATERIAL_ATTRIBUTES).where(member).map(({ code, name }) => ({ code, name })))
-  })
+  for (const [path, dictionary] of [
+    ['/mirt-line/materialCategory/all', MATERIAL_CATEGORIES],
+    ['/mirt-line/materialAttribute/all', MATERIAL_ATTRIBUTES],
+  ] as const) {
+    api.endpoint(path, (request, { state }) => {
+      const member = request.member()
+      return ok(state.table(dictionary).where(member).map(({ code, name }) => ({ code, name })))
+    })
+  }
 
   api.endpoint('/mirt-line/systemUnit/list', (request, { state }) => {
     const member = request.member()

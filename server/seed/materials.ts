@@ -8,14 +8,8 @@ import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
  * no unit record). The 恒达 materials include those its check lists name.
  */
 
-export interface SeedMaterialCategory {
-  readonly id: string
-  readonly subjectCode: string
-  readonly code: string
-  readonly name: string
-}
-
-export interface SeedMaterialAttribute {
+/** An entry of a material dictionary (a category or an attribute). */
+export interface SeedDictionaryEntry {
   readonly id: string
   readonly subjectCode: string
   readonly code: string
@@ -58,26 +52,34 @@ export interface SeedMaterial {
 /** The unit code that no unit record has (its cards show the code itself). */
 export const UNIT_WITHOUT_RECORD = 'XIANG'
 
-export const MATERIAL_CATEGORIES = defineTable<SeedMaterialCategory>('materialCategories', {
-  seed: () => [
-    { id: '5101', subjectCode: SUBJECT_HENGDA, code: '1', name: '原材料' },
-    { id: '5102', subjectCode: SUBJECT_HENGDA, code: '2', name: '半成品' },
-    { id: '5103', subjectCode: SUBJECT_HENGDA, code: '3', name: '成品' },
-    { id: '5104', subjectCode: SUBJECT_HENGDA, code: '4', name: '辅料' },
-    { id: '5105', subjectCode: SUBJECT_LIANCHUANG, code: '1', name: '电子元器件' },
-    { id: '5106', subjectCode: SUBJECT_LIANCHUANG, code: '2', name: '整机' },
-  ],
+type EntryRow = [subjectCode: string, code: string, name: string]
+
+function dictionary(firstId: number, rows: readonly EntryRow[]): SeedDictionaryEntry[] {
+  return rows.map(([subjectCode, code, name], index) => ({ id: String(firstId + index), subjectCode, code, name }))
+}
+
+export const MATERIAL_CATEGORIES = defineTable<SeedDictionaryEntry>('materialCategories', {
+  seed: () =>
+    dictionary(5101, [
+      [SUBJECT_HENGDA, '1', '原材料'],
+      [SUBJECT_HENGDA, '2', '半成品'],
+      [SUBJECT_HENGDA, '3', '成品'],
+      [SUBJECT_HENGDA, '4', '辅料'],
+      [SUBJECT_LIANCHUANG, '1', '电子元器件'],
+      [SUBJECT_LIANCHUANG, '2', '整机'],
+    ]),
 })
 
-export const MATERIAL_ATTRIBUTES = defineTable<SeedMaterialAttribute>('materialAttributes', {
-  seed: () => [
-    { id: '5201', subjectCode: SUBJECT_HENGDA, code: 'WG', name: '外购' },
-    { id: '5202', subjectCode: SUBJECT_HENGDA, code: 'ZZ', name: '自制' },
-    { id: '5203', subjectCode: SUBJECT_HENGDA, code: 'WW', name: '委外' },
-    { id: '5204', subjectCode: SUBJECT_HENGDA, code: 'XS', name: '销售' },
-    { id: '5205', subjectCode: SUBJECT_LIANCHUANG, code: 'WG', name: '外购' },
-    { id: '5206', subjectCode: SUBJECT_LIANCHUANG, code: 'ZZ', name: '自制' },
-  ],
+export const MATERIAL_ATTRIBUTES = defineTable<SeedDictionaryEntry>('materialAttributes', {
+  seed: () =>
+    dictionary(5201, [
+      [SUBJECT_HENGDA, 'WG', '外购'],
+      [SUBJECT_HENGDA, 'ZZ', '自制'],
+      [SUBJECT_HENGDA, 'WW', '委外'],
+      [SUBJECT_HENGDA, 'XS', '销售'],
+      [SUBJECT_LIANCHUANG, 'WG', '外购'],
+      [SUBJECT_LIANCHUANG, 'ZZ', '自制'],
+    ]),
 })
 
 type UnitRow = [id: string, subjectCode: string, code: string, name: string, status?: boolean]

@@ -106,40 +106,39 @@ export class InWareHouseQualityMaterielListLogic extends BaseController {
 
   /** The categories: the options of "物料类别". Failures are silent. */
   getMaterielTypeList(): Promise<void> {
-    return ApiInterface.getRequest(
-      ApiPaths.materialCategoryAll,
-      () => undefined,
-      (data) => {
-        const categories = listOf(data).map((json) => ResMaterialTypeBean.fromJson(json))
-        this.options.value = { ...this.options.value, categories }
-        this.categoryMenu.setOptions([...this.categoryMenu.options.value, ...categories.map((item) => new SortCondition(item.name ?? '', item.code))])
-      },
-    )
+    return this.loadOptions(ApiPaths.materialCategoryAll, null, (data) => data, ResMaterialTypeBean, this.categoryMenu, 'categories')
   }
 
   /** The attributes: the options of "物料属性". Failures are silent. */
   getMaterielStats(): Promise<void> {
-    return ApiInterface.getRequest(
-      ApiPaths.materialAttributeAll,
-      () => undefined,
-      (data) => {
-        const attributes = listOf(data).map((json) => ResMaterialAttributeBean.fromJson(json))
-        this.options.value = { ...this.options.value, attributes }
-        this.attributeMenu.setOptions([...this.attributeMenu.options.value, ...attributes.map((item) => new SortCondition(item.name ?? '', item.code))])
-      },
-    )
+    return this.loadOptions(ApiPaths.materialAttributeAll, null, (data) => data, ResMaterialAttributeBean, this.attributeMenu, 'attributes')
   }
 
   /** The units in use: the options of "计量单位". Failures are silent. */
   getMaterielUnit(): Promise<void> {
+    const records = (data: unknown) => (data as Record<string, unknown> | null)?.records
+    return this.loadOptions(ApiPaths.systemUnitList, { pageSize: '-1', status: '1' }, records, ResMaterialUnitBean, this.unitMenu, 'units')
+  }
+
+  /** One option load: its records are kept (the cards' names) and become the menu's options, one per record. */
+  private loadOptions<K extends keyof MaterialOptionRecords>(
+    path: string,
+    params: Record<string, string> | null,
+    listIn: (data: unknown) => unknown,
+    record: { fromJson(json: unknown): MaterialOptionRecords[K][number] },
+    menu: FilterMenu,
+    key: K,
+  ): Promise<void> {
     return ApiInterface.getRequest(
-      ApiPaths.systemUnitList,
-      { pageSize: '-1', status: '1' },
+      path,
+      params,
       () => undefined,
       (data) => {
-        const units = listOf((data as Record<string, unknown> | null)?.records).map((json) => ResMaterialUnitBean.fromJson(json))
-        this.options.value = { ...this.options.value, units }
-        this.unitMenu.setOptions([...this.unitMenu.options.value, ...units.map((item) => new SortCondition(item.name ?? '', item.code))])
+        const list = listIn(data)
+        if (!Array.isArray(list)) throw new Error('the answer holds no list')
+        const records = list.map((json) => record.fromJson(json))
+        this.options.value = { ...this.options.value, [key]: records }
+        menu.setOptions([...menu.options.value, ...records.map((item) => new SortCondition(item.name ?? '', item.code))])
       },
     )
   }
@@ -158,9 +157,4 @@ export class InWareHouseQualityMaterielListLogic extends BaseController {
   reset(): boolean {
     return closePickerWithCancel(this)
   }
-}
-
-function listOf(data: unknown): unknown[] {
-  if (!Array.isArray(data)) throw new Error('the answer holds no list')
-  return data
 }
