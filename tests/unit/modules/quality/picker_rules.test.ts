@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { ResArrivingOrderBean } from '@/app/data/res/res_arriving_order_bean'
 import { ResMaterialAttributeBean, ResMaterialTypeBean, ResMaterialUnitBean } from '@/app/data/res/res_material_options'
 import { ResMaterielBean } from '@/app/data/res/res_materiel_bean'
+import { ResOrganizationBean } from '@/app/data/res/res_organization_bean'
 import { ResPersionBean } from '@/app/data/res/res_persion_bean'
 import { RowChoice } from '@/app/kit/row_choice'
 import { materialAttributeNames, materialCategoryName, materialUnitName } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_materiel_list/material_names'
+import { isBranch, searchDepartments } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_organization/in_ware_house_quality_inspect_organization_logic'
 import { orderCard, orderPickerTitle } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_purchase_list/order_card_model'
 import { confirmAction, idleBadge, preselect, searchPersons, selectionOf } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_persion/person_selection'
 
@@ -155,5 +157,24 @@ describe('row choice', () => {
     expect(choice.isChosen(keyless[1]!)).toBe(false)
     choice.keep([row(undefined, 'A')])
     expect(choice.chosen.value).toBeNull()
+  })
+})
+
+describe('department rows', () => {
+  const node = (json: Record<string, unknown>) => ResOrganizationBean.fromJson(json)
+
+  it.each([
+    ['no "child" key', {}, false],
+    ['an empty "child" list', { child: [] }, false],
+    ['a sub-department', { child: [{ name: 'B' }] }, true],
+  ])('branch icon and arrow: %s', (_case, json, branch) => {
+    expect(isBranch(node(json))).toBe(branch)
+  })
+
+  it('searches names as typed: case-sensitive, a blank only matches names with one, empty gives all in order', () => {
+    const nodes = [node({ name: 'QA 组' }), node({ name: 'qa' }), node({}), node({ name: '质量部' })]
+    expect(searchDepartments(nodes, 'QA').map((n) => n.name)).toEqual(['QA 组'])
+    expect(searchDepartments(nodes, ' ').map((n) => n.name)).toEqual(['QA 组'])
+    expect(searchDepartments(nodes, '')).toEqual(nodes)
   })
 })
