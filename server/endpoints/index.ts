@@ -9,6 +9,8 @@ import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
 import { registerPushRegistrationEndpoints } from './push_registration'
+import { registerQualityPersonEndpoints } from './quality_persons'
+import { registerQualityPickerEndpoints } from './quality_pickers'
 import { registerVerificationCodeEndpoints } from './verification_codes'
 import { registerWorkbenchEndpoints } from './workbench'
 
@@ -31,6 +33,8 @@ const MODULES: readonly EndpointModule[] = [
   registerOrganisationUserEndpoints,
   registerEnterpriseEndpoints,
   registerWorkbenchEndpoints,
+  registerQualityPickerEndpoints,
+  registerQualityPersonEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

@@ -104,3 +104,15 @@ export const CheckMethodEnum = integerEnum([
   [2, '会签'],
   [3, '或签'],
 ])
+
+/** The inspection progress of an order (the badge of the related-order cards). */
+export const CheckVerdictEnum = textEnum({ enum1: '未质检', enum2: '部分质检', enum3: '已质检' }, { enum1: '1', enum2: '2', enum3: '3' })
+
+/** The business type of a purchase order. */
+export const BusinessTypeEnum = integerEnum([
+  [1, '委外采购'],
+  [2, '生产采购'],
+  [3, '普通采购'],
+  [4, '研发采购'],
+  [5, '项目采购'],
+])

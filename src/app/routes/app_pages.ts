@@ -37,7 +37,11 @@ function build(): readonly RouteDefinition[] {
       page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_search/in_ware_house_quality_search_view.vue'),
     },
     placeholder('/quality/InWareHouseQualityAddPage'),
-    placeholder('/quality/InWareHouseQualityMaterielList'),
+    {
+      name: '/quality/InWareHouseQualityMaterielList',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_materiel_list/in_ware_house_quality_materiel_list_binding').then((m) => new m.InWareHouseQualityMaterielListBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_materiel_list/in_ware_house_quality_materiel_list_view.vue'),
+    },
     placeholder('/personal'),
     placeholder('/personalinfo'),
     placeholder('/modifyphone'),
@@ -46,10 +50,26 @@ function build(): readonly RouteDefinition[] {
     placeholder('/modifyemail'),
     placeholder('/feedback'),
     placeholder('/integrallist'),
-    placeholder('/quality/InWareHouseQualityPurchaseList'),
-    placeholder('/quality/OnWareHouseQualityPurchaseList'),
-    placeholder('/quality/InWareHouseQualityInspectOrganization'),
-    placeholder('/quality/InWareHouseQualityInspectPersion'),
+    {
+      name: '/quality/InWareHouseQualityPurchaseList',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_purchase_list/in_ware_house_quality_purchase_list_binding').then((m) => new m.InWareHouseQualityPurchaseListBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_purchase_list/in_ware_house_quality_purchase_list_view.vue'),
+    },
+    {
+      name: '/quality/OnWareHouseQualityPurchaseList',
+      binding: () => import('../modules/quality/in_warehouse_quality/out_ware_house_quality_purchase_list/out_ware_house_quality_purchase_list_binding').then((m) => new m.OutWareHouseQualityPurchaseListBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/out_ware_house_quality_purchase_list/out_ware_house_quality_purchase_list_view.vue'),
+    },
+    {
+      name: '/quality/InWareHouseQualityInspectOrganization',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_organization/in_ware_house_quality_inspect_organization_binding').then((m) => new m.InWareHouseQualityInspectOrganizationBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_organization/in_ware_house_quality_inspect_organization_view.vue'),
+    },
+    {
+      name: '/quality/InWareHouseQualityInspectPersion',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_persion/in_ware_house_quality_inspect_persion_binding').then((m) => new m.InWareHouseQualityInspectPersionBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_persion/in_ware_house_quality_inspect_persion_view.vue'),
+    },
     placeholder('/quality/InWareHouseQualityFillDefect'),
     placeholder('/avatar'),
     {
