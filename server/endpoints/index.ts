@@ -1,5 +1,6 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
+import { registerClockInEndpoints } from './clock_in'
 import { registerFileEndpoints } from './files'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
@@ -15,6 +16,7 @@ const MODULES: readonly EndpointModule[] = [
   registerVerificationCodeEndpoints,
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
+  registerClockInEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {
