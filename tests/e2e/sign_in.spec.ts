@@ -3,9 +3,13 @@ import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { resetStandInLimits, seedStore, topPage } from './support'
 
 /* Sign-in in the browser against the stand-in: consent, both logins, registration, reset and sign-out. */
+
+test.beforeEach(async ({ page }) => {
+  await resetStandInLimits(page)
+})
 
 const PICTURE_CODE = '8888'
 const SMS_CODE = '123456'

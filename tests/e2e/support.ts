@@ -13,3 +13,9 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
 export function topPage(page: Page, route: string) {
   return page.locator(`[data-route="${route}"]:not(.route-host--covered)`)
 }
+
+/** Forgets the stand-in's per-phone and per-client counts, so that each test may send its own codes. */
+export async function resetStandInLimits(page: Page): Promise<void> {
+  const answer = await page.request.delete('/api/__test/limits')
+  if (!answer.ok()) throw new Error(`the stand-in did not reset its limits: ${answer.status()}`)
+}
