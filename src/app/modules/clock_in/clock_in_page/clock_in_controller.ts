@@ -1,8 +1,8 @@
 import { computed } from 'vue'
-import { ApiInterface } from '../../../api/api_interface'
-import { RANGE_INSIDE } from '../clock_model/clock_info_model'
-import { CLOCKED_TEXT, CLOCKING_TEXT, ClockLocationController } from '../clock_model/clock_location_controller'
-import { officeClockFace, pictureField } from '../clock_model/clock_rules'
+import { ApiInterface } from '@/app/api/api_interface'
+import { RANGE_INSIDE } from '@/app/modules/clock_in/clock_model/clock_info_model'
+import { CLOCKED_TEXT, CLOCKING_TEXT, ClockLocationController } from '@/app/modules/clock_in/clock_model/clock_location_controller'
+import { officeClockFace, pictureField } from '@/app/modules/clock_in/clock_model/clock_rules'
 
 /** The office tab: whether the user is within the clock-in range, and the start or end of work. */
 export class ClockInController extends ClockLocationController {

@@ -1,4 +1,4 @@
-import { integer, JsonRecord, text } from '../../../data/json_record'
+import { integer, JsonRecord, text } from '@/app/data/json_record'
 
 /**
  * The user's clock status at a position, as the status answer gives it: the minutes

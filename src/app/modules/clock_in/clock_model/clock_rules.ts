@@ -1,4 +1,4 @@
-import { StringUtils } from '../../../utils/string_utils'
+import { StringUtils } from '@/app/utils/string_utils'
 import { CLOCK_END, CLOCK_START, RANGE_INSIDE, RANGE_OUTSIDE, type ClockInfoModel } from './clock_info_model'
 
 /** What the office tab shows for a status record. */

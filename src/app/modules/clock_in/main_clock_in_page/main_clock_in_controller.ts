@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { BaseController } from '../../../navigation/base_controller'
+import { BaseController } from '@/app/navigation/base_controller'
 
 export const OFFICE_TAB = 0
 export const OUTSIDE_TAB = 1

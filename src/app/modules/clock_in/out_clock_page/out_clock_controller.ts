@@ -1,9 +1,9 @@
-import { ApiInterface } from '../../../api/api_interface'
-import { HttpUtils, type LocalFile } from '../../../api/http_utils'
-import { ToastUtils } from '../../../utils/toast_utils'
-import type { FailureCallback, SuccessCallback } from '../../../api/request_callbacks'
-import { CLOCKED_TEXT, CLOCKING_TEXT, ClockLocationController } from '../clock_model/clock_location_controller'
-import { pictureField, resultText } from '../clock_model/clock_rules'
+import { ApiInterface } from '@/app/api/api_interface'
+import { HttpUtils, type LocalFile } from '@/app/api/http_utils'
+import { ToastUtils } from '@/app/utils/toast_utils'
+import type { FailureCallback, SuccessCallback } from '@/app/api/request_callbacks'
+import { CLOCKED_TEXT, CLOCKING_TEXT, ClockLocationController } from '@/app/modules/clock_in/clock_model/clock_location_controller'
+import { pictureField, resultText } from '@/app/modules/clock_in/clock_model/clock_rules'
 
 /** The most photos one outside clock takes (the sheet gives one). */
 export const MAX_CLOCK_PHOTOS = 3
