@@ -95,9 +95,12 @@ test('an outside clock with a remark and a camera photo', async ({ page, context
   await expect(outside.getByTestId('clock-position')).toHaveText('上海市上海市黄浦区')
   await expect(outside.getByTestId('refresh-location')).toBeVisible()
 
-  // the close picture sends nothing
+  // the close picture and the margin around "确定" send nothing
   await outside.getByTestId('out-clock-button').click()
   await page.getByTestId('clock-sheet-close').click()
+  await expect(page.getByTestId('clock-sheet')).toHaveCount(0)
+  await outside.getByTestId('out-clock-button').click()
+  await page.getByTestId('clock-sheet-margin').click({ position: { x: 4, y: 4 } })
   await expect(page.getByTestId('clock-sheet')).toHaveCount(0)
 
   await outside.getByTestId('out-clock-button').click()
