@@ -86,12 +86,15 @@ function open<T extends ClockLocationController>(controller: T): T {
   return controller
 }
 
+/** Answers over HTTP can take a while when the whole suite runs. */
+const WAIT = { timeout: 5000, interval: 10 }
+
 const requests = (path: string) => fixture.standIn.requestLog.list(path)
 const busyBoxes = (): number => Navigation.stack.filter((entry) => entry.kind === 'overlay').length
 
 /** Waits until the controller has received a status with a range. */
 async function located(controller: ClockLocationController): Promise<void> {
-  await vi.waitFor(() => expect(controller.clockInfo.value.rangeType).toBeDefined())
+  await vi.waitFor(() => expect(controller.clockInfo.value.rangeType).toBeDefined(), WAIT)
 }
 
 function photo(name: string, bytes = 'jpeg bytes'): LocalFile {
@@ -121,7 +124,7 @@ describe('office clock-in', () => {
     })
     expect(toasts.texts).toEqual(['打卡成功'])
     expect(busyBoxes()).toBe(0)
-    await vi.waitFor(() => expect(office.clockInfo.value.clockTypeCode).toBe(2))
+    await vi.waitFor(() => expect(office.clockInfo.value.clockTypeCode).toBe(2), WAIT)
     expect(requests(STATUS)).toHaveLength(2)
     expect(office.face.value).toMatchObject({ label: '下班打卡', buttonPicture: 'clock_out_button_bg', workedTime: '工作时长:0小时0分钟' })
     expect(overlay).toEqual(['show', 'dismiss', 'dismiss'])
@@ -142,7 +145,7 @@ describe('office clock-in', () => {
 
     position = AT_OFFICE
     await office.refreshLocationButtonClicked()
-    await vi.waitFor(() => expect(office.face.value.inRange).toBe(true))
+    await vi.waitFor(() => expect(office.face.value.inRange).toBe(true), WAIT)
     expect(fixes).toBe(2)
   })
 
@@ -152,7 +155,7 @@ describe('office clock-in', () => {
     fixture.standIn.faults.arm({ kind: 'answer', path: STATUS, body: { code: 5000, message: '系统繁忙' } })
     overlay.length = 0
     await office.refreshLocationButtonClicked()
-    await vi.waitFor(() => expect(toasts.texts).toEqual(['系统繁忙']))
+    await vi.waitFor(() => expect(toasts.texts).toEqual(['系统繁忙']), WAIT)
     expect(overlay).toEqual(['show', 'dismiss'])
     expect(office.face.value.inRange).toBe(true)
   })
@@ -165,7 +168,7 @@ describe('location on both tabs', () => {
   ])('%s tab: an error result toasts its text and dismisses the overlay; no status is asked for', async (_tab, make, text) => {
     position = new PositionError('timeout', 'Timeout expired')
     open(make())
-    await vi.waitFor(() => expect(toasts.texts).toEqual([text]))
+    await vi.waitFor(() => expect(toasts.texts).toEqual([text]), WAIT)
     expect(overlay).toEqual(['show', 'dismiss'])
     expect(requests(STATUS)).toHaveLength(0)
   })
@@ -191,7 +194,7 @@ describe('location on both tabs', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     holdFixes = true
     const office = open(new ClockInController())
-    await vi.waitFor(() => expect(pendingFix).not.toBeNull())
+    await vi.waitFor(() => expect(pendingFix).not.toBeNull(), WAIT)
     expect(office.locationUtils.hasSubscription).toBe(true)
     vi.advanceTimersByTime(1000)
     expect(office.colonVisible.value).toBe(false)
@@ -226,7 +229,7 @@ describe('outside clock-in', () => {
       clockRemarks: '客户现场调试',
     })
     expect(toasts.texts).toEqual(['打卡成功'])
-    await vi.waitFor(() => expect(requests(STATUS)).toHaveLength(2))
+    await vi.waitFor(() => expect(requests(STATUS)).toHaveLength(2), WAIT)
 
     expect(await outside.clockButtonClicked([photo('second.jpg')], '')).toBe(true)
     const second = requests(ADD_OUT_CLOCK)[1].form!

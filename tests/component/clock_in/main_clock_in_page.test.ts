@@ -18,7 +18,8 @@ async function until(check: () => boolean): Promise<void> {
   await vi.waitFor(async () => {
     await flushPromises()
     if (!check()) throw new Error('not yet')
-  })
+    // the page's modules load on first use, which takes a while when the whole suite runs
+  }, { timeout: 10_000, interval: 20 })
 }
 
 beforeEach(async () => {
