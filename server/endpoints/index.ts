@@ -4,6 +4,7 @@ import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
 import { registerEnterpriseEndpoints } from './enterprise'
+import { registerClockInEndpoints } from './clock_in'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
@@ -35,6 +36,7 @@ const MODULES: readonly EndpointModule[] = [
   registerWorkbenchEndpoints,
   registerQualityPickerEndpoints,
   registerQualityPersonEndpoints,
+  registerClockInEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

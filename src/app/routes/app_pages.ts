@@ -113,7 +113,11 @@ function build(): readonly RouteDefinition[] {
     },
     placeholder('/meetingpersonpage'),
     placeholder('/searchmeeting'),
-    placeholder('/mainclockin'),
+    {
+      name: '/mainclockin',
+      binding: () => import('../modules/clock_in/main_clock_in_page/main_clock_in_binding').then((m) => new m.MainClockInBinding()),
+      page: () => import('../modules/clock_in/main_clock_in_page/main_clock_in_view.vue'),
+    },
     placeholder('/usablerange'),
     placeholder('/cancelaccount'),
     placeholder('/applycancelaccount'),
