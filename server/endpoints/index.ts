@@ -5,6 +5,7 @@ import { registerDocumentEndpoints } from './documents'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerMeetingEndpoints } from './meetings'
+import { registerMeetingDetailEndpoints } from './meeting_detail'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
 
@@ -22,6 +23,7 @@ const MODULES: readonly EndpointModule[] = [
   registerCheckListEndpoints,
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
+  registerMeetingDetailEndpoints,
   registerDocumentEndpoints,
 ]
 

@@ -1,0 +1,59 @@
+import { PlatformInfo } from './platform_info'
+
+/** Opens addresses such as "tel:13800000000" in whatever the system opens them with. */
+export interface UrlLauncherService {
+  /** True when something on the device can open the address. */
+  canLaunch(url: string): Promise<boolean>
+  /** Opens the address; true when it was handed on. */
+  launch(url: string): Promise<boolean>
+}
+
+/** The native shells: the app launcher plug-in, loaded with the first use. */
+class NativeUrlLauncher implements UrlLauncherService {
+  private plugin = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
+
+  async canLaunch(url: string): Promise<boolean> {
+    return (await (await this.plugin()).canOpenUrl({ url })).value
+  }
+
+  async launch(url: string): Promise<boolean> {
+    return (await (await this.plugin()).openUrl({ url })).completed
+  }
+}
+
+/** A browser: the address is followed like a link, which hands "tel:" to the system's dialler. */
+class BrowserUrlLauncher implements UrlLauncherService {
+  async canLaunch(url: string): Promise<boolean> {
+    return typeof document !== 'undefined' && /^[a-z][a-z0-9+.-]*:/i.test(url)
+  }
+
+  async launch(url: string): Promise<boolean> {
+    const link = document.createElement('a')
+    link.href = url
+    link.rel = 'noopener'
+    link.click()
+    return true
+  }
+}
+
+let replaced: UrlLauncherService | null = null
+let native: UrlLauncherService | null = null
+const browser = new BrowserUrlLauncher()
+
+export const UrlLauncher = {
+  get service(): UrlLauncherService {
+    if (replaced) return replaced
+    if (PlatformInfo.isNative) return (native ??= new NativeUrlLauncher())
+    return browser
+  },
+  canLaunch(url: string): Promise<boolean> {
+    return UrlLauncher.service.canLaunch(url)
+  },
+  launch(url: string): Promise<boolean> {
+    return UrlLauncher.service.launch(url)
+  },
+  /** Tests put a recorder in its place (null restores the platform's). */
+  replaceForTests(service: UrlLauncherService | null): void {
+    replaced = service
+  },
+}
