@@ -8,8 +8,8 @@ import { ToastUtils } from './toast_utils'
  * dialler. Null when the text holds no mobile number.
  */
 export function dialAddress(phone: string): string | null {
-  const digits = StringUtils.phoneDigits(phone)
-  return digits === null ? null : `tel:${digits}`
+  // `isPhone` matches exactly the last 11 characters: a mobile number at the end.
+  return StringUtils.isPhone(phone) ? `tel:${phone.slice(-11)}` : null
 }
 
 /** Opens the dialler with the phone's number: "手机号异常" without one, "拨号失败！" when nothing can dial. */

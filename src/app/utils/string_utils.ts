@@ -63,11 +63,6 @@ export class StringUtils {
     return PHONE.test(text)
   }
 
-  /** The mobile number `isPhone` found at the end of the text (its 11 digits only), or null. */
-  static phoneDigits(text: string): string | null {
-    return PHONE.exec(text)?.[0] ?? null
-  }
-
   /** The MD5 digest of the text's UTF-8 bytes as 32 lower-case hexadecimal digits (the only form in which passwords leave the app). */
   static generate_MD5(text: string): string {
     return md5Hex(new TextEncoder().encode(text))
