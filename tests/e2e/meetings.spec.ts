@@ -60,7 +60,7 @@ test('the cards of every state, and a tap opens the meeting', async ({ page, bas
   await expect(all.getByTestId('meeting-card')).toHaveCount(10)
 
   // a swipe moves to the next state (a swipe the page took for a tap is made again)
-  const activeLabel = meeting.getByTestId('meeting-record-tabs').locator('.meeting-records-tab__label--active')
+  const activeLabel = meeting.getByTestId('meeting-record-tabs').locator('.meeting-tab-label--active')
   await expect(async () => {
     if ((await activeLabel.textContent()) === '全部') await swipeLeft(page, all)
     await expect(activeLabel).toHaveText('待开始', { timeout: 1000 })
