@@ -13,6 +13,7 @@ import type { RouteEntry } from '@/app/navigation/route_entry'
 import { SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS } from '../../server/seed'
 import { ProbePage, probeRoute } from '../support/navigation'
 import { recordToasts, useStandIn } from '../support/stand_in'
+import { until } from '../support/pages'
 
 /*
  * The documents pages' controllers against the stand-in over HTTP, signed in as 张伟 in
@@ -138,8 +139,8 @@ describe('my documents', () => {
     await vi.waitFor(() => expect(names(mine)[0]).toBe('出货检验报告-终稿.pdf'))
 
     const deleting = mine.deleteButtonClicked(second)
-    // the dialog's module loads with the first confirmation: wait for it rather than for one turn
-    await vi.waitFor(() => expect(Navigation.top?.kind).toBe('overlay'), { timeout: 5000 })
+    // the dialog's module loads with the first confirmation: wait (in real time) for it rather than for one turn
+    await until(() => Navigation.top?.kind === 'overlay', 10000)
     expect(sent(DELETE)).toEqual([])
     confirmDialog({ title: '删除确认', content: '确定删除选中文件？', rightText: '确定' })
     expect(await deleting).toBe(true)
@@ -187,7 +188,7 @@ describe('shared documents and the detail', () => {
     expect(GlobalLoading.visible.value).toBe(false)
 
     const deleting = detail.deleteButtonClicked()
-    await vi.waitFor(() => expect(Navigation.top?.kind).toBe('overlay'), { timeout: 5000 })
+    await until(() => Navigation.top?.kind === 'overlay', 10000)
     confirmDialog({ title: '删除确认', content: '确定删除选中文件？' })
     expect(await deleting).toBe(true)
     expect(Navigation.stack).not.toContain(detailEntry)

@@ -26,7 +26,7 @@ import {
   SUBJECT_LIANCHUANG,
   USER_IN_TWO_SUBJECTS,
 } from '../../server/seed'
-import { busyTexts, openPage, overlays, usePages } from '../support/pages'
+import { busyTexts, openPage, overlays, until, usePages } from '../support/pages'
 import { probeRoute, ProbePage } from '../support/navigation'
 import { recordToasts, useStandIn } from '../support/stand_in'
 import { callStandIn } from '../support/stand_in_http'
@@ -234,7 +234,7 @@ describe('the meeting detail page', () => {
     const other = await openPage('/meetingrecordsdetail', MeetingRecordsDetailController, { args: { id: MEETINGS_AWAITING_DEMO_ANSWER[2], type: '1' }, above: true })
     await vi.waitFor(() => expect(other.bar).toBe('answer'))
     const declined = other.rejectButtonClicked()
-    await vi.waitFor(() => expect(Navigation.top?.kind).toBe('overlay'), { timeout: 5000 })
+    await until(() => Navigation.top?.kind === 'overlay', 10000)
     confirmDialog('确定拒绝参加该会议？')
     expect(await declined).toBe(true)
     expect(toasts.texts).toContain('已拒绝')
@@ -248,7 +248,7 @@ describe('the meeting detail page', () => {
     const c = await openDetail(MEETING_CREATED_BY_DEMO_USER)
     expect([c.bar, c.isCreator.value]).toEqual(['creator', true])
     const cancelled = c.cancelMeetingButtnClicked()
-    await vi.waitFor(() => expect(Navigation.top?.kind).toBe('overlay'), { timeout: 5000 })
+    await until(() => Navigation.top?.kind === 'overlay', 10000)
     confirmDialog('确定取消该会议？')
     expect(await cancelled).toBe(true)
     expect(toasts.texts).toContain('会议已取消')
@@ -269,7 +269,7 @@ describe('the meeting detail page', () => {
     expect(await c.confirmButtonClicked()).toBe(false)
     expect(toasts.texts).toContain('无权答复该会议')
     const cancelled = c.cancelMeetingButtnClicked()
-    await vi.waitFor(() => expect(overlays()).toHaveLength(1), { timeout: 5000 })
+    await until(() => overlays().length === 1, 10000)
     confirmDialog('确定取消该会议？')
     expect(await cancelled).toBe(false)
     expect(toasts.texts).toContain('无权取消该会议')
