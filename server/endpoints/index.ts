@@ -9,6 +9,7 @@ import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
+import { registerMeetingDetailEndpoints } from './meeting_detail'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerQualityPersonEndpoints } from './quality_persons'
 import { registerQualityPickerEndpoints } from './quality_pickers'
@@ -30,6 +31,7 @@ const MODULES: readonly EndpointModule[] = [
   registerCheckListDetailEndpoints,
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
+  registerMeetingDetailEndpoints,
   registerDocumentEndpoints,
   registerOrganisationUserEndpoints,
   registerEnterpriseEndpoints,

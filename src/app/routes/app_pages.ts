@@ -102,7 +102,11 @@ function build(): readonly RouteDefinition[] {
     },
     placeholder('/addmeeting'),
     placeholder('/addmeetingroom'),
-    placeholder('/meetingrecordsdetail'),
+    {
+      name: '/meetingrecordsdetail',
+      binding: () => import('../modules/meeting/meeting_records_detail_page/meeting_records_detail_binding').then((m) => new m.MeetingRecordsDetailBinding()),
+      page: () => import('../modules/meeting/meeting_records_detail_page/meeting_records_detail_view.vue'),
+    },
     placeholder('/meetingmanagedetail'),
     placeholder('/submitrequirement'),
     placeholder('/addapplication'),
@@ -111,8 +115,16 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('@/app/modules/file_preview_page/file_preview_page_binding').then((m) => new m.FilePreviewPageBinding()),
       page: () => import('@/app/modules/file_preview_page/file_preview_page_view.vue'),
     },
-    placeholder('/meetingpersonpage'),
-    placeholder('/searchmeeting'),
+    {
+      name: '/meetingpersonpage',
+      binding: () => import('../modules/meeting/meeting_person_page/meeting_person_page_binding').then((m) => new m.MeetingPersonPageBinding()),
+      page: () => import('../modules/meeting/meeting_person_page/meeting_person_page_view.vue'),
+    },
+    {
+      name: '/searchmeeting',
+      binding: () => import('../modules/meeting/search_meeting_page/search_meeting_binding').then((m) => new m.SearchMeetingBinding()),
+      page: () => import('../modules/meeting/search_meeting_page/search_meeting_view.vue'),
+    },
     {
       name: '/mainclockin',
       binding: () => import('../modules/clock_in/main_clock_in_page/main_clock_in_binding').then((m) => new m.MainClockInBinding()),
