@@ -2,6 +2,7 @@ import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
+import { registerDocumentFolderEndpoints } from './document_folders'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
@@ -24,6 +25,7 @@ const MODULES: readonly EndpointModule[] = [
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
   registerDocumentEndpoints,
+  registerDocumentFolderEndpoints,
   registerOrganisationUserEndpoints,
 ]
 
