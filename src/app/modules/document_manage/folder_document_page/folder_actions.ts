@@ -1,0 +1,58 @@
+import { ApiInterface } from '@/app/api/api_interface'
+import type { SubmitPlan } from '@/app/kit/form_submit'
+import { underLoadingOverlay, type CallbackSend } from '@/app/kit/loading_overlay_send'
+import { Navigation } from '@/app/navigation/page_navigator'
+import { StringUtils } from '@/app/utils/string_utils'
+import type { FolderDocumentModel, ResFolderDocumentModel } from '../model/folder_model'
+
+/*
+ * What the folder tab, the folder pages and the search page share: the folder page's
+ * route and its argument, and the rename and delete requests of a folder. Sending a
+ * missing `nodeId` sends an empty text (the stand-in refuses it).
+ */
+
+export const MAIN_DOCUMENT_ROUTE = '/maindocumentmanagepage'
+/** The folder page: one per level, pushed above the main page (not opened from outside the documents). */
+export const FOLDER_PAGE_ROUTE = '/folderdocumentpage'
+
+/** The folder page's argument: a tree node (first level) or the folder row of another folder page. */
+export interface FolderPageArgs {
+  readonly title: string
+  readonly isRootLevel: boolean
+  readonly folderNode?: ResFolderDocumentModel
+  readonly folderRow?: FolderDocumentModel
+}
+
+/** Opens the folder page of a tree node (from the folder tab or the search page). */
+export function openTreeFolder(node: ResFolderDocumentModel): void {
+  void Navigation.toNamed(FOLDER_PAGE_ROUTE, { title: node.portfolioName ?? '', isRootLevel: true, folderNode: node } satisfies FolderPageArgs)
+}
+
+/** Closes every page above the documents main page (folder pages, the search page). */
+export function backToMainDocumentPage(): void {
+  Navigation.popUntil(MAIN_DOCUMENT_ROUTE)
+}
+
+export const DELETE_FOLDER_CONFIRM = { title: '删除确认', content: '确定删除选中文件夹？', rightText: '确定' } as const
+
+/** The rename check: nothing typed (or "null") is refused. */
+export function renameCheck(name: string): string | null {
+  return StringUtils.isEmpty(name) ? '请输入名称' : null
+}
+
+export function renameFolderSend(nodeId: string | null | undefined, name: string): CallbackSend {
+  return underLoadingOverlay((onFailure, onSuccess) => ApiInterface.oaPortfolioInformatioUpdate({ id: nodeId ?? '', portfolioName: name }, onFailure, onSuccess))
+}
+
+export function deleteFolderSend(nodeId: string | null | undefined): CallbackSend {
+  return underLoadingOverlay((onFailure, onSuccess) => ApiInterface.oaPortfolioInformationDelete({ ids: nodeId ?? '' }, onFailure, onSuccess))
+}
+
+/** A new folder under `parentNodeId`, without a busy indicator; an empty name (or "null") is refused. */
+export function newFolderPlan(parentNodeId: string, name: string): Pick<SubmitPlan, 'check' | 'send' | 'successToast'> {
+  return {
+    check: () => (StringUtils.isEmpty(name) ? '名字不能为空' : null),
+    send: (onFailure, onSuccess) => ApiInterface.oaPortfolioInformationAdd({ parentNodeId, portfolioName: name }, onFailure, onSuccess),
+    successToast: '上传成功',
+  }
+}
