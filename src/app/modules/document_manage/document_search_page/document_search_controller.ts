@@ -6,7 +6,7 @@ import { underLoadingOverlay } from '@/app/kit/loading_overlay_send'
 import { PagedList, pageParams } from '@/app/kit/paged_list'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
-import { DELETE_FOLDER_CONFIRM, deleteFolderSend, openTreeFolder, renameCheck, renameFolderSend } from '../folder_document_page/folder_actions'
+import { DELETE_FOLDER_CONFIRM, deleteFolderSend, openTreeFolder, renameFolderSend, renamePlan } from '../folder_document_page/folder_actions'
 import { documentRowsOf, type DocumentInfoModel } from '../model/document_model'
 import { folderTreeOf, type ResFolderDocumentModel } from '../model/folder_model'
 import { searchModeRules, type SearchMode } from '../model/folder_rules'
@@ -77,16 +77,9 @@ export class DocumentSearchController extends BaseController {
   }
 
   editFileName(file: DocumentInfoModel): Promise<boolean> {
-    const name = this.pendingName.value
-    return this.submit.run({
-      check: () => renameCheck(name),
-      send: underLoadingOverlay((onFailure, onSuccess) => ApiInterface.oaFileInformationUpdate({ id: file.id ?? '', documentName: name }, onFailure, onSuccess)),
-      fire: [new RefreshDocumentList()],
-      successToast: '修改成功',
-      then: () => (this.pendingName.value = ''),
-      onFailure: () => (this.pendingName.value = ''),
-      close: true,
-    })
+    const send = (name: string) =>
+      underLoadingOverlay((onFailure, onSuccess) => ApiInterface.oaFileInformationUpdate({ id: file.id ?? '', documentName: name }, onFailure, onSuccess))
+    return this.submit.run({ ...renamePlan(this.pendingName, send), fire: [new RefreshDocumentList()], close: true })
   }
 
   deleteButtonClicked(file: DocumentInfoModel): Promise<boolean> {
@@ -100,16 +93,7 @@ export class DocumentSearchController extends BaseController {
   }
 
   folderEditFileName(folder: ResFolderDocumentModel): Promise<boolean> {
-    const name = this.pendingName.value
-    return this.submit.run({
-      check: () => renameCheck(name),
-      send: renameFolderSend(folder.nodeId, name),
-      successToast: '修改成功',
-      fire: [new RefreshFolderList()],
-      then: () => (this.pendingName.value = ''),
-      onFailure: () => (this.pendingName.value = ''),
-      close: true,
-    })
+    return this.submit.run({ ...renamePlan(this.pendingName, (name) => renameFolderSend(folder.nodeId, name)), fire: [new RefreshFolderList()], close: true })
   }
 
   folderDeleteButtonClicked(folder: ResFolderDocumentModel): Promise<boolean> {

@@ -1,3 +1,4 @@
+import type { Ref } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import type { SubmitPlan } from '@/app/kit/form_submit'
 import { underLoadingOverlay, type CallbackSend } from '@/app/kit/loading_overlay_send'
@@ -38,6 +39,29 @@ export const DELETE_FOLDER_CONFIRM = { title: '删除确认', content: '确定�
 /** The rename check: nothing typed (or "null") is refused. */
 export function renameCheck(name: string): string | null {
   return StringUtils.isEmpty(name) ? '请输入名称' : null
+}
+
+/**
+ * A rename to the name typed in the dialog (`pendingName`, taken when the run starts):
+ * nothing typed is refused; after the answer the typed name is cleared, then, on
+ * success, `after` runs with the new name.
+ */
+export function renamePlan(
+  pendingName: Ref<string>,
+  send: (name: string) => CallbackSend,
+  after?: (name: string) => unknown,
+): Pick<SubmitPlan, 'check' | 'send' | 'successToast' | 'then' | 'onFailure'> {
+  const name = pendingName.value
+  return {
+    check: () => renameCheck(name),
+    send: send(name),
+    successToast: '修改成功',
+    then: () => {
+      pendingName.value = ''
+      return after?.(name)
+    },
+    onFailure: () => (pendingName.value = ''),
+  }
 }
 
 export function renameFolderSend(nodeId: string | null | undefined, name: string): CallbackSend {

@@ -7,7 +7,7 @@ import { underLoadingOverlay } from '@/app/kit/loading_overlay_send'
 import { PagedList } from '@/app/kit/paged_list'
 import { BaseController } from '@/app/navigation/base_controller'
 import { folderTreeOf, type ResFolderDocumentModel } from '../model/folder_model'
-import { DELETE_FOLDER_CONFIRM, deleteFolderSend, openTreeFolder, renameCheck, renameFolderSend } from './folder_actions'
+import { DELETE_FOLDER_CONFIRM, deleteFolderSend, openTreeFolder, renameFolderSend, renamePlan } from './folder_actions'
 
 /**
  * "文件夹管理": the top-level folders of the whole tree, loaded in one request on first
@@ -46,17 +46,7 @@ export class FolderDocumentController extends BaseController {
   }
 
   editFileName(node: ResFolderDocumentModel): Promise<boolean> {
-    const name = this.pendingName.value
-    return this.submit.run({
-      check: () => renameCheck(name),
-      send: renameFolderSend(node.nodeId, name),
-      successToast: '修改成功',
-      then: () => {
-        this.pendingName.value = ''
-        void this.loadfolder()
-      },
-      onFailure: () => (this.pendingName.value = ''),
-    })
+    return this.submit.run(renamePlan(this.pendingName, (name) => renameFolderSend(node.nodeId, name), () => void this.loadfolder()))
   }
 
   deleteButtonClicked(node: ResFolderDocumentModel): Promise<boolean> {

@@ -10,8 +10,8 @@ import {
   deleteFolderSend,
   FOLDER_PAGE_ROUTE,
   newFolderPlan,
-  renameCheck,
   renameFolderSend,
+  renamePlan,
   type FolderPageArgs,
 } from './folder_actions'
 
@@ -54,19 +54,17 @@ export class PushFolderDocumentController extends BaseController {
   }
 
   editFileName(row: FolderDocumentModel): Promise<boolean> {
-    const name = this.pendingName.value
     return this.submit.run({
-      check: () => renameCheck(name),
-      send: renameFolderSend(row.nodeId, name),
-      successToast: '修改成功',
+      ...renamePlan(
+        this.pendingName,
+        (name) => renameFolderSend(row.nodeId, name),
+        (name) => {
+          row.portfolioName = name
+          triggerRef(this.rows)
+          backToMainDocumentPage()
+        },
+      ),
       fire: [new RefreshFolderList()],
-      then: () => {
-        row.portfolioName = name
-        triggerRef(this.rows)
-        this.pendingName.value = ''
-        backToMainDocumentPage()
-      },
-      onFailure: () => (this.pendingName.value = ''),
     })
   }
 
