@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loggedRequests, openRoute, signInAs, startApp, swipeAcross, toast, topPage } from '../support/e2e'
+import { openRoute, sessionRequests, signInAs, startApp, swipeAcross, toast, topPage } from '../support/e2e'
 
 /*
  * Folders, upload, rights and search in the browser, signed in as 张伟 in 恒达. Each test
@@ -10,8 +10,11 @@ const ZHANGWEI = '1758000000000010001'
 const HENGDA = 'SZHD2019'
 const MAIN = '/maindocumentmanagepage'
 
+/** The session token of the last `openDocuments`. */
+let token = ''
+
 async function openDocuments(page: Page) {
-  await signInAs(page, ZHANGWEI, HENGDA)
+  token = await signInAs(page, ZHANGWEI, HENGDA)
   await startApp(page)
   const documents = await openRoute(page, MAIN)
   await expect(documents.getByTestId('my-documents').getByTestId('document-row')).toHaveCount(10)
@@ -40,7 +43,7 @@ test('uploads a file into the chosen folder: one "上传成功", then the list s
   await expect(toast(page, '上传成功')).toBeVisible()
   await expect(picker).toHaveCount(0)
   await expect(documents.getByTestId('document-row').filter({ hasText: '抽检记录-12月.txt' })).toBeVisible()
-  const [registered] = await loggedRequests(page, '/mirt-line/app/oaFileInformation/add')
+  const [registered] = await sessionRequests(page, token, '/mirt-line/app/oaFileInformation/add')
   expect(registered.form).toMatchObject({ documentName: '抽检记录-12月.txt', portfolioId: 'PF1002' })
   await expect(page.locator('.van-toast').filter({ hasText: '上传成功' })).toHaveCount(1)
 })
@@ -110,7 +113,7 @@ test('shares an own file with a colleague who may view and download it', async (
   await expect(toast(page, '保存成功')).toBeVisible()
   await expect(rights).toHaveCount(0)
 
-  const [saved] = await loggedRequests(page, '/mirt-line/app/oaFileInformation/rightsManagement')
+  const [saved] = await sessionRequests(page, token, '/mirt-line/app/oaFileInformation/rightsManagement')
   expect(saved.query).toEqual({ id: 'FI3009', shareType: '1' })
   expect(saved.json).toEqual([{ downloadPermissions: true, userId: '1758000000000010002', userName: '王芳', viewPermissions: true }])
 })
@@ -133,6 +136,6 @@ test('searches own files by name and renames one, which closes the search', asyn
   await dialog.getByTestId('dialog-confirm').click()
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect(search).toHaveCount(0)
-  const [listed] = await loggedRequests(page, '/mirt-line/app/oaFileInformation/all').then((all) => all.filter((entry) => entry.query.documentName === '供应商评审'))
+  const [listed] = await sessionRequests(page, token, '/mirt-line/app/oaFileInformation/all').then((all) => all.filter((entry) => entry.query.documentName === '供应商评审'))
   expect(listed.query).toMatchObject({ pageNum: '1', pageSize: '10' })
 })

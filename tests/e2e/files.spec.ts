@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { loggedRequests, signIn, topPage } from '../support/e2e'
+import { sessionRequests, signIn, topPage } from '../support/e2e'
 
 /** A one-page PDF with a line of text and a black bar, with a correct cross-reference table. */
 function pdfWithText(line: string): Buffer {
@@ -27,7 +27,7 @@ function pdfWithText(line: string): Buffer {
 const SIGNED_IN_USER = '1758000000000010001'
 
 test('a picked PDF is uploaded as an attachment and opens drawn in the preview page', async ({ page }) => {
-  await signIn(page, SIGNED_IN_USER)
+  const token = await signIn(page, SIGNED_IN_USER)
   const loaded: string[] = []
   page.on('request', (request) => loaded.push(request.url()))
   await page.goto('/')
@@ -42,7 +42,7 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   const row = attachments.getByTestId('attachment-row')
   await expect(row).toHaveText('检验报告.pdf')
   await expect(page.getByText('正在上传...')).toHaveCount(0)
-  const uploads = await loggedRequests(page, '/mirt-support/common/file')
+  const uploads = await sessionRequests(page, token, '/mirt-support/common/file')
   expect(uploads).toHaveLength(1)
   expect(uploads[0].files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
 
