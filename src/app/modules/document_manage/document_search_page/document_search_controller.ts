@@ -6,9 +6,9 @@ import { underLoadingOverlay } from '@/app/kit/loading_overlay_send'
 import { PagedList, pageParams } from '@/app/kit/paged_list'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
-import { DELETE_FOLDER_CONFIRM, deleteFolderSend, openTreeFolder, renameFolderSend, renamePlan } from '../folder_document_page/folder_actions'
+import { DELETE_FOLDER_CONFIRM, deleteFolderSend, folderTreeSource, openTreeFolder, renameFolderSend, renamePlan } from '../folder_document_page/folder_actions'
 import { documentRowsOf, type DocumentInfoModel } from '../model/document_model'
-import { folderTreeOf, type ResFolderDocumentModel } from '../model/folder_model'
+import type { ResFolderDocumentModel } from '../model/folder_model'
 import { searchModeRules, type SearchMode } from '../model/folder_rules'
 
 /** The longest search term. */
@@ -37,15 +37,7 @@ export class DocumentSearchController extends BaseController {
     },
     { owner: this },
   )
-  readonly folderList = new PagedList<ResFolderDocumentModel>(
-    {
-      request: (_page, onFailure, onSuccess) =>
-        underLoadingOverlay((failure, success) => ApiInterface.oaPortfolioTreeByName({ name: this.searchText.value }, failure, success))(onFailure, onSuccess),
-      rowsOf: folderTreeOf,
-      row: (node) => node as ResFolderDocumentModel,
-    },
-    { owner: this, allRows: true },
-  )
+  readonly folderList = new PagedList<ResFolderDocumentModel>(folderTreeSource(() => this.searchText.value), { owner: this, allRows: true })
   readonly pendingName = ref('')
   readonly submit = new FormSubmit(this)
 

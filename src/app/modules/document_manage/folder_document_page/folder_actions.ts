@@ -1,10 +1,12 @@
 import type { Ref } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import type { SubmitPlan } from '@/app/kit/form_submit'
+import type { PagedListSource } from '@/app/kit/paged_list'
 import { underLoadingOverlay, type CallbackSend } from '@/app/kit/loading_overlay_send'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { StringUtils } from '@/app/utils/string_utils'
-import type { FolderDocumentModel, ResFolderDocumentModel } from '../model/folder_model'
+import { folderTreeOf, type FolderDocumentModel, type ResFolderDocumentModel } from '../model/folder_model'
+import { flattenFolderTree } from '../model/folder_rules'
 
 /*
  * What the folder tab, the folder pages and the search page share: the folder page's
@@ -22,6 +24,19 @@ export interface FolderPageArgs {
   readonly isRootLevel: boolean
   readonly folderNode?: ResFolderDocumentModel
   readonly folderRow?: FolderDocumentModel
+}
+
+/**
+ * The folder tree as a list source (one answer, under the loading overlay): the
+ * top-level folders of the answer for `name`, or with `flat` every folder in pre-order.
+ */
+export function folderTreeSource(name: () => string, flat = false): PagedListSource<ResFolderDocumentModel> {
+  return {
+    request: (_page, onFailure, onSuccess) =>
+      underLoadingOverlay((failure, success) => ApiInterface.oaPortfolioTreeByName({ name: name() }, failure, success))(onFailure, onSuccess),
+    rowsOf: (data) => (flat ? flattenFolderTree(folderTreeOf(data)) : folderTreeOf(data)),
+    row: (node) => node as ResFolderDocumentModel,
+  }
 }
 
 /** Opens the folder page of a tree node (from the folder tab or the search page). */

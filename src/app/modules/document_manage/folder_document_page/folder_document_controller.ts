@@ -1,13 +1,11 @@
 import { ref } from 'vue'
-import { ApiInterface } from '@/app/api/api_interface'
 import { Constants } from '@/app/constants/event_bus'
 import { RefreshFolderList } from '@/app/constants/refresh_events'
 import { FormSubmit } from '@/app/kit/form_submit'
-import { underLoadingOverlay } from '@/app/kit/loading_overlay_send'
 import { PagedList } from '@/app/kit/paged_list'
 import { BaseController } from '@/app/navigation/base_controller'
-import { folderTreeOf, type ResFolderDocumentModel } from '../model/folder_model'
-import { DELETE_FOLDER_CONFIRM, deleteFolderSend, openTreeFolder, renameFolderSend, renamePlan } from './folder_actions'
+import type { ResFolderDocumentModel } from '../model/folder_model'
+import { DELETE_FOLDER_CONFIRM, deleteFolderSend, folderTreeSource, openTreeFolder, renameFolderSend, renamePlan } from './folder_actions'
 
 /**
  * "文件夹管理": the top-level folders of the whole tree, loaded in one request on first
@@ -15,15 +13,7 @@ import { DELETE_FOLDER_CONFIRM, deleteFolderSend, openTreeFolder, renameFolderSe
  * nothing). A failed load keeps the folders on screen. Writes run one at a time.
  */
 export class FolderDocumentController extends BaseController {
-  readonly folderTree = new PagedList<ResFolderDocumentModel>(
-    {
-      request: (_page, onFailure, onSuccess) =>
-        underLoadingOverlay((failure, success) => ApiInterface.oaPortfolioTreeByName({ name: '' }, failure, success))(onFailure, onSuccess),
-      rowsOf: folderTreeOf,
-      row: (node) => node as ResFolderDocumentModel,
-    },
-    { owner: this, allRows: true },
-  )
+  readonly folderTree = new PagedList<ResFolderDocumentModel>(folderTreeSource(() => ''), { owner: this, allRows: true })
   /** The name typed in the rename dialog (only typed text counts). */
   readonly pendingName = ref('')
   readonly submit = new FormSubmit(this)

@@ -8,9 +8,9 @@ import { PagedList } from '@/app/kit/paged_list'
 import { BaseController } from '@/app/navigation/base_controller'
 import { ToastUtils } from '@/app/utils/toast_utils'
 import { UploadFileUtils, type PickedFile } from '@/app/utils/upload_file_utils'
-import { newFolderPlan } from '../folder_document_page/folder_actions'
-import { folderTreeOf, type ResFolderDocumentModel } from '../model/folder_model'
-import { flattenFolderTree, moveRequest, newFolderParent } from '../model/folder_rules'
+import { folderTreeSource, newFolderPlan } from '../folder_document_page/folder_actions'
+import type { ResFolderDocumentModel } from '../model/folder_model'
+import { moveRequest, newFolderParent } from '../model/folder_rules'
 
 /**
  * "文件夹列表": the whole tree as one flat list with one chosen folder, to upload into
@@ -19,15 +19,7 @@ import { flattenFolderTree, moveRequest, newFolderParent } from '../model/folder
  * folder, under one busy box; "上传成功" is toasted once, after the registration.
  */
 export class SelectFolderDocumentController extends BaseController {
-  readonly folderList = new PagedList<ResFolderDocumentModel>(
-    {
-      request: (_page, onFailure, onSuccess) =>
-        underLoadingOverlay((failure, success) => ApiInterface.oaPortfolioTreeByName({ name: '' }, failure, success))(onFailure, onSuccess),
-      rowsOf: (data) => flattenFolderTree(folderTreeOf(data)),
-      row: (node) => node as ResFolderDocumentModel,
-    },
-    { owner: this, allRows: true },
-  )
+  readonly folderList = new PagedList<ResFolderDocumentModel>(folderTreeSource(() => '', true), { owner: this, allRows: true })
   readonly isUpload = ref(true)
   readonly ids = ref('')
   readonly isDetail = ref(false)
