@@ -187,8 +187,8 @@ export function registerDocumentEndpoints(api: EndpointRegistry): void {
     }
     if (request.params.value('portfolioId') !== undefined) {
       const folderId = request.params.text('portfolioId')
-      if (folderId === '') throw new ApiFailure(4001, '请选择文件夹')
-      state.table(FOLDERS).get(member, folderId)
+      // an empty or unknown folder alike: no file is left outside every folder
+      if (folderId === '' || !state.table(FOLDERS).find(member, folderId)) throw new ApiFailure(4001, '请选择文件夹')
       changes.portfolioId = folderId
     }
     if (Object.keys(changes).length === 0) throw Refusals.missing('文件名称')

@@ -88,6 +88,8 @@ describe('registration', () => {
     const mine = session(USER_IN_TWO_SUBJECTS)
     const move = (ids: string) => callStandIn(fixture.running, 'DELETE', '/mirt-line/oaFileInformation/updateByIds', { token: mine, form: { ids, portfolioId: 'PF1004' } })
     expect(refusal(await move('FI3003,FI3101'))).toEqual([4003, '无权移动此文件'])
+    const moveOne = (portfolioId: string) => callStandIn(fixture.running, 'POST', '/mirt-line/app/oaFileInformation/update', { token: mine, form: { id: 'FI3003', portfolioId } })
+    expect([refusal(await moveOne('')), refusal(await moveOne('PF2001'))]).toEqual([[4001, '请选择文件夹'], [4001, '请选择文件夹']])
     const files = fixture.standIn.state.table(DOCUMENTS)
     expect(files.find(SUBJECT_HENGDA, 'FI3003')?.portfolioId).toBe('PF1002')
     expect((await move('FI3003')).body.code).toBe(0)
