@@ -5,6 +5,7 @@ import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
 import { registerEnterpriseEndpoints } from './enterprise'
 import { registerClockInEndpoints } from './clock_in'
+import { registerDocumentFolderEndpoints } from './document_folders'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
@@ -33,6 +34,7 @@ const MODULES: readonly EndpointModule[] = [
   registerMeetingEndpoints,
   registerMeetingDetailEndpoints,
   registerDocumentEndpoints,
+  registerDocumentFolderEndpoints,
   registerOrganisationUserEndpoints,
   registerEnterpriseEndpoints,
   registerWorkbenchEndpoints,

@@ -146,15 +146,17 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/document_manage/document_detail_page/document_detail_binding').then((m) => new m.DocumentDetailBinding()),
       page: () => import('../modules/document_manage/document_detail_page/document_detail_view.vue'),
     },
-    placeholder('/selectfolderdocumentfolderpage'),
-    placeholder('/authmanagementpage'),
-    placeholder('/documentsearchpage'),
-    placeholder('/selectorgdocumentpage'),
+    { name: '/selectfolderdocumentfolderpage', binding: () => import('../modules/document_manage/select_folder_page/select_folder_document_binding').then((m) => new m.SelectFolderDocumentBinding()), page: () => import('../modules/document_manage/select_folder_page/select_folder_document_view.vue') },
+    { name: '/authmanagementpage', binding: () => import('../modules/document_manage/auth_management_page/auth_management_binding').then((m) => new m.AuthManagementBinding()), page: () => import('../modules/document_manage/auth_management_page/auth_management_view.vue') },
+    { name: '/documentsearchpage', binding: () => import('../modules/document_manage/document_search_page/document_search_binding').then((m) => new m.DocumentSearchBinding()), page: () => import('../modules/document_manage/document_search_page/document_search_view.vue') },
+    { name: '/selectorgdocumentpage', binding: () => import('../modules/document_manage/select_org_page/select_org_document_binding').then((m) => new m.SelectOrgDocumentBinding()), page: () => import('../modules/document_manage/select_org_page/select_org_document_view.vue') },
     placeholder('/personnelbehavior'),
     placeholder('/searchpersonnelbehavior'),
     placeholder('/ordertasklist'),
     placeholder('/ordertasksearch'),
     placeholder('/ordertaskdetail'),
+    // pages opened only from inside their feature
+    { name: '/folderdocumentpage', binding: () => import('../modules/document_manage/folder_document_page/push_folder_document_binding').then((m) => new m.PushFolderDocumentBinding()), page: () => import('../modules/document_manage/folder_document_page/push_folder_document_view.vue') },
   ]
 }
 
