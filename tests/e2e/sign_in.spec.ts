@@ -218,7 +218,8 @@ test.describe('from another origin than the back end', () => {
   test('signs in by code from another origin and keeps the token the back end sent', async ({ page }) => {
     const origins: Array<Promise<string | undefined>> = []
     page.on('request', (request) => {
-      if (request.url().startsWith(`${backEnd}/api/`)) origins.push(request.allHeaders().then((headers) => headers.origin))
+      // The shell's start-up requests may still be leaving when the test ends: those are not awaited.
+      if (request.url().startsWith(`${backEnd}/api/`)) origins.push(request.allHeaders().then((headers) => headers.origin, () => undefined))
     })
     await seedStore(page, { first_time: 'true' })
     await page.goto(`${appOrigin}/`)
@@ -230,7 +231,7 @@ test.describe('from another origin than the back end', () => {
     await expect(topPage(page, '/tabbar').getByTestId('tabbar')).toBeVisible()
 
     // every request went to the back end's origin, from the app's
-    expect(new Set(await Promise.all(origins))).toEqual(new Set([appOrigin]))
+    expect(new Set(await Promise.all(origins.slice()))).toEqual(new Set([appOrigin]))
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))
     expect(JSON.parse(stored ?? 'null')).toEqual([expect.stringMatching(/^orv_/)])
   })
