@@ -1,4 +1,5 @@
 import type { EndpointRegistry } from '../api'
+import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerFileEndpoints } from './files'
@@ -19,6 +20,7 @@ const MODULES: readonly EndpointModule[] = [
   registerPushRegistrationEndpoints,
   registerCheckListEndpoints,
   registerOrganisationEndpoints,
+  registerAuditTaskEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {
