@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test'
+import { seedStore, topPage } from '../support/e2e'
+
+/* The to-do centre "待办中心" as 张伟 of 恒达 meets it. */
+
+const CENTRE = '/examineApprove/ExamineApproveList'
+const DETAIL = '/quality/InWareHouseQualityDetail'
+
+interface Logged {
+  path: string
+  query: Record<string, string>
+}
+
+async function taskQueries(page: Page): Promise<Record<string, string>[]> {
+  const answer = await page.request.get('/api/__test/requests?path=/mirt-line/auditFlow/list')
+  return ((await answer.json()) as { data: Logged[] }).data.map((entry) => entry.query)
+}
+
+/** Signs in as 张伟 of 恒达 and opens the to-do centre from the shell. */
+async function openCentre(page: Page) {
+  const answer = await page.request.post('/api/__test/sessions', { data: { userId: '1758000000000010001', subjectCode: 'SZHD2019' } })
+  const { data } = (await answer.json()) as { data: { token: string } }
+  await seedStore(page, { token: [data.token] })
+  await page.goto('/')
+  const shell = topPage(page, '/tabbar')
+  await shell.getByTestId('target-route').locator('input').fill(CENTRE)
+  await shell.getByTestId('open-route').click()
+  const centre = topPage(page, CENTRE)
+  await expect(centre.getByTestId('task-tab-5').getByTestId('task-card').first()).toBeVisible()
+  return centre
+}
+
+test('the pending tab: chips, the overdue menu, the sending-date sheet and page 2', async ({ page }) => {
+  const centre = await openCentre(page)
+  await expect(centre.getByTestId('app-bar')).toContainText('待办中心')
+  const pending = centre.getByTestId('task-tab-5')
+  const cards = pending.getByTestId('task-card')
+  await expect(cards).toHaveCount(10)
+  await expect(cards.first()).toContainText('单据编号:')
+  await expect(cards.first()).toContainText('发起时间:')
+  await expect(cards.first()).toContainText('待办类型:')
+  await expect(cards.first()).toContainText('超时状态:')
+  // chips named by "TASK_STATUS" and coloured by code; kinds named by "TASK_TYPE"
+  await expect(pending.getByTestId('task-chip').filter({ hasText: '待审批' }).first()).toHaveCSS('background-color', 'rgb(232, 128, 24)')
+  await expect(pending.getByText('来料检验审批').first()).toBeVisible()
+  await page.screenshot({ path: '.test-results/task-centre.png' })
+
+  // 超时状态 → 已超时 → 确定
+  const menus = pending.getByTestId('filter-menu-row')
+  const panel = pending.locator('[data-testid="filter-menu-panel"]:visible')
+  await menus.getByRole('button', { name: '超时状态' }).click()
+  await panel.getByText('已超时', { exact: true }).click()
+  await panel.getByRole('button', { name: '确定' }).click()
+  await expect(menus).toContainText('已超时')
+  await expect.poll(async () => (await taskQueries(page)).at(-1)?.outdated).toBe('true')
+  await expect(cards.first()).toBeVisible()
+  const overdue = await cards.count()
+  expect(overdue).toBeGreaterThan(0)
+  for (let i = 0; i < overdue; i++) await expect(cards.nth(i).getByTestId('task-outdated')).toContainText('已超时')
+  await menus.getByRole('button', { name: '已超时' }).click()
+  await panel.getByRole('button', { name: '重置' }).click()
+  await expect.poll(async () => (await taskQueries(page)).at(-1)?.outdated ?? 'none').toBe('none')
+
+  // 筛选 → 近1周 → 确定
+  await pending.getByTestId('filter-sheet-button').click()
+  const sheet = page.getByTestId('filter-sheet')
+  await expect(sheet).toContainText('发起日期')
+  await sheet.getByText('近1周', { exact: true }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toHaveCount(0)
+  await expect.poll(async () => Object.keys((await taskQueries(page)).at(-1) ?? {})).toEqual(['pageSize', 'pageNum', 'stage', 'sendTimeFrom', 'sendTimeTo'])
+  await pending.getByTestId('filter-sheet-button').click()
+  await sheet.getByRole('button', { name: '重置' }).click()
+  await expect(sheet).toHaveCount(0)
+  await expect.poll(async () => Object.keys((await taskQueries(page)).at(-1) ?? {})).toEqual(['pageSize', 'pageNum', 'stage'])
+
+  // page 2 when scrolled to the end
+  await expect(cards).toHaveCount(10)
+  await cards.nth(9).scrollIntoViewIfNeeded()
+  await expect.poll(async () => (await taskQueries(page)).at(-1)?.pageNum).toBe('2')
+  await expect(cards).toHaveCount(20)
+})
+
+test('batch marks on "待处理" only, and a task opens its check list and reloads when it closes', async ({ page }) => {
+  const centre = await openCentre(page)
+  const pending = centre.getByTestId('task-tab-5')
+  await centre.getByTestId('task-batch').click()
+  await expect(centre.getByTestId('task-batch')).toHaveAttribute('aria-pressed', 'true')
+  await expect(pending.getByTestId('task-mark')).toHaveCount(10)
+  await pending.getByTestId('task-mark').first().click()
+  await expect(pending.locator('.van-checkbox__icon--checked')).toHaveCount(1)
+  await expect(topPage(page, CENTRE)).toBeVisible()
+
+  await centre.getByRole('tab', { name: '已处理' }).click()
+  const done = centre.getByTestId('task-tab-6')
+  await expect(done.getByTestId('task-card').first()).toBeVisible()
+  await expect(done.getByTestId('task-mark')).toHaveCount(0)
+  await expect(centre.getByTestId('task-batch')).toBeHidden()
+  await centre.getByRole('tab', { name: '待处理' }).click()
+  await expect(centre.getByTestId('task-batch')).toHaveAttribute('aria-pressed', 'true')
+
+  // a tap on the card (not its mark) opens the check list by code
+  const card = pending.getByTestId('task-card').first()
+  const code = ((await card.textContent()) ?? '').match(/单据编号:\s*(\S+?)发起时间/)?.[1]
+  expect(code).toBeTruthy()
+  await card.locator('.task-card__title').click()
+  const detail = topPage(page, DETAIL)
+  await expect(detail).toContainText(`"id":"${code}"`)
+  await expect(detail).toContainText('"isFromMsg":true')
+  await expect(detail).toContainText('"checkListType":"10')
+  const before = (await taskQueries(page)).length
+  await page.goBack()
+  await expect(topPage(page, CENTRE)).toBeVisible()
+  await expect.poll(async () => (await taskQueries(page)).length).toBeGreaterThan(before)
+  expect((await taskQueries(page)).at(-1)).toMatchObject({ pageNum: '1', stage: '5' })
+  await expect(pending.locator('.van-checkbox__icon--checked')).toHaveCount(0)
+})
