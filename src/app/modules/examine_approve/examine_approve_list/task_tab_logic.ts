@@ -38,7 +38,7 @@ export abstract class TaskTabLogic extends BaseController {
 
   /** The clock of the quick ranges (tests fix it). */
   now: () => Date = () => new Date()
-  readonly sendDate = new DateRangeFilter(TASK_QUICK_RANGES, { now: () => this.now(), pickFromToday: true })
+  readonly sendDate = new DateRangeFilter(TASK_QUICK_RANGES, { now: () => this.now(), pickFromToday: true, years: { first: 2021, last: 2035 } })
 
   /** The parameters of the last task request. */
   params: Record<string, string> = {}
