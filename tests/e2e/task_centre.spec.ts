@@ -93,8 +93,10 @@ test('the pending tab: chips, the overdue menu, the sending-date sheet and page 
 test('batch marks on "待处理" only, and a task opens its check list and reloads when it closes', async ({ page }) => {
   const centre = await openCentre(page)
   const pending = centre.getByTestId('task-tab-5')
+  await expect(centre.getByTestId('task-batch')).toHaveCSS('background-color', 'rgb(34, 34, 34)')
   await centre.getByTestId('task-batch').click()
   await expect(centre.getByTestId('task-batch')).toHaveAttribute('aria-pressed', 'true')
+  await expect(centre.getByTestId('task-batch')).toHaveCSS('background-color', 'rgb(25, 164, 199)')
   await expect(pending.getByTestId('task-mark')).toHaveCount(10)
   await pending.getByTestId('task-mark').first().click()
   await expect(pending.locator('.van-checkbox__icon--checked')).toHaveCount(1)

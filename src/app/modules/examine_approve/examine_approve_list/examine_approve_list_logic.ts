@@ -7,6 +7,7 @@ import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { ExamineApproveListAlreadyLogic } from '../examine_approve_list_already/examine_approve_list_already_logic'
 import { ExamineApproveListNoLogic } from '../examine_approve_list_no/examine_approve_list_no_logic'
+import type { TaskTabLogic } from './task_tab_logic'
 import { chipColours, dictName } from './task_rules'
 
 /** The task search. */
@@ -56,32 +57,28 @@ export class ExamineApproveListLogic extends BaseController {
     )
   }
 
-  getType(): Promise<void> {
-    return this.dictionary('TASK_TYPE', (items) => {
-      for (const tab of [this.pending(), this.done()]) {
+  /** Hands a dictionary to tabs: their type or status list, then their options. */
+  private handOver(tabs: readonly (TaskTabLogic | undefined)[], list: 'typeDic' | 'statusDic'): (items: readonly ResComentDataDicBean[]) => void {
+    return (items) => {
+      for (const tab of tabs) {
         if (!tab) continue
-        tab.typeDic.value = items
-        tab.updataType()
+        tab[list].value = items
+        if (list === 'typeDic') tab.updataType()
+        else tab.updataState()
       }
-    })
+    }
+  }
+
+  getType(): Promise<void> {
+    return this.dictionary('TASK_TYPE', (items) => this.handOver([this.pending(), this.done()], 'typeDic')(items))
   }
 
   getStateNo(): Promise<void> {
-    return this.dictionary('PENDING_TASK_STATUS', (items) => {
-      const tab = this.pending()
-      if (!tab) return
-      tab.statusDic.value = items
-      tab.updataState()
-    })
+    return this.dictionary('PENDING_TASK_STATUS', (items) => this.handOver([this.pending()], 'statusDic')(items))
   }
 
   getStateAlready(): Promise<void> {
-    return this.dictionary('COMPLETE_TASK_STATUS', (items) => {
-      const tab = this.done()
-      if (!tab) return
-      tab.statusDic.value = items
-      tab.updataState()
-    })
+    return this.dictionary('COMPLETE_TASK_STATUS', (items) => this.handOver([this.done()], 'statusDic')(items))
   }
 
   getStateShow(): Promise<void> {
