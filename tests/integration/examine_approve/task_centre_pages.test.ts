@@ -157,6 +157,8 @@ describe('to-do centre', () => {
       await answered(tab, before)
       expect(taskRequests().at(-1)?.query).toMatchObject({ pageNum: '1', stage: tab.stage })
       expect(show).not.toHaveBeenCalled()
+      await tab.records.refresh() // the user's pull-down after it has the overlay again
+      expect(show).toHaveBeenCalled()
       show.mockRestore()
     }
     for (const busType of [14, undefined]) await pending.gotoDetail(ResWaitDoneBean.fromJson({ busType, refCode: 'BHGCZ001' }))

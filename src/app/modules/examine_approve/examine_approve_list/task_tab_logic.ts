@@ -53,7 +53,10 @@ export abstract class TaskTabLogic extends BaseController {
           busType: this.typeMenu,
           dates: this.sendDate.params('sendTimeFrom', 'sendTimeTo'),
         })
-        return ApiInterface.getRequest(ApiPaths.auditFlowList, this.params, onFailure, onSuccess, { showLoading: this.overlay })
+        // Only the load asked for without the overlay goes without it; a pull-down or pull-up after it has it again.
+        const showLoading = this.overlay
+        this.overlay = true
+        return ApiInterface.getRequest(ApiPaths.auditFlowList, this.params, onFailure, onSuccess, { showLoading })
       },
       row: (json) => ResWaitDoneBean.fromJson(json),
     },
