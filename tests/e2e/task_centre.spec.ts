@@ -102,9 +102,27 @@ test('batch marks on "待处理" only, and a task opens its check list and reloa
   await expect(pending.locator('.van-checkbox__icon--checked')).toHaveCount(1)
   await expect(topPage(page, CENTRE)).toBeVisible()
 
-  await centre.getByRole('tab', { name: '已处理' }).click()
+  // a swipe to the left shows "已处理" and closes the open menu without applying it
+  const pendingMenus = pending.getByTestId('filter-menu-row')
+  await pendingMenus.getByRole('button', { name: '状态', exact: true }).click()
+  await pending.locator('[data-testid="filter-menu-panel"]:visible').getByText('审批中', { exact: true }).click()
+  const body = centre.locator('.examine-approve-list__body')
+  const touch = (x: number) => [{ identifier: 1, clientX: x, clientY: 500 }]
+  await body.dispatchEvent('touchstart', { touches: touch(300), changedTouches: touch(300) })
+  await body.dispatchEvent('touchend', { touches: [], changedTouches: touch(120) })
   const done = centre.getByTestId('task-tab-6')
   await expect(done.getByTestId('task-card').first()).toBeVisible()
+  await expect(centre.locator('[data-testid="filter-menu-panel"]:visible')).toHaveCount(0)
+  await expect(pendingMenus).toContainText('状态')
+  // a menu of the done tab opens right under its bar
+  const doneMenus = done.getByTestId('filter-menu-row')
+  await doneMenus.getByRole('button', { name: '代办类型' }).click()
+  const donePanel = done.locator('[data-testid="filter-menu-panel"]:visible')
+  await expect(donePanel.getByRole('button', { name: '确定' })).toBeInViewport()
+  const [bar, panel] = [await doneMenus.boundingBox(), await donePanel.boundingBox()]
+  expect(Math.abs((panel?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBeLessThan(2)
+  expect(panel?.x).toBe(0)
+  await doneMenus.getByRole('button', { name: '代办类型' }).click()
   await expect(done.getByTestId('task-mark')).toHaveCount(0)
   await expect(centre.getByTestId('task-batch')).toBeHidden()
   await centre.getByRole('tab', { name: '待处理' }).click()
