@@ -1,11 +1,17 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
+import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
+import { registerDocumentEndpoints } from './documents'
+import { registerEnterpriseEndpoints } from './enterprise'
 import { registerFileEndpoints } from './files'
 import { registerOrganisationEndpoints } from './organisation'
+import { registerOrganisationUserEndpoints } from './organisation_users'
+import { registerMeetingEndpoints } from './meetings'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
+import { registerWorkbenchEndpoints } from './workbench'
 
 /**
  * The feature modules of the back end. Each module gives its catalogued paths their
@@ -19,7 +25,13 @@ const MODULES: readonly EndpointModule[] = [
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
   registerCheckListEndpoints,
+  registerCheckListDetailEndpoints,
   registerOrganisationEndpoints,
+  registerMeetingEndpoints,
+  registerDocumentEndpoints,
+  registerOrganisationUserEndpoints,
+  registerEnterpriseEndpoints,
+  registerWorkbenchEndpoints,
   registerAuditTaskEndpoints,
 ]
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from '../support/e2e'
+import { seedSignedIn, swipeAcross, topPage } from '../support/e2e'
 
 /* The to-do centre "待办中心" as 张伟 of 恒达 meets it. */
 
@@ -16,22 +16,18 @@ async function taskQueries(page: Page): Promise<Record<string, string>[]> {
   return ((await answer.json()) as { data: Logged[] }).data.map((entry) => entry.query)
 }
 
-/** Signs in as 张伟 of 恒达 and opens the to-do centre from the shell. */
-async function openCentre(page: Page) {
-  const answer = await page.request.post('/api/__test/sessions', { data: { userId: '1758000000000010001', subjectCode: 'SZHD2019' } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token] })
+/** Signs in as 张伟 (of 恒达, his first enterprise) and opens the to-do centre from the workbench's card. */
+async function openCentre(page: Page, baseURL: string | undefined) {
+  await seedSignedIn(page, baseURL)
   await page.goto('/')
-  const shell = topPage(page, '/tabbar')
-  await shell.getByTestId('target-route').locator('input').fill(CENTRE)
-  await shell.getByTestId('open-route').click()
+  await topPage(page, '/tabbar').getByTestId('card-todo').click()
   const centre = topPage(page, CENTRE)
   await expect(centre.getByTestId('task-tab-5').getByTestId('task-card').first()).toBeVisible()
   return centre
 }
 
-test('the pending tab: chips, the overdue menu, the sending-date sheet and page 2', async ({ page }) => {
-  const centre = await openCentre(page)
+test('the pending tab: chips, the overdue menu, the sending-date sheet and page 2', async ({ page, baseURL }) => {
+  const centre = await openCentre(page, baseURL)
   await expect(centre.getByTestId('app-bar')).toContainText('待办中心')
   const pending = centre.getByTestId('task-tab-5')
   const cards = pending.getByTestId('task-card')
@@ -90,8 +86,8 @@ test('the pending tab: chips, the overdue menu, the sending-date sheet and page 
   await expect(cards).toHaveCount(20)
 })
 
-test('batch marks on "待处理" only, and a task opens its check list and reloads when it closes', async ({ page }) => {
-  const centre = await openCentre(page)
+test('batch marks on "待处理" only, and a task opens its check list and reloads when it closes', async ({ page, baseURL }) => {
+  const centre = await openCentre(page, baseURL)
   const pending = centre.getByTestId('task-tab-5')
   await expect(centre.getByTestId('task-batch')).toHaveCSS('background-color', 'rgb(34, 34, 34)')
   await centre.getByTestId('task-batch').click()
@@ -99,17 +95,14 @@ test('batch marks on "待处理" only, and a task opens its check list and reloa
   await expect(centre.getByTestId('task-batch')).toHaveCSS('background-color', 'rgb(25, 164, 199)')
   await expect(pending.getByTestId('task-mark')).toHaveCount(10)
   await pending.getByTestId('task-mark').first().click()
-  await expect(pending.locator('.van-checkbox__icon--checked')).toHaveCount(1)
+  await expect(pending.locator('[data-testid="task-mark"][aria-pressed="true"]')).toHaveCount(1)
   await expect(topPage(page, CENTRE)).toBeVisible()
 
   // a swipe to the left shows "已处理" and closes the open menu without applying it
   const pendingMenus = pending.getByTestId('filter-menu-row')
   await pendingMenus.getByRole('button', { name: '状态', exact: true }).click()
   await pending.locator('[data-testid="filter-menu-panel"]:visible').getByText('审批中', { exact: true }).click()
-  const body = centre.locator('.examine-approve-list__body')
-  const touch = (x: number) => [{ identifier: 1, clientX: x, clientY: 500 }]
-  await body.dispatchEvent('touchstart', { touches: touch(300), changedTouches: touch(300) })
-  await body.dispatchEvent('touchend', { touches: [], changedTouches: touch(120) })
+  await swipeAcross(page, centre.locator('.examine-approve-list__body'), 0.8, 0.2)
   const done = centre.getByTestId('task-tab-6')
   await expect(done.getByTestId('task-card').first()).toBeVisible()
   await expect(centre.locator('[data-testid="filter-menu-panel"]:visible')).toHaveCount(0)
@@ -134,13 +127,16 @@ test('batch marks on "待处理" only, and a task opens its check list and reloa
   expect(code).toBeTruthy()
   await card.locator('.task-card__title').click()
   const detail = topPage(page, DETAIL)
-  await expect(detail).toContainText(`"id":"${code}"`)
-  await expect(detail).toContainText('"isFromMsg":true')
-  await expect(detail).toContainText('"checkListType":"10')
+  await expect(detail.getByTestId('section-base')).toContainText(code!)
+  const detailQuery = async () => {
+    const answer = await page.request.get('/api/__test/requests?path=/mirt-line/checkList/detail')
+    return ((await answer.json()) as { data: Logged[] }).data.at(-1)?.query
+  }
+  await expect.poll(detailQuery).toEqual({ code })
   const before = (await taskQueries(page)).length
   await page.goBack()
   await expect(topPage(page, CENTRE)).toBeVisible()
   await expect.poll(async () => (await taskQueries(page)).length).toBeGreaterThan(before)
   expect((await taskQueries(page)).at(-1)).toMatchObject({ pageNum: '1', stage: '5' })
-  await expect(pending.locator('.van-checkbox__icon--checked')).toHaveCount(0)
+  await expect(pending.locator('[data-testid="task-mark"][aria-pressed="true"]')).toHaveCount(0)
 })

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { FaultSpec } from '../../server/faults'
 import type { RequestLogEntry } from '../../server/request_log'
 
@@ -24,10 +24,45 @@ export function topPage(page: Page, route: string) {
 
 /** A new session of a seed user on the stand-in, stored as after a sign-in (also "user_info" when given). */
 export async function signIn(page: Page, userId: string, store: Record<string, unknown> = {}): Promise<string> {
-  const answer = await page.request.post('/api/__test/sessions', { data: { userId } })
+  return signInAs(page, userId, undefined, store)
+}
+
+/** A new session of a seed user in the given enterprise (the session's default one when none is given), stored as after a sign-in. */
+export async function signInAs(page: Page, userId: string, subjectCode?: string, store: Record<string, unknown> = {}): Promise<string> {
+  const answer = await page.request.post('/api/__test/sessions', { data: { userId, subjectCode } })
   const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token], ...store })
+  await seedStore(page, { token: [data.token], user_info: loginRecordOf(userId), ...store })
   return data.token
+}
+
+/** The login record a sign-in stores for a seed user (the shell signs out without one). */
+function loginRecordOf(userId: string): Record<string, unknown> {
+  const account = Object.values(DEMO_ACCOUNTS).find((demo) => demo.userId === userId)
+  return { ...(account ?? { userId, isPassword: 1 }), userSubjectInfo: [] }
+}
+
+/** Opens a route as `openRoute` does, keeping the result its page closes with for `routeResult`. */
+export async function openRouteForResult(page: Page, name: string, args?: unknown) {
+  await page.waitForFunction(() => '__orvela' in window)
+  await page.evaluate(
+    ([route, value]) => {
+      const w = window as unknown as { __orvela: { open(name: string, args?: unknown): Promise<unknown> }; __routeResults?: Record<string, { result: unknown }> }
+      const results = (w.__routeResults ??= {})
+      delete results[route as string]
+      void w.__orvela.open(route as string, value).then((result) => {
+        results[route as string] = { result }
+      })
+    },
+    [name, args] as const,
+  )
+  const top = topPage(page, name)
+  await expect(top).toBeVisible()
+  return top
+}
+
+/** The result the page of a route opened by `openRouteForResult` closed with; undefined while it is open. */
+export function routeResult(page: Page, name: string): Promise<{ result: unknown } | undefined> {
+  return page.evaluate((route) => (window as unknown as { __routeResults?: Record<string, { result: unknown }> }).__routeResults?.[route], name)
 }
 
 /** Starts the app with the test hook on, so that `openRoute` can open pages directly. */
@@ -98,4 +133,64 @@ export function toast(page: Page, text: string) {
 export async function resetStandInLimits(page: Page): Promise<void> {
   const answer = await page.request.delete('/api/__test/limits')
   if (!answer.ok()) throw new Error(`the stand-in did not reset its limits: ${answer.status()}`)
+}
+
+/** A finger drawn across an element, from `from` to `to` (fractions of its width), in small steps. */
+export async function swipeAcross(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  const box = await settledBox(page, target)
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const point = (fraction: number) => [{ x: box.x + box.width * fraction, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * step) / 8) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The element's box once it stays in place (pages and tabs slide in). */
+async function settledBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox()
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(50)
+    const box = await target.boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box
+    last = box
+  }
+  throw new Error('the element did not come to rest')
+}
+
+/** The demo accounts of the stand-in's seed that the browser tests sign in as. */
+export const DEMO_ACCOUNTS = {
+  zhangwei: { userId: '1758000000000010001', account: 'zhangwei', phone: '13812345678', isPassword: 1 },
+  chenjing: { userId: '1758000000000010009', account: 'chenjing', phone: '13700002222', isPassword: 0 },
+} as const
+
+/**
+ * Starts the app signed in, as a finished login leaves it: a session of the stand-in
+ * and the login record stored ("token", "user_info"), plus any other stored values.
+ */
+export async function seedSignedIn(page: Page, baseURL: string | undefined, account: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS] = DEMO_ACCOUNTS.zhangwei, extra: Record<string, unknown> = {}): Promise<void> {
+  const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: account.userId } })
+  const { data } = (await answer.json()) as { data: { token: string } }
+  await seedStore(page, { token: [data.token], user_info: { ...account, userSubjectInfo: [] }, ...extra })
+}
+
+/**
+ * From the workbench, opens a page that is not built yet (the "会议" card's message list):
+ * its form opens any route with an argument and shows the result it returns.
+ */
+export async function openPlaceholderFromWorkbench(page: Page) {
+  await topPage(page, '/tabbar').getByTestId('card-meeting').click()
+  return topPage(page, '/message/list')
+}
+
+/** Makes the app see an iOS device (the platform query only; everything else stays the browser's). */
+export async function pretendIOS(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const capacitor = {}
+    Object.defineProperty(capacitor, 'getPlatform', { get: () => () => 'ios', set: () => undefined, configurable: true })
+    ;(window as unknown as { Capacitor: object }).Capacitor = capacitor
+  })
 }

@@ -88,3 +88,19 @@ export const DisqualifiedDisposeEnum = textEnum(
 
 /** The value type of an inspection item. */
 export const QualityValueTypeEnum = textEnum({ enum1: '数值', enum2: '文本' }, { enum1: '0', enum2: '1' })
+
+/** The state of an audit-flow node or group. */
+export const CheckStreamStatesEnum = integerEnum([
+  [0, '等待开启'],
+  [1, '流程中'],
+  [2, '审核通过'],
+  [3, '审核拒绝'],
+  [4, '审核关闭'],
+])
+
+/** How the approvers of one audit group decide. */
+export const CheckMethodEnum = integerEnum([
+  [1, '按选择顺序依次审批'],
+  [2, '会签'],
+  [3, '或签'],
+])
