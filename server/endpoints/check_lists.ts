@@ -32,7 +32,7 @@ function kindOf(params: Params): string {
   return kind
 }
 
-function dateOf(params: Params, name: string): string | undefined {
+export function dateOf(params: Params, name: string): string | undefined {
   const value = params.optionalText(name)
   if (value === undefined) return undefined
   const match = DATE.exec(value)
@@ -46,7 +46,7 @@ function within(day: string, from: string | undefined, to: string | undefined): 
 }
 
 /** The waiting node of an audit: the first node, in order, that has not decided yet. */
-function waitingNode(row: SeedCheckList) {
+export function waitingNode(row: SeedCheckList) {
   return [...row.auditNodes].sort((a, b) => a.groupNum - b.groupNum || a.orderNum - b.orderNum).find((node) => node.status === 20)
 }
 

@@ -1,4 +1,5 @@
 import type { EndpointRegistry } from '../api'
+import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
@@ -41,6 +42,7 @@ const MODULES: readonly EndpointModule[] = [
   registerQualityPickerEndpoints,
   registerQualityPersonEndpoints,
   registerClockInEndpoints,
+  registerAuditTaskEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

@@ -1,6 +1,5 @@
-import { ok, pageOf, Refusals, type EndpointRegistry } from '../kit'
+import { ok, Refusals, type EndpointRegistry } from '../kit'
 import { ADDED_APPLICATIONS, APPLICATIONS } from '../seed/applications'
-import { AUDIT_TASKS, STAGE_DONE, STAGE_PENDING } from '../seed/audit_tasks'
 import { MESSAGES } from '../seed/messages'
 import { PERIOD_CODES, STATISTIC_NODES, WORKBENCH_TEMPLATES, type SeedStatisticNode } from '../seed/workbench'
 
@@ -8,8 +7,8 @@ import { PERIOD_CODES, STATISTIC_NODES, WORKBENCH_TEMPLATES, type SeedStatisticN
  * What the workbench shows, always of the session's member in the session's enterprise:
  *
  *   GET "/mirt-line/lineMessageBase/firstPage/unread"    unread messages by type (1000–1003)
- *   GET "/mirt-line/auditFlow/list"                      {pageNum, pageSize, stage}: the member's
- *        audit tasks of a stage (5 waiting, 6 done), paged; pageSize 0 answers the total only
+ *   (the count of waiting audits is the total of "/mirt-line/auditFlow/list" with stage 5 and
+ *   pageSize 0: the to-do centre's tasks, `audit_tasks.ts`)
  *   GET "/mirt-subject/app/subjectApplicationInfo/all"   the enterprise's applications, with
  *        `applicationStatus` 1 for those the member has added
  *   GET "/mirt-line/lineWorkbenchTemplate/mySelfDetail"  the template; `pageTemplate` is the
@@ -42,17 +41,6 @@ export function registerWorkbenchEndpoints(api: EndpointRegistry): void {
     const member = request.member()
     const unread = state.table(MESSAGES).where(member, (message) => message.userId === member.userId && message.isRead === 0)
     return ok(MESSAGE_TYPES.map((messageType) => ({ messageType, unread: unread.filter((message) => message.messageType === messageType).length })))
-  })
-
-  api.endpoint('/mirt-line/auditFlow/list', (request, { state }) => {
-    const member = request.member()
-    const stage = request.params.integer('stage')
-    if (stage !== undefined && stage !== STAGE_PENDING && stage !== STAGE_DONE) throw Refusals.badParam('stage')
-    const tasks = state
-      .table(AUDIT_TASKS)
-      .where(member, (task) => task.auditorId === member.userId && (stage === undefined || task.stage === stage))
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    return ok(pageOf(tasks, request.params, ({ id, checkListCode, checkListType, stage: taskStage, createTime }) => ({ id, checkListCode, checkListType, stage: taskStage, createTime })))
   })
 
   api.endpoint('/mirt-subject/app/subjectApplicationInfo/all', (request, { state }) => {

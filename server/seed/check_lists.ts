@@ -254,8 +254,15 @@ const PLAN: readonly RowPlan[] = [
   { checkStatus: 0, auditStatus: 0, source: 'unknown', creator: 'missing' },
   { checkStatus: 1, verdict: '1', auditStatus: 0, source: 0, creator: 'demo' },
   { verdict: undefined, auditStatus: 0, source: 1, creator: 'demo' },
-  { checkStatus: 1, verdict: '0', auditStatus: 100, source: 0, creator: 'other' },
+  { checkStatus: 1, verdict: '0', auditStatus: 20, source: 0, creator: 'other' },
   { checkStatus: 1, verdict: '1', source: 'none', creator: 'demo' },
+  // More audits waiting for the demo user: the to-do centre has more than a page of each kind.
+  { checkStatus: 1, verdict: '1', auditStatus: 20, source: 0, creator: 'other' },
+  { checkStatus: 1, verdict: '0', auditStatus: 20, source: 1, creator: 'other' },
+  { checkStatus: 1, verdict: '1', auditStatus: 21, source: 0, creator: 'demo' },
+  { checkStatus: 1, verdict: '1', auditStatus: 20, source: 1, creator: 'other' },
+  { checkStatus: 1, verdict: '0', auditStatus: 22, source: 0, creator: 'other' },
+  { checkStatus: 1, verdict: '1', auditStatus: 20, source: 1, creator: 'demo' },
 ]
 
 function pad(value: number, width: number): string {

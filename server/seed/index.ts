@@ -7,6 +7,7 @@ export * from './types'
 export { STRUCTURES, SUBJECTS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 export { MEMBERS, USERS, USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD, USER_WITHOUT_SUBJECT } from './users'
 export { CHECK_LISTS, CHECK_LIST_AWAITING_DEMO_AUDIT, type SeedCheckList } from './check_lists'
+export { AUDIT_TASKS, AUDIT_TASK_WITHOUT_CHECK_LIST, type SeedAuditTask } from './audit_tasks'
 export { MEETING_ROOMS } from './meeting_rooms'
 export {
   ATTENDEE_WITH_OFFICE_PHONE,
@@ -23,7 +24,6 @@ export {
 export { DOCUMENTS, DOCUMENT_SHARES, FOLDERS } from './documents'
 export { ADDED_APPLICATIONS, APPLICATIONS } from './applications'
 export { APP_VERSIONS } from './app_versions'
-export { AUDIT_TASKS } from './audit_tasks'
 export { MESSAGES } from './messages'
 export { PROVINCES } from './provinces'
 export { STATISTIC_NODES, WORKBENCH_TEMPLATES } from './workbench'

@@ -80,6 +80,9 @@ test('a process check list: its sections, its audit flow and the tabs following 
 
 test('"提交" from "更多" sends the check list and lands on the reloaded list', async ({ page, baseURL }) => {
   const list = await openProcessList(page, baseURL)
+  // it is on the second page
+  await list.getByTestId('check-list-card').nth(9).scrollIntoViewIfNeeded()
+  await expect(list.getByTestId('check-list-card')).toHaveCount(19)
   const card = list.getByTestId('check-list-card').filter({ hasText: /GCJY\d{8}010/ }) // inspected, 待发起, the user's
   await card.click()
   const detail = topPage(page, DETAIL)

@@ -58,7 +58,7 @@ test('incoming inspection: filtered by "不合格" and reset, a second page, the
 
   // the second page comes when the list is scrolled to its end
   await cards.nth(9).scrollIntoViewIfNeeded()
-  await expect(cards).toHaveCount(13)
+  await expect(cards).toHaveCount(19)
   await expect(list.getByText('没有更多')).toBeVisible()
   expect((await requests(page, baseURL, '/mirt-line/checkList/list')).at(-1)?.query).toMatchObject({ pageNum: '2' })
 

@@ -20,7 +20,7 @@ test('password login lands on the workbench with its cards, counts and blocks', 
   await expect(shell.getByTestId('tab-0')).toHaveAttribute('aria-current', 'page')
   await expect(badge(page, 'card-meeting')).toHaveText('2')
   await expect(badge(page, 'card-schedule')).toHaveText('3')
-  await expect(badge(page, 'card-todo')).toHaveText('3')
+  await expect(badge(page, 'card-todo')).toHaveText('34')
   await expect(shell.getByTestId('message-dot')).toBeVisible()
   await expect(shell.getByTestId('data-board').getByTestId('block-count')).toHaveText('共9项')
 

@@ -88,7 +88,7 @@ describe('shell start-up', () => {
     expect(order.indexOf('/mirt-cas/common/user/subject')).toBeLessThan(exchangeAt)
     for (const path of WORKBENCH_PATHS) expect(order.indexOf(path)).toBeGreaterThan(exchangeAt)
     const state = workbenchOf(shell).state
-    expect([state.showMessageDot, state.meetingUnread, state.scheduleUnread, state.waitNum]).toEqual([true, '2', '3', '3'])
+    expect([state.showMessageDot, state.meetingUnread, state.scheduleUnread, state.waitNum]).toEqual([true, '2', '3', '34'])
     expect([state.dataList.length, state.warnList.length, state.dataPageCount]).toEqual([9, 7, 3])
     expect(state.dataList[0].toJson()).toMatchObject({ name: '来料检验单', value: '36' })
     expect(toasted.texts).toEqual([])

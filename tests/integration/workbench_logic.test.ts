@@ -129,7 +129,7 @@ describe('data-board pager', () => {
     await ApiInterface.exchangeUserSubject({ subjectCode: SUBJECT_LIANCHUANG }, () => undefined, () => undefined)
     await logic.loadAll()
     expect([logic.state.dataList.length, logic.state.dataPageCount, logic.state.dataPageIndex]).toEqual([5, 2, 0])
-    expect([logic.state.warnList.length, logic.state.meetingUnread, logic.state.waitNum]).toEqual([5, '1', '1'])
+    expect([logic.state.warnList.length, logic.state.meetingUnread, logic.state.waitNum]).toEqual([5, '1', '30'])
   })
 })
 

@@ -18,8 +18,8 @@ describe('enterprise exchange', () => {
     expect(subjects.map((s) => s.subjectCode)).toEqual([SUBJECT_HENGDA, SUBJECT_LIANCHUANG])
 
     for (const [subjectCode, pending, role] of [
-      [SUBJECT_HENGDA, 3, 101],
-      [SUBJECT_LIANCHUANG, 1, 102],
+      [SUBJECT_HENGDA, 34, 101],
+      [SUBJECT_LIANCHUANG, 30, 102],
     ] as const) {
       const exchanged = await get(token, '/mirt-cas/common/user/exchange/subject', { subjectCode })
       expect(exchanged.body).toMatchObject({ code: 0, data: { subjectCode, role, userId: USER_IN_TWO_SUBJECTS } })

@@ -127,17 +127,41 @@ function hour24Of(halfDay: number, hour12: number): number {
   return (hour12 % 12) + (halfDay === 1 ? 12 : 0)
 }
 
+/** The years a picker offers, first and last included. */
+export interface YearRange {
+  readonly first: number
+  readonly last: number
+}
+
 export class DatePickerModel {
   readonly wheels: readonly WheelKind[]
   private moment: MomentFields
+  private readonly firstYear: number
+  private readonly yearItems: readonly WheelItem[]
 
-  /** Starts at `start` (the current time when absent), brought into the picker's range. */
+  /**
+   * Starts at `start` (the current time when absent), brought into the picker's range:
+   * 1900 … 2100, or the given years (a start outside them starts on their first or last day).
+   */
   constructor(
     readonly dateType: PickerDateType,
     start: Date = new Date(),
+    years?: YearRange,
   ) {
     this.wheels = WHEELS_OF[dateType]
-    this.moment = clampMoment(fieldsOf(start))
+    let moment = clampMoment(fieldsOf(start))
+    if (years) {
+      const first = Math.max(FIRST_MOMENT.year, Math.min(years.first, years.last))
+      const last = Math.min(LAST_MOMENT.year, Math.max(years.first, years.last))
+      if (moment.year < first) moment = { ...FIRST_MOMENT, year: first }
+      if (moment.year > last) moment = { ...LAST_MOMENT, year: last }
+      this.firstYear = first
+      this.yearItems = numbered(first, last, (n) => `${n}年`)
+    } else {
+      this.firstYear = FIRST_MOMENT.year
+      this.yearItems = YEAR_ITEMS
+    }
+    this.moment = moment
   }
 
   /** The current moment. */
@@ -160,7 +184,7 @@ export class DatePickerModel {
   itemsOf(kind: WheelKind): readonly WheelItem[] {
     switch (kind) {
       case 'year':
-        return YEAR_ITEMS
+        return this.yearItems
       case 'month':
         return MONTH_ITEMS
       case 'day':
@@ -186,7 +210,7 @@ export class DatePickerModel {
     const m = this.moment
     switch (kind) {
       case 'year':
-        return m.year - FIRST_MOMENT.year
+        return m.year - this.firstYear
       case 'month':
         return m.month - 1
       case 'day':
@@ -219,7 +243,7 @@ export class DatePickerModel {
     let { year, month, day, hour, minute } = this.moment
     switch (kind) {
       case 'year':
-        year = FIRST_MOMENT.year + index
+        year = this.firstYear + index
         break
       case 'month':
         month = index + 1

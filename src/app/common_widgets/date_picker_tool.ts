@@ -1,6 +1,6 @@
 import type { RouteEntry } from '@/app/navigation/route_entry'
 import BaseDatePickerView from './base_date_picker_view.vue'
-import { DatePickerModel, PickerDateType, PickerType } from './date_picker_model'
+import { DatePickerModel, PickerDateType, PickerType, type YearRange } from './date_picker_model'
 import { showModalBottomSheet } from './modal_bottom_sheet'
 
 export { PickerDateType, PickerType }
@@ -8,6 +8,8 @@ export { PickerDateType, PickerType }
 export interface DatePickerOptions {
   /** The moment the wheels start at; the current time when absent. Brought into 1900 … 2100. */
   selectTime?: Date
+  /** The years offered (1900 … 2100 when absent). */
+  years?: YearRange
 }
 
 /** What "确定" hands over: "yyyy-MM-dd HH:mm:ss" (all six parts, whatever the layout) and one index per wheel. */
@@ -34,7 +36,7 @@ export const DatePickerTool = {
   showDatePicker(onConfirm: DatePickerConfirm, dateType: PickerDateType, options: DatePickerOptions = {}): RouteEntry | null {
     if (pickerOpen) return null
     pickerOpen = true
-    const model = new DatePickerModel(dateType, options.selectTime ?? new Date())
+    const model = new DatePickerModel(dateType, options.selectTime ?? new Date(), options.years)
     const entry = showModalBottomSheet(BaseDatePickerView, { pickerType: PickerType.date, model, onConfirm })
     void entry.popped.then(() => {
       pickerOpen = false

@@ -1,4 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import type { YearRange } from '@/app/common_widgets/date_picker_model'
 import { formatDatePattern, parseDateTime } from '@/app/utils/date_utils'
 
 /*
@@ -77,6 +78,8 @@ export interface DateRangeOptions {
   now?: () => Date
   /** The date picker opens at today, whatever the bound holds (else at the bound's date). */
   pickFromToday?: boolean
+  /** The years the date picker offers (its own range when absent). */
+  years?: YearRange
 }
 
 export class DateRangeFilter {
@@ -96,6 +99,7 @@ export class DateRangeFilter {
   readonly startPlaceholder: string
   readonly endPlaceholder: string
   readonly pickFromToday: boolean
+  readonly years: YearRange | undefined
   private readonly now: () => Date
 
   constructor(
@@ -105,6 +109,7 @@ export class DateRangeFilter {
     this.startPlaceholder = options.startPlaceholder ?? '起始时间'
     this.endPlaceholder = options.endPlaceholder ?? '终止时间'
     this.pickFromToday = options.pickFromToday ?? false
+    this.years = options.years
     this.now = options.now ?? (() => new Date())
     this.startText = computed(() => this.start.value || this.startPlaceholder)
     this.endText = computed(() => this.end.value || this.endPlaceholder)

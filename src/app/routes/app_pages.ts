@@ -79,7 +79,11 @@ function build(): readonly RouteDefinition[] {
     },
     placeholder('/contactpersonalinfo'),
     placeholder('/contactinforemark'),
-    placeholder('/examineApprove/ExamineApproveList'),
+    {
+      name: '/examineApprove/ExamineApproveList',
+      binding: () => import('@/app/modules/examine_approve/examine_approve_list/examine_approve_list_binding').then((m) => new m.ExamineApproveListBinding()),
+      page: () => import('@/app/modules/examine_approve/examine_approve_list/examine_approve_list_view.vue'),
+    },
     placeholder('/examineApprove/ExamineApproveDetail'),
     placeholder('/examineApprove/ExamineApproveSearch'),
     placeholder('/schedule/ScheduleCalendar'),

@@ -85,3 +85,25 @@ describe('date picker model', () => {
     expect(model.text()).toBe('2024-02-29 12:07:00')
   })
 })
+
+describe('date picker model with a year range', () => {
+  const years = { first: 2021, last: 2035 }
+
+  it('offers only those years and turns the year wheel within them', () => {
+    const model = new DatePickerModel(PickerDateType.YMD, at(2024, 3, 10), years)
+    expect(model.columns()[0]!.map((item) => item.text)).toEqual(Array.from({ length: 15 }, (_, i) => `${2021 + i}年`))
+    expect([shown(model), model.selectedIndexes()]).toEqual([['2024年', '3月', '10日'], [3, 2, 9]])
+    model.turn(0, 14)
+    expect(model.text()).toBe('2035-03-10 00:00:00')
+    model.turn(0, 40)
+    expect(model.text()).toBe('2035-03-10 00:00:00')
+  })
+
+  it.each([
+    [at(2019, 6, 5), '2021-01-01 00:00:00'],
+    [at(2040, 6, 5), '2035-12-31 23:59:59'],
+  ])('starts a moment outside the years on their first or last day', (start, text) => {
+    const model = new DatePickerModel(PickerDateType.YMD, start, years)
+    expect(model.text()).toBe(text)
+  })
+})
