@@ -54,5 +54,6 @@ describe('route table', () => {
         expect((controller as BaseController).args).toEqual(args)
       }
     }
-  })
+    // Every page of the app is loaded (and transformed) here, one after the other.
+  }, 90_000)
 })
