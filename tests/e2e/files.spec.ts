@@ -1,28 +1,6 @@
 import { expect, test } from '@playwright/test'
+import { onePagePdf as pdfWithText } from '../../server/seed/document_bytes'
 import { openRoute, sessionRequests, signIn, startApp, topPage } from '../support/e2e'
-
-/** A one-page PDF with a line of text and a black bar, with a correct cross-reference table. */
-function pdfWithText(line: string): Buffer {
-  const content = `BT /F1 20 Tf 24 120 Td (${line}) Tj ET\n0 0 0 rg 24 40 200 24 re f\n`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}endstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'))
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(body, 'latin1')
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(body, 'latin1')
-}
 
 const SIGNED_IN_USER = '1758000000000010001'
 /** A page that is not built yet: its attachment block is where the files are picked. */
