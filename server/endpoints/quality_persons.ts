@@ -1,5 +1,5 @@
 import { ok, pageOf, pageRequestOf, Refusals, type EndpointRegistry, type Member, type Params } from '../kit'
-import { BUSY_PERIODS } from '../seed/busy_periods'
+import { busySlotsOf, busyUserIds } from './member_busy'
 import { MEMBERS, type SeedMember } from '../seed'
 import type { ServerState } from '../state'
 import { departmentAndBelow, findStructure, personOf } from './organisation'
@@ -12,8 +12,9 @@ import { departmentAndBelow, findStructure, personOf } from './organisation'
  *       of the departments "structureIds" (ids or node ids joined with ","; each with its
  *       sub-departments; an unknown one: "记录不存在"); none given: the member's own
  *       department and below
- *   POST JSON /mirt-subject/AppSubjectUserBaseCheckIdle/getStructureUserByStructureIds
- *       paged people of the whole enterprise, "query" (in the name), "startTime"/"endTime"
+ *   (the people of the whole enterprise with their idle state, POST JSON
+ *   /mirt-subject/AppSubjectUserBaseCheckIdle/getStructureUserByStructureIds, are answered
+ *   by the organisation's people module, organisation_users.ts)
  *   POST JSON /mirt-subject/AppSubjectUserBaseCheckIdle/getEffectiveUserByPower   paged
  *       people the member may put in charge: a manager's department and below, else the
  *       member alone; "startTime"/"endTime"
@@ -39,8 +40,8 @@ function busyTest(state: ServerState, member: Member, params: Params): (person: 
   const end = timeOf(params, 'endTime')
   if (start === undefined || end === undefined) return () => false
   if (start > end) throw Refusals.badParam('endTime')
-  const periods = state.table(BUSY_PERIODS).where(member, (period) => period.startTime <= end && period.endTime >= start)
-  return (person) => periods.some((period) => period.userId === person.userId)
+  const busy = busyUserIds(busySlotsOf(state, member.subjectCode), member.subjectCode, { start, end })
+  return (person) => busy.has(person.userId)
 }
 
 function activeMembers(state: ServerState, member: Member, keep: (person: SeedMember) => boolean = () => true): SeedMember[] {
@@ -68,13 +69,6 @@ export function registerQualityPersonEndpoints(api: EndpointRegistry): void {
     }
     const people = activeMembers(state, member, (person) => departments.has(person.structureId))
     return ok(pageOf(people, request.params, (person) => personOf(state, person)))
-  })
-
-  api.endpoint('/mirt-subject/AppSubjectUserBaseCheckIdle/getStructureUserByStructureIds', (request, { state }) => {
-    const member = request.member()
-    const busy = busyTest(state, member, request.params)
-    const people = activeMembers(state, member, nameQuery(request.params))
-    return ok(pageOf(people, request.params, withIdle(state, busy)))
   })
 
   api.endpoint('/mirt-subject/AppSubjectUserBaseCheckIdle/getEffectiveUserByPower', (request, { state }) => {
