@@ -138,11 +138,31 @@ function build(): readonly RouteDefinition[] {
     placeholder('/authmanagementpage'),
     placeholder('/documentsearchpage'),
     placeholder('/selectorgdocumentpage'),
-    placeholder('/personnelbehavior'),
-    placeholder('/searchpersonnelbehavior'),
-    placeholder('/ordertasklist'),
-    placeholder('/ordertasksearch'),
-    placeholder('/ordertaskdetail'),
+    {
+      name: '/personnelbehavior',
+      binding: () => import('../modules/behavior/personnel_behavior_page/personnel_behavior_binding').then((m) => new m.PersonnelBehaviorBinding()),
+      page: () => import('../modules/behavior/personnel_behavior_page/personnel_behavior_view.vue'),
+    },
+    {
+      name: '/searchpersonnelbehavior',
+      binding: () => import('../modules/behavior/personnel_behavior_search_page/personnel_behavior_search_binding').then((m) => new m.SearchPersonnelBehaviorBinding()),
+      page: () => import('../modules/behavior/personnel_behavior_search_page/personnel_behavior_search_view.vue'),
+    },
+    {
+      name: '/ordertasklist',
+      binding: () => import('../modules/order_task/main_order_task_page/order_task_binding').then((m) => new m.OrderTaskBinding()),
+      page: () => import('../modules/order_task/main_order_task_page/order_task_view.vue'),
+    },
+    {
+      name: '/ordertasksearch',
+      binding: () => import('../modules/order_task/order_task_search_page/order_task_search_binding').then((m) => new m.SearchOrderTaskBinding()),
+      page: () => import('../modules/order_task/order_task_search_page/order_task_search_view.vue'),
+    },
+    {
+      name: '/ordertaskdetail',
+      binding: () => import('../modules/order_task/order_task_detail_page/order_task_detail_binding').then((m) => new m.OrderTaskDetailBinding()),
+      page: () => import('../modules/order_task/order_task_detail_page/order_task_detail_view.vue'),
+    },
   ]
 }
 
