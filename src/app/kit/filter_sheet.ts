@@ -45,6 +45,8 @@ export interface FilterSheetOptions {
   onConfirm: () => unknown
   /** The sheet's height as a CSS length; it follows its content when absent. */
   height?: string
+  /** The text of the reset button: "重置" unless given (some sheets say "重制"). */
+  resetText?: string
 }
 
 export const FilterSheet = {

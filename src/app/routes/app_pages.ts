@@ -154,11 +154,31 @@ function build(): readonly RouteDefinition[] {
     { name: '/authmanagementpage', binding: () => import('../modules/document_manage/auth_management_page/auth_management_binding').then((m) => new m.AuthManagementBinding()), page: () => import('../modules/document_manage/auth_management_page/auth_management_view.vue') },
     { name: '/documentsearchpage', binding: () => import('../modules/document_manage/document_search_page/document_search_binding').then((m) => new m.DocumentSearchBinding()), page: () => import('../modules/document_manage/document_search_page/document_search_view.vue') },
     { name: '/selectorgdocumentpage', binding: () => import('../modules/document_manage/select_org_page/select_org_document_binding').then((m) => new m.SelectOrgDocumentBinding()), page: () => import('../modules/document_manage/select_org_page/select_org_document_view.vue') },
-    placeholder('/personnelbehavior'),
-    placeholder('/searchpersonnelbehavior'),
-    placeholder('/ordertasklist'),
-    placeholder('/ordertasksearch'),
-    placeholder('/ordertaskdetail'),
+    {
+      name: '/personnelbehavior',
+      binding: () => import('../modules/behavior/personnel_behavior_page/personnel_behavior_binding').then((m) => new m.PersonnelBehaviorBinding()),
+      page: () => import('../modules/behavior/personnel_behavior_page/personnel_behavior_view.vue'),
+    },
+    {
+      name: '/searchpersonnelbehavior',
+      binding: () => import('../modules/behavior/personnel_behavior_search_page/personnel_behavior_search_binding').then((m) => new m.SearchPersonnelBehaviorBinding()),
+      page: () => import('../modules/behavior/personnel_behavior_search_page/personnel_behavior_search_view.vue'),
+    },
+    {
+      name: '/ordertasklist',
+      binding: () => import('../modules/order_task/main_order_task_page/order_task_binding').then((m) => new m.OrderTaskBinding()),
+      page: () => import('../modules/order_task/main_order_task_page/order_task_view.vue'),
+    },
+    {
+      name: '/ordertasksearch',
+      binding: () => import('../modules/order_task/order_task_search_page/order_task_search_binding').then((m) => new m.SearchOrderTaskBinding()),
+      page: () => import('../modules/order_task/order_task_search_page/order_task_search_view.vue'),
+    },
+    {
+      name: '/ordertaskdetail',
+      binding: () => import('../modules/order_task/order_task_detail_page/order_task_detail_binding').then((m) => new m.OrderTaskDetailBinding()),
+      page: () => import('../modules/order_task/order_task_detail_page/order_task_detail_view.vue'),
+    },
     // pages opened only from inside their feature
     { name: '/folderdocumentpage', binding: () => import('../modules/document_manage/folder_document_page/push_folder_document_binding').then((m) => new m.PushFolderDocumentBinding()), page: () => import('../modules/document_manage/folder_document_page/push_folder_document_view.vue') },
   ]
