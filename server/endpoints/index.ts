@@ -1,6 +1,7 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
 import { registerFileEndpoints } from './files'
+import { registerPersonalEndpoints } from './personal'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
 
@@ -15,6 +16,7 @@ const MODULES: readonly EndpointModule[] = [
   registerVerificationCodeEndpoints,
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
+  registerPersonalEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

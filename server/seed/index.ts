@@ -6,3 +6,4 @@
 export * from './types'
 export { STRUCTURES, SUBJECTS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 export { MEMBERS, USERS, USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD, USER_WITHOUT_SUBJECT } from './users'
+export { FUND_HISTORY, MEMBER_ACCOUNTS, type FundEntry, type MemberAccount } from './member_accounts'
