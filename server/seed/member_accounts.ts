@@ -43,13 +43,11 @@ function entryCount(memberIndex: number): number {
   return memberIndex === 0 ? 23 : 3 + (memberIndex % 6)
 }
 
+/** Entries about three days apart from early 2025 on, at office hours. */
 function timeOf(memberIndex: number, step: number): string {
-  const day = 1 + ((step * 3 + memberIndex) % 28)
-  const month = 1 + Math.floor(step / 9)
-  const hour = 8 + ((step * 5 + memberIndex) % 11)
-  const minute = (step * 17 + memberIndex * 7) % 60
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `2025-${two(month)}-${two(day)} ${two(hour)}:${two(minute)}:${two((step * 13) % 60)}`
+  const start = Date.UTC(2025, 0, 2 + (memberIndex % 5))
+  const at = new Date(start + step * 3 * 86_400_000 + (8 + ((step * 5 + memberIndex) % 10)) * 3_600_000 + ((step * 17 + memberIndex * 7) % 60) * 60_000 + ((step * 13) % 60) * 1000)
+  return at.toISOString().replace('T', ' ').slice(0, 19)
 }
 
 interface History {

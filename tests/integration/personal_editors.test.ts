@@ -5,6 +5,7 @@ import { ModifyEmailController } from '@/app/modules/personal/modify_email_page/
 import { ModifySexController } from '@/app/modules/personal/modify_sex_page/modify_sex_controller'
 import { PersonalInfoController } from '@/app/modules/personal/personal_info_page/personal_info_controller'
 import { PersonalController } from '@/app/modules/personal/personal_page/personal_controller'
+import type { InstanceKey } from '@/app/navigation/dependency_scope'
 import { Navigation } from '@/app/navigation/page_navigator'
 import type { PickedFile } from '@/app/platform/file_picker'
 import { keyValueStore } from '@/app/platform/key_value_store'
@@ -39,7 +40,7 @@ async function openInfo(): Promise<PersonalInfoController> {
   return info
 }
 
-async function openAbove<T>(open: () => void, key: abstract new (...args: never[]) => T): Promise<T> {
+async function openAbove<T>(open: () => void, key: InstanceKey<T>): Promise<T> {
   open()
   await Navigation.settled()
   const controller = Navigation.find(key, Navigation.currentPage)
