@@ -1,14 +1,16 @@
 import { createApp } from 'vue'
-import App from './App.vue'
-import { HttpUtils } from './app/api/http_utils'
-import { AppLocale } from './app/config/app_locale'
-import { Navigation } from './app/navigation/page_navigator'
-import { installSystemBack } from './app/navigation/system_back'
-import { applyTransparentStatusBar } from './app/platform/status_bar_style'
-import { openKeyValueStore } from './app/platform/storage_setup'
-import { AppPages } from './app/routes/app_pages'
-import { GetStorageUtils } from './app/utils/get_storage_utils'
-import { trackScreenSize } from './app/utils/screen_util'
+import App from '@/App.vue'
+import '@/app/constants/colours.css'
+import { HttpUtils } from '@/app/api/http_utils'
+import { AppLocale } from '@/app/config/app_locale'
+import { Navigation } from '@/app/navigation/page_navigator'
+import { installSystemBack } from '@/app/navigation/system_back'
+import { installTestHooks } from '@/app/navigation/test_hooks'
+import { applyTransparentStatusBar } from '@/app/platform/status_bar_style'
+import { openKeyValueStore } from '@/app/platform/storage_setup'
+import { AppPages } from '@/app/routes/app_pages'
+import { GetStorageUtils } from '@/app/utils/get_storage_utils'
+import { trackScreenSize } from '@/app/utils/screen_util'
 
 /** Starts the app: client settings, store, first route by the stored token, then the UI. */
 async function main(): Promise<void> {
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
   trackScreenSize()
   createApp(App).mount('#app')
   installSystemBack(Navigation)
+  installTestHooks(Navigation)
 }
 
 void main()

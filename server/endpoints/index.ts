@@ -1,7 +1,10 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
+import { registerCheckListEndpoints } from './check_lists'
 import { registerFileEndpoints } from './files'
 import { registerPersonalEndpoints } from './personal'
+import { registerOrganisationEndpoints } from './organisation'
+import { registerMeetingEndpoints } from './meetings'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
 
@@ -17,6 +20,9 @@ const MODULES: readonly EndpointModule[] = [
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
   registerPersonalEndpoints,
+  registerCheckListEndpoints,
+  registerOrganisationEndpoints,
+  registerMeetingEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { expect, test } from '@playwright/test'
+import { loggedRequests, signIn, topPage } from '../support/e2e'
 
 /** A one-page PDF with a line of text and a black bar, with a correct cross-reference table. */
 function pdfWithText(line: string): Buffer {
@@ -24,14 +24,10 @@ function pdfWithText(line: string): Buffer {
   return Buffer.from(body, 'latin1')
 }
 
-async function signedIn(page: Page, baseURL: string | undefined): Promise<void> {
-  const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: '1758000000000010001' } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token] })
-}
+const SIGNED_IN_USER = '1758000000000010001'
 
-test('a picked PDF is uploaded as an attachment and opens drawn in the preview page', async ({ page, baseURL }) => {
-  await signedIn(page, baseURL)
+test('a picked PDF is uploaded as an attachment and opens drawn in the preview page', async ({ page }) => {
+  await signIn(page, SIGNED_IN_USER)
   const loaded: string[] = []
   page.on('request', (request) => loaded.push(request.url()))
   await page.goto('/')
@@ -46,9 +42,9 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   const row = attachments.getByTestId('attachment-row')
   await expect(row).toHaveText('检验报告.pdf')
   await expect(page.getByText('正在上传...')).toHaveCount(0)
-  const uploads = await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-support/common/file`)).json()
-  expect(uploads.data).toHaveLength(1)
-  expect(uploads.data[0].files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
+  const uploads = await loggedRequests(page, '/mirt-support/common/file')
+  expect(uploads).toHaveLength(1)
+  expect(uploads[0].files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
 
   // the PDF renderer loads with the preview, not before
   expect(loaded.filter((url) => /pdf_renderer|pdf\.worker/.test(url))).toEqual([])
@@ -81,8 +77,8 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   await expect(topPage(page, '/tabbar').getByTestId('attachment-row')).toHaveText('检验报告.pdf')
 })
 
-test('a file that is not a PDF or a picture is offered for download', async ({ page, baseURL }) => {
-  await signedIn(page, baseURL)
+test('a file that is not a PDF or a picture is offered for download', async ({ page }) => {
+  await signIn(page, SIGNED_IN_USER)
   await page.goto('/')
   const attachments = topPage(page, '/tabbar').getByTestId('attachments')
   const chooser = page.waitForEvent('filechooser')

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { openRoute, signIn, startApp, toast, topPage } from '../support/e2e'
 
 const TWO_ENTERPRISES = '1758000000000010001' // 张伟, 恒达 then 联创
 const ONE_ENTERPRISE = '1758000000000010003' // 李强, 恒达
@@ -34,21 +34,16 @@ function png(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
-async function openCentre(page: Page, baseURL: string | undefined, userId: string): Promise<Locator> {
-  const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token], user_info: { userId, account: userId === TWO_ENTERPRISES ? 'zhangwei' : 'liqiang', userSubjectInfo: [] } })
-  await page.goto('/')
-  const shell = topPage(page, '/tabbar')
-  await shell.getByTestId('target-route').locator('input').fill('/personal')
-  await shell.getByTestId('open-route').click()
-  return topPage(page, '/personal')
+async function openCentre(page: Page, userId: string): Promise<Locator> {
+  await signIn(page, userId, { user_info: { userId, account: userId === TWO_ENTERPRISES ? 'zhangwei' : 'liqiang', userSubjectInfo: [] } })
+  await startApp(page)
+  return openRoute(page, '/personal')
 }
 
 const back = (page: Locator) => page.getByTestId('app-bar').locator('.van-nav-bar__left').click()
 
-test('the personal centre of a user in two enterprises switches enterprise', async ({ page, baseURL }) => {
-  const centre = await openCentre(page, baseURL, TWO_ENTERPRISES)
+test('the personal centre of a user in two enterprises switches enterprise', async ({ page }) => {
+  const centre = await openCentre(page, TWO_ENTERPRISES)
   await expect(centre.getByTestId('personal-name')).toHaveText('张伟(工号:HD0001)')
   await expect(centre.getByTestId('personal-department')).toHaveText('质量部')
   await expect(centre.getByTestId('personal-enterprise')).toContainText('苏州恒达精密机械有限公司')
@@ -62,7 +57,7 @@ test('the personal centre of a user in two enterprises switches enterprise', asy
   await sheet.getByText('宁波联创电子科技有限公司').click()
   await expect(sheet.locator('[data-selected="true"]')).toHaveText('宁波联创电子科技有限公司')
   await sheet.getByTestId('switch-enterprise-confirm').click()
-  await expect(page.getByText('已切换企业')).toBeVisible()
+  await expect(toast(page, '已切换企业')).toBeVisible()
   await expect(sheet).toHaveCount(0)
   await expect(centre.getByTestId('personal-enterprise')).toContainText('宁波联创电子科技有限公司')
   await expect(centre.getByTestId('personal-name')).toHaveText('张伟(工号:LC0107)')
@@ -71,8 +66,8 @@ test('the personal centre of a user in two enterprises switches enterprise', asy
   expect(stored).toMatchObject({ subjectCode: 'NBLC2020', jobNumber: 'LC0107' })
 })
 
-test('the balance history pages through recharges and payments', async ({ page, baseURL }) => {
-  const centre = await openCentre(page, baseURL, TWO_ENTERPRISES)
+test('the balance history pages through recharges and payments', async ({ page }) => {
+  const centre = await openCentre(page, TWO_ENTERPRISES)
   await centre.getByTestId('balance-history').click()
   const history = topPage(page, '/integrallist')
   await expect(history.getByTestId('app-bar')).toContainText('余额明细')
@@ -88,8 +83,8 @@ test('the balance history pages through recharges and payments', async ({ page, 
   await expect(history.getByText('没有更多')).toBeAttached()
 })
 
-test('personal information: the sex and e-mail editors and a new avatar from the album', async ({ page, baseURL }) => {
-  const centre = await openCentre(page, baseURL, ONE_ENTERPRISE)
+test('personal information: the sex and e-mail editors and a new avatar from the album', async ({ page }) => {
+  const centre = await openCentre(page, ONE_ENTERPRISE)
   await expect(centre.getByTestId('switch-enterprise')).toHaveCount(0)
   await centre.getByTestId('personal-department').click()
   const info = topPage(page, '/personalinfo')
@@ -106,7 +101,7 @@ test('personal information: the sex and e-mail editors and a new avatar from the
   await sex.getByTestId('sex-female').click()
   await expect(sex.getByTestId('sex-female').getByTestId('sex-tick')).toHaveCount(1)
   await sex.getByTestId('modify-sex-confirm').click()
-  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(toast(page, '修改成功')).toBeVisible()
   await expect(info.getByTestId('info-性别')).toContainText('女')
 
   await info.getByTestId('info-邮箱').click()
@@ -115,7 +110,7 @@ test('personal information: the sex and e-mail editors and a new avatar from the
   await expect(field).toHaveValue('liqiang@hengda-jm.com')
   await field.fill('li qiang@hengda-jm.com')
   await email.getByTestId('modify-email-confirm').click()
-  await expect(page.getByText('请输入正确邮箱格式')).toBeVisible()
+  await expect(toast(page, '请输入正确邮箱格式')).toBeVisible()
   await field.fill('liqiang.qc@hengda-jm.com')
   await email.getByTestId('modify-email-confirm').click()
   await expect(info.getByTestId('info-邮箱')).toContainText('liqiang.qc@hengda-jm.com')
@@ -128,7 +123,7 @@ test('personal information: the sex and e-mail editors and a new avatar from the
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('bottom-photo-dialog').getByText('从手机相册中选择').click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(40, 40) })
-  await expect(page.getByText('上传成功')).toBeVisible()
+  await expect(toast(page, '上传成功')).toBeVisible()
   await expect(avatar.getByTestId('avatar-placeholder')).toHaveCount(0)
 
   await back(avatar)

@@ -3,33 +3,17 @@ import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { lastSeq, loggedRequests, resetStandInLimits, seedStore, systemBack, toast, topPage } from '../support/e2e'
 
 /* Sign-in in the browser against the stand-in: consent, both logins, registration, reset and sign-out. */
+
+test.beforeEach(async ({ page }) => {
+  await resetStandInLimits(page)
+})
 
 const PICTURE_CODE = '8888'
 const SMS_CODE = '123456'
 const DEMO_PASSWORD = 'Orvela@2024'
-
-interface LoggedRequest {
-  seq: number
-  path: string
-  query: Record<string, string>
-}
-
-async function loggedRequests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const answer = await page.request.get(`/api/__test/requests?path=${encodeURIComponent(path)}`)
-  return ((await answer.json()) as { data: LoggedRequest[] }).data
-}
-
-async function lastSeq(page: Page): Promise<number> {
-  const answer = await page.request.get('/api/__test/requests')
-  const entries = ((await answer.json()) as { data: LoggedRequest[] }).data
-  return entries.at(-1)?.seq ?? 0
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const systemBack = (page: Page) => page.evaluate(() => history.back())
 
 async function openLoginWithConsent(page: Page) {
   await seedStore(page, { first_time: 'true' })

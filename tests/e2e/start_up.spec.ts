@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { expectPages, openRoute, seedStore, stackNames, startApp, systemBack, topPage } from '../support/e2e'
 
 test('with nothing stored the app opens the login page', async ({ page }) => {
   await page.goto('/')
@@ -29,6 +29,17 @@ test('a stored token opens the tab shell; a pushed page returns its result and b
   await page.evaluate(() => history.back())
   await expect(page.locator('[data-route="/setting"]')).toHaveCount(0)
   await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+})
+
+test('with the test hook on, a route opens directly with its arguments, and the back key pops it', async ({ page }) => {
+  await seedStore(page, { token: ['Bearer stale-token'] })
+  await startApp(page)
+  const opened = await openRoute(page, '/setting', { from: 'test' })
+  await expect(opened.getByTestId('route-arguments')).toHaveText('{"from":"test"}')
+  await expectPages(page, ['/tabbar', '/setting'])
+  expect(await stackNames(page)).toEqual(['/tabbar', '/setting'])
+  await systemBack(page)
+  await expectPages(page, ['/tabbar'])
 })
 
 test('a double tap selects no label or dialog text, while the fields stay selectable', async ({ page }) => {

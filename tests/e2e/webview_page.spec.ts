@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { seedStore, topPage } from './support'
+import { seedStore, topPage } from '../support/e2e'
 
 async function openWebPage(page: import('@playwright/test').Page, argument: Record<string, string>) {
   await seedStore(page, { token: ['x'] })

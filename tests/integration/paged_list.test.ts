@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { computed } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import { GUARD_MESSAGE } from '@/app/api/http_utils'
 import { GlobalLoading } from '@/app/common_widgets/global_loading'
@@ -66,6 +67,16 @@ beforeEach(() => {
 })
 
 describe('paged list', () => {
+  it('changed() reaches views that read the rows through a computed', async () => {
+    const list = rowsList(() => 'few')
+    await list.reload()
+    const seen = computed(() => list.rows.value)
+    const shownBefore = seen.value
+    list.changed()
+    expect(seen.value).not.toBe(shownBefore)
+    expect(seen.value).toEqual(shownBefore)
+  })
+
   it('pages until a short page, then asks nothing more; page 1 answers recompute no-more', async () => {
     let filter = 'all'
     const list = rowsList(() => filter)

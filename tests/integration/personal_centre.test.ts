@@ -9,7 +9,7 @@ import { keyValueStore } from '@/app/platform/key_value_store'
 import { UrlLauncher } from '@/app/platform/url_launcher'
 import { MEMBER_ACCOUNTS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../server/seed'
 import { recordToasts, useStandIn } from '../support/stand_in'
-import { openPage, stackNames, until } from './sign_in_support'
+import { openPage, stackNames, until } from '../support/pages'
 import { usePersonalPages } from './personal_support'
 
 /* The personal centre against the stand-in: its three loads, and the enterprise switch of a user in two enterprises. */

@@ -11,7 +11,7 @@ import type { PickedFile } from '@/app/platform/file_picker'
 import { keyValueStore } from '@/app/platform/key_value_store'
 import { FUND_HISTORY, MEMBERS, SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS } from '../../server/seed'
 import { recordToasts, useStandIn } from '../support/stand_in'
-import { openPage, stackNames, until } from './sign_in_support'
+import { openPage, stackNames, until } from '../support/pages'
 import { usePersonalPages } from './personal_support'
 
 /* The personal information page, its sex and e-mail editors, the avatar page and the balance history, against the stand-in. */

@@ -255,6 +255,19 @@ describe('password login', () => {
     expect(storedToken()).toEqual([expect.stringMatching(/^orv_/)])
   })
 
+  it('a double tap on the login button sends one login', async () => {
+    const login = await openLogin({ consent: true })
+    login.switchLoginType(PASSWORD_LOGIN)
+    login.account.value = 'zhangwei'
+    login.password.value = fixture.standIn.config.demoPassword
+    login.selectedProtocolButtonClicked()
+    fixture.standIn.faults.arm({ kind: 'slow', path: '/mirt-cas/app/auth/pw_login', delayMs: 200 })
+    await Promise.all([login.loginButtonclicked(), login.loginButtonclicked()])
+    await Navigation.settled()
+    expect(requestedPaths(fixture).filter((path) => path === '/mirt-cas/app/auth/pw_login')).toHaveLength(1)
+    expect([stackNames(), toasted.texts]).toEqual([['/tabbar'], ['登录成功']])
+  })
+
   it('a wrong password is toasted by the request and the page stays', async () => {
     await passwordLogin('zhangwei', 'wrong')
     expect(toasted.texts).toEqual(['账号或密码错误'])

@@ -1,44 +1,28 @@
-import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { ForgetPasswordBinding } from '@/app/modules/login/forget_password_page/forget_password_binding'
 import { LoginBinding } from '@/app/modules/login/login_page/login_binding'
 import { LoginController } from '@/app/modules/login/login_page/login_controller'
 import { RegisterBinding } from '@/app/modules/login/register_page/register_binding'
 import type { TextFieldController } from '@/app/modules/login/verification_code/text_field_controller'
 import type { VerificationCodeController } from '@/app/modules/login/verification_code/verification_code_controller'
-import type { InstanceKey } from '@/app/navigation/dependency_scope'
-import { Navigation } from '@/app/navigation/page_navigator'
-import type { RouteEntry } from '@/app/navigation/route_entry'
 import { keyValueStore } from '@/app/platform/key_value_store'
 import { ProbePage, probeRoute } from '../support/navigation'
+import { openPage, sleep, usePages } from '../support/pages'
 import type { StandInFixture } from '../support/stand_in'
 
 /* The sign-in pages on the app's navigator (views replaced by a probe), for controller tests in Node. */
 
-export function useSignInPages(): void {
-  beforeEach(() => {
-    Navigation.setRoutes([
-      { name: '/login', binding: () => new LoginBinding(), page: () => ProbePage },
-      { name: '/register', binding: () => new RegisterBinding(), page: () => ProbePage },
-      { name: '/forgetpassword', binding: () => new ForgetPasswordBinding(), page: () => ProbePage },
-      probeRoute('/tabbar'),
-      probeRoute('/webviewpage'),
-      probeRoute('/setting'),
-    ])
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    for (const entry of Navigation.stack.splice(0).reverse()) entry.finish(undefined)
-  })
-}
+export { busyTexts, openPage, overlays, requestedPaths, sleep, stackNames, until } from '../support/pages'
 
-/** Opens a page (on a new stack, or above the present one) and returns its controller. */
-export async function openPage<T>(name: string, key: InstanceKey<T>, { args, above = false }: { args?: unknown; above?: boolean } = {}): Promise<T> {
-  if (above) void Navigation.toNamed(name, args)
-  else void Navigation.offAllNamed(name, args)
-  await Navigation.settled()
-  const controller = Navigation.find(key, Navigation.currentPage)
-  if (!controller) throw new Error(`no controller on ${name}`)
-  return controller
+export function useSignInPages(): void {
+  usePages(() => [
+    { name: '/login', binding: () => new LoginBinding(), page: () => ProbePage },
+    { name: '/register', binding: () => new RegisterBinding(), page: () => ProbePage },
+    { name: '/forgetpassword', binding: () => new ForgetPasswordBinding(), page: () => ProbePage },
+    probeRoute('/tabbar'),
+    probeRoute('/webviewpage'),
+    probeRoute('/setting'),
+  ])
 }
 
 /** The login page; with the consent stored, once its first picture has arrived (1 s after it opened). */
@@ -53,33 +37,11 @@ export async function pictureLoaded(controller: VerificationCodeController): Pro
   await vi.waitFor(() => expect(controller.picture.value).not.toBe(''), { timeout: 3000, interval: 20 })
 }
 
-export const stackNames = (): string[] => Navigation.stack.map((entry) => entry.name)
-
-/** The overlays on the stack (dialogs, busy boxes, notices), bottom first. */
-export const overlays = (): RouteEntry[] => Navigation.stack.filter((entry) => entry.kind === 'overlay')
-
-/** The texts of the busy boxes on the stack. */
-export const busyTexts = (): unknown[] => overlays().flatMap((entry) => ('text' in entry.props ? [entry.props.text] : []))
-
-export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
-
 /** Types the texts into the fields, then waits until the form check (100 ms after a change) has settled. */
 export async function typeAndSettle(...entries: ReadonlyArray<readonly [TextFieldController, string]>): Promise<void> {
   for (const [field, text] of entries) field.value = text
   await sleep(150)
 }
-
-/** Waits (real time) until the condition holds. */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('the condition was not met in time')
-    await sleep(20)
-  }
-}
-
-/** The request paths the stand-in received, oldest first. */
-export const requestedPaths = (fixture: StandInFixture): string[] => fixture.standIn.requestLog.list().map((entry) => entry.path)
 
 /** Fills a code form: phone, picture code (the development code), then asks for the SMS code and types it. */
 export async function proveThePhone(fixture: StandInFixture, controller: VerificationCodeController, phone: string): Promise<void> {

@@ -1,6 +1,6 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios'
-import { DeviceInfo } from '../platform/device_info'
-import { GetStorageUtils } from '../utils/get_storage_utils'
+import { DeviceInfo } from '@/app/platform/device_info'
+import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 import { isBackEndAddress } from './dio_settings'
 
 /** The sign-in requests, which never carry a session token. */

@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { BuildSettings } from '../config/build_settings'
+import { BuildSettings } from '@/app/config/build_settings'
 
 /** A request/response hook added to the shared client after the app's own interceptors. */
 export interface ClientInterceptor {

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios'
-import { Connectivity } from '../platform/connectivity'
+import { Connectivity } from '@/app/platform/connectivity'
 import { AuthInterceptor } from './auth_interceptor'
 import { dioSettings, isBackEndPath } from './dio_settings'
 import { Method } from './method'
@@ -153,8 +153,9 @@ export class DioUtils {
         url: path,
         data: body,
         params: queryParameters,
-        // A form goes out as multipart; the platform adds the boundary.
-        headers: body instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined,
+        // A form goes out as multipart (the platform adds the boundary); a request
+        // without a body carries no content type.
+        headers: body instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : body === undefined ? { 'Content-Type': false } : undefined,
       })
       data = response.data
     } catch (error) {

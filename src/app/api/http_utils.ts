@@ -1,4 +1,4 @@
-import { ToastUtils } from '../utils/toast_utils'
+import { ToastUtils } from '@/app/utils/toast_utils'
 import { configDio } from './dio_settings'
 import type { RequestBody } from './dio_utils'
 import { Method } from './method'
@@ -148,7 +148,7 @@ export class HttpUtils {
     { downloadProgressCallBack }: { downloadProgressCallBack?: (received: number, total: number) => void } = {},
   ): Promise<void> {
     // Loaded with the first download, so that the first screen does not carry it.
-    const { downloadToFile } = await import('../utils/file_transfer')
+    const { downloadToFile } = await import('@/app/utils/file_transfer')
     await downloadToFile(address, targetPath, downloadProgressCallBack)
   }
 

@@ -1,5 +1,5 @@
 import axios, { AxiosHeaders, type AxiosResponse } from 'axios'
-import { GetStorageUtils } from '../utils/get_storage_utils'
+import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 import { isBackEndAddress } from './dio_settings'
 
 /** The answers of this path never renew the stored token. */

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../navigation/route_entry'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import BottomPhotoDialogView from './bottom_photo_dialog.vue'
 import { showModalBottomSheet } from './modal_bottom_sheet'
 

@@ -1,6 +1,6 @@
 import { isVNode, markRaw, type Component, type VNode } from 'vue'
-import { Navigation } from '../navigation/page_navigator'
-import type { RouteEntry } from '../navigation/route_entry'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import BaseDialog, { type DialogContent } from './base_dialog.vue'
 
 export type { DialogContent }

@@ -1,5 +1,5 @@
-import { cssColor, type ColorValue } from '../constants/colours'
-import { designLength } from '../utils/j_screen_utils'
+import { cssColor, type ColorValue } from '@/app/constants/colours'
+import { designLength } from '@/app/utils/j_screen_utils'
 import './custom_tab_indicator.css'
 
 /** The kinds of tab indicator; the line is the one in use. */

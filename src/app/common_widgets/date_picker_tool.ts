@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../navigation/route_entry'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import BaseDatePickerView from './base_date_picker_view.vue'
 import { DatePickerModel, PickerDateType, PickerType } from './date_picker_model'
 import { showModalBottomSheet } from './modal_bottom_sheet'

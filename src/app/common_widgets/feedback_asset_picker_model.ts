@@ -1,4 +1,4 @@
-import type { PickedFile } from '../platform/file_picker'
+import type { PickedFile } from '@/app/platform/file_picker'
 
 /** The kind of asset the picture grid collects. */
 export enum AssetType {

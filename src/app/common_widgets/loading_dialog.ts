@@ -1,5 +1,5 @@
-import { Navigation } from '../navigation/page_navigator'
-import type { RouteEntry } from '../navigation/route_entry'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import LoadingView from './loading_view.vue'
 
 /** One open busy box. Closing it is idempotent and only ever removes this box. */

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
-import { Navigation } from '../navigation/page_navigator'
-import type { RouteEntry } from '../navigation/route_entry'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import ModalBottomSheetHost from './modal_bottom_sheet_host.vue'
 
 /** How long the sheet stays on screen after it was closed, for its slide-out. */

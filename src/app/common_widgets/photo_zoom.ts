@@ -1,4 +1,4 @@
-import { assetUrl } from '../utils/image_source'
+import { assetUrl } from '@/app/utils/image_source'
 
 /*
  * Pure helpers of the photo browser: where a picture comes from, and how far it may be

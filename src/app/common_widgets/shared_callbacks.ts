@@ -1,7 +1,7 @@
-import { Navigation } from '../navigation/page_navigator'
-import { useRouteEntry } from '../navigation/route_context'
-import type { RouteEntry } from '../navigation/route_entry'
-import { ToastUtils } from '../utils/toast_utils'
+import { Navigation } from '@/app/navigation/page_navigator'
+import { useRouteEntry } from '@/app/navigation/route_context'
+import type { RouteEntry } from '@/app/navigation/route_entry'
+import { ToastUtils } from '@/app/utils/toast_utils'
 import type { LoadingHandle } from './loading_dialog'
 
 /*

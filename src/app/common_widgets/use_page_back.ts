@@ -1,6 +1,6 @@
 import { computed, type ComputedRef } from 'vue'
-import { Navigation } from '../navigation/page_navigator'
-import { useRouteEntry } from '../navigation/route_context'
+import { Navigation } from '@/app/navigation/page_navigator'
+import { useRouteEntry } from '@/app/navigation/route_context'
 
 /**
  * The back control of an app bar: shown only when a page lies below the bar's page (the

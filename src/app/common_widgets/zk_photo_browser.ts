@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
-import { Navigation } from '../navigation/page_navigator'
-import type { RouteEntry } from '../navigation/route_entry'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import FadeRouteHost from './fade_route_host.vue'
 import ZkPhotoBrowserView from './zk_photo_browser_view.vue'
 

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../utils/num_utils'
+import { roundHalfAwayFromZero } from '@/app/utils/num_utils'
 
 /** A colour as 0xAARRGGBB. */
 export type ColorValue = number

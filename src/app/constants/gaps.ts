@@ -1,5 +1,5 @@
 import { h, type VNode } from 'vue'
-import { ScreenUtil } from '../utils/screen_util'
+import { ScreenUtil } from '@/app/utils/screen_util'
 import { Colours, cssColor } from './colours'
 
 /** Spacers and the thin line that pages put between their parts. */

@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { formatDatePattern, parseDateTime } from '../utils/date_utils'
+import { formatDatePattern, parseDateTime } from '@/app/utils/date_utils'
 
 /*
  * A date range of a filter sheet: quick ranges ("近7日" …) and a start and an end
@@ -43,7 +43,7 @@ export const DateTexts = {
   },
   /** The local date `daysBack` days before `now`, "yyyy-MM-dd". */
   daysBack(daysBack: number, now: Date = new Date()): string {
-    return DateTexts.day(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack))
+    return DateTexts.day(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, now.getHours(), now.getMinutes()))
   },
   /** The day part ("yyyy-MM-dd") of a "yyyy-MM-dd HH:mm:ss" text (a picker's answer); empty when it is none. */
   dayOf(text: string): string {

@@ -1,5 +1,5 @@
-import { showModalBottomSheet } from '../common_widgets/modal_bottom_sheet'
-import type { RouteEntry } from '../navigation/route_entry'
+import { showModalBottomSheet } from '@/app/common_widgets/modal_bottom_sheet'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import type { ChoiceFilter } from './choice_filter'
 import type { DateRangeFilter } from './date_range_filter'
 import type { FilterOption } from './filter_menu'

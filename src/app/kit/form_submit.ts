@@ -1,13 +1,12 @@
 import { ref, type Ref } from 'vue'
-import { GUARD_MESSAGE } from '../api/http_utils'
-import type { FailureCallback, SuccessCallback } from '../api/request_callbacks'
-import { CommonDialog } from '../common_widgets/common_dialog'
-import { LoadingDialog, type LoadingHandle } from '../common_widgets/loading_dialog'
-import { Constants } from '../constants/event_bus'
-import type { BaseController } from '../navigation/base_controller'
-import { Navigation } from '../navigation/page_navigator'
-import type { RouteEntry } from '../navigation/route_entry'
-import { ToastUtils } from '../utils/toast_utils'
+import { GUARD_MESSAGE } from '@/app/api/http_utils'
+import type { FailureCallback, SuccessCallback } from '@/app/api/request_callbacks'
+import { LoadingDialog, type LoadingHandle } from '@/app/common_widgets/loading_dialog'
+import { Constants } from '@/app/constants/event_bus'
+import type { BaseController } from '@/app/navigation/base_controller'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
+import { ToastUtils } from '@/app/utils/toast_utils'
 
 /*
  * The one submit of the app's forms and actions. A controller holds one
@@ -26,7 +25,7 @@ import { ToastUtils } from '../utils/toast_utils'
  *   }
  *
  * In this order: the checks (the first failing one is toasted and nothing is sent);
- * the confirmation dialog when asked for (its "取消" sends nothing); the busy box,
+ * `proceed` (false stops without a word); the confirmation dialog when asked for (its "取消" sends nothing); the busy box,
  * opened and closed through its handle (in a `finally`); the request; on success the
  * toast, the events, the close of the page with its result, then `then`. On failure
  * the input stays as it is; `toastFailure` toasts the message for requests that do not
@@ -57,6 +56,8 @@ export interface SubmitConfirm {
 export interface SubmitPlan {
   /** The failing check's message (toasted; nothing is sent), or null/undefined when the input is fine. */
   check?: () => string | null | undefined
+  /** After the checks: false ends the run without a word (e.g. the privacy consent was refused). */
+  proceed?: () => boolean | Promise<boolean>
   /** Ask first in the common dialog; "取消" ends the run without sending. */
   confirm?: string | SubmitConfirm
   /** The busy box's text while the request runs ("正在提交..."); no box when absent. */
@@ -67,7 +68,7 @@ export interface SubmitPlan {
    * Reads the answer's data inside the success callback (e.g. `LoginModel.fromJson`);
    * a throw ends the run as a failure (the request layer's 1000). Its value goes to `then`.
    */
-  read?: (data: unknown) => unknown
+  read?: (data: unknown) => unknown | Promise<unknown>
   /** Toasted on success. */
   successToast?: string
   /** Events fired on the app-wide bus on success. */
@@ -110,6 +111,7 @@ export class FormSubmit {
     const page = this.owner?.route ?? Navigation.currentPage ?? null
     this.submitting.value = true
     try {
+      if (plan.proceed && !(await plan.proceed())) return false
       if (plan.confirm !== undefined && !(await confirmed(plan.confirm))) return false
       if (this.owner?.isClosed) return false
       const outcome = await sendWithBusyBox(plan)
@@ -142,8 +144,8 @@ async function sendWithBusyBox(plan: SubmitPlan): Promise<Outcome> {
       (code, message) => {
         outcome ??= { ok: false, code, message }
       },
-      (data) => {
-        const value = plan.read ? plan.read(data) : data
+      async (data) => {
+        const value = plan.read ? await plan.read(data) : data
         outcome ??= { ok: true, data: value }
       },
     )
@@ -157,8 +159,10 @@ async function sendWithBusyBox(plan: SubmitPlan): Promise<Outcome> {
 }
 
 /** Shows the common dialog; true once its right button was pressed, false when it closed otherwise (or could not open). */
-function confirmed(confirm: string | SubmitConfirm): Promise<boolean> {
+async function confirmed(confirm: string | SubmitConfirm): Promise<boolean> {
   const { content, title = '', rightText = '确定' } = typeof confirm === 'string' ? { content: confirm } : confirm
+  // The dialog loads with the first confirmation, not with every form that submits.
+  const { CommonDialog } = await import('../common_widgets/common_dialog')
   return new Promise((resolve) => {
     let answered = false
     const entry = CommonDialog.show(

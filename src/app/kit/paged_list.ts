@@ -1,9 +1,9 @@
-import { computed, ref, shallowRef, triggerRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { GUARD_MESSAGE } from '../api/http_utils'
-import type { FailureCallback, SuccessCallback } from '../api/request_callbacks'
-import { finishPagedLoadOnFailure, type PagedLoadOwner } from '../common_widgets/shared_callbacks'
-import type { BaseController } from '../navigation/base_controller'
-import { ToastUtils } from '../utils/toast_utils'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { GUARD_MESSAGE } from '@/app/api/http_utils'
+import type { FailureCallback, SuccessCallback } from '@/app/api/request_callbacks'
+import { finishPagedLoadOnFailure, type PagedLoadOwner } from '@/app/common_widgets/shared_callbacks'
+import type { BaseController } from '@/app/navigation/base_controller'
+import { ToastUtils } from '@/app/utils/toast_utils'
 
 /*
  * The one paged list of the app. A controller holds one `PagedList` per list it shows
@@ -202,9 +202,13 @@ export class PagedList<T> implements PagedLoadOwner {
     if (generation === this.generation) this.moreUnderWay = false
   }
 
-  /** Redraws the rows after a row was changed in place. */
+  /**
+   * Redraws the rows after a row was changed in place. The list is replaced by a copy:
+   * a trigger of the same array would stop at every computed that reads it (it compares
+   * the array, which did not change), so views reading the rows through one would not redraw.
+   */
   changed(): void {
-    triggerRef(this.rows)
+    this.rows.value = [...this.rows.value]
   }
 
   /** Replaces the rows on show (e.g. after removing some), without a request. */

@@ -1,5 +1,5 @@
-import type { BaseController } from '../navigation/base_controller'
-import { Navigation } from '../navigation/page_navigator'
+import type { BaseController } from '@/app/navigation/base_controller'
+import { Navigation } from '@/app/navigation/page_navigator'
 
 /*
  * A page opened for a result. One typed definition is shared by the opener and the

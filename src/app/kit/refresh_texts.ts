@@ -1,4 +1,4 @@
-import { formatDatePattern } from '../utils/date_utils'
+import { formatDatePattern } from '@/app/utils/date_utils'
 
 /** The app-wide texts of the pull-to-refresh lists, set once here for every list. */
 export const RefreshTexts = {

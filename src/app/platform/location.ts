@@ -1,7 +1,7 @@
 import axios from 'axios'
 import dayjs from 'dayjs'
 import { Geolocation } from '@capacitor/geolocation'
-import { BuildSettings } from '../config/build_settings'
+import { BuildSettings } from '@/app/config/build_settings'
 import { PlatformInfo } from './platform_info'
 
 /*

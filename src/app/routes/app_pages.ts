@@ -1,12 +1,12 @@
-import type { RouteDefinition } from '../navigation/page_navigator'
-import { prefetchPictures } from '../utils/image_source'
+import type { RouteDefinition } from '@/app/navigation/page_navigator'
+import { prefetchPictures } from '@/app/utils/image_source'
 
 /** A page whose feature is not built yet: it shows its route name and arguments. */
 function placeholder(name: string): RouteDefinition {
   return {
     name,
-    binding: () => import('../modules/placeholder/placeholder_binding').then((m) => new m.PlaceholderBinding()),
-    page: () => import('../modules/placeholder/placeholder_view.vue'),
+    binding: () => import('@/app/modules/placeholder/placeholder_binding').then((m) => new m.PlaceholderBinding()),
+    page: () => import('@/app/modules/placeholder/placeholder_view.vue'),
   }
 }
 
@@ -17,17 +17,25 @@ function build(): readonly RouteDefinition[] {
     placeholder('/home'),
     {
       name: '/login',
-      binding: () => import('../modules/login/login_page/login_binding').then((m) => new m.LoginBinding()),
-      page: () => import('../modules/login/login_page/login_view.vue'),
+      binding: () => import('@/app/modules/login/login_page/login_binding').then((m) => new m.LoginBinding()),
+      page: () => import('@/app/modules/login/login_page/login_view.vue'),
       // The start screen's background and logo paint with its first frame.
       prefetch: () => prefetchPictures(['login_bg', 'login_logo']),
     },
-    { name: '/register', binding: () => import('../modules/login/register_page/register_binding').then((m) => new m.RegisterBinding()), page: () => import('../modules/login/register_page/register_view.vue') },
-    { name: '/forgetpassword', binding: () => import('../modules/login/forget_password_page/forget_password_binding').then((m) => new m.ForgetPasswordBinding()), page: () => import('../modules/login/forget_password_page/forget_password_view.vue') },
+    { name: '/register', binding: () => import('@/app/modules/login/register_page/register_binding').then((m) => new m.RegisterBinding()), page: () => import('@/app/modules/login/register_page/register_view.vue') },
+    { name: '/forgetpassword', binding: () => import('@/app/modules/login/forget_password_page/forget_password_binding').then((m) => new m.ForgetPasswordBinding()), page: () => import('@/app/modules/login/forget_password_page/forget_password_view.vue') },
     placeholder('/tabbar'),
     placeholder('/setting'),
-    placeholder('/quality/InWareHouseQualityListPage'),
-    placeholder('/quality/InWareHouseQualitySearchPage'),
+    {
+      name: '/quality/InWareHouseQualityListPage',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_list/in_ware_house_quality_list_binding').then((m) => new m.InWareHouseQualityListBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_list/in_ware_house_quality_list_view.vue'),
+    },
+    {
+      name: '/quality/InWareHouseQualitySearchPage',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_search/in_ware_house_quality_search_binding').then((m) => new m.InWareHouseQualitySearchBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_search/in_ware_house_quality_search_view.vue'),
+    },
     placeholder('/quality/InWareHouseQualityAddPage'),
     placeholder('/quality/InWareHouseQualityMaterielList'),
     { name: '/personal', binding: () => import('../modules/personal/personal_page/personal_binding').then((m) => new m.PersonalBinding()), page: () => import('../modules/personal/personal_page/personal_view.vue') },
@@ -59,7 +67,11 @@ function build(): readonly RouteDefinition[] {
     placeholder('/schedule/ScheduleParticipatePerson'),
     placeholder('/contactsearch'),
     placeholder('/maindocumentmanagepage'),
-    placeholder('/meeting'),
+    {
+      name: '/meeting',
+      binding: () => import('../modules/meeting/main_meeting_page/meeting_binding').then((m) => new m.MeetingBinding()),
+      page: () => import('../modules/meeting/main_meeting_page/meeting_view.vue'),
+    },
     placeholder('/addmeeting'),
     placeholder('/addmeetingroom'),
     placeholder('/meetingrecordsdetail'),
@@ -68,8 +80,8 @@ function build(): readonly RouteDefinition[] {
     placeholder('/addapplication'),
     {
       name: '/filepreviewpage',
-      binding: () => import('../modules/file_preview_page/file_preview_page_binding').then((m) => new m.FilePreviewPageBinding()),
-      page: () => import('../modules/file_preview_page/file_preview_page_view.vue'),
+      binding: () => import('@/app/modules/file_preview_page/file_preview_page_binding').then((m) => new m.FilePreviewPageBinding()),
+      page: () => import('@/app/modules/file_preview_page/file_preview_page_view.vue'),
     },
     placeholder('/meetingpersonpage'),
     placeholder('/searchmeeting'),
@@ -79,8 +91,8 @@ function build(): readonly RouteDefinition[] {
     placeholder('/applycancelaccount'),
     {
       name: '/webviewpage',
-      binding: () => import('../modules/webview_page/web_view_page_binding').then((m) => new m.WebViewPageBinding()),
-      page: () => import('../modules/webview_page/web_view_page_view.vue'),
+      binding: () => import('@/app/modules/webview_page/web_view_page_binding').then((m) => new m.WebViewPageBinding()),
+      page: () => import('@/app/modules/webview_page/web_view_page_view.vue'),
     },
     placeholder('/aboutapp'),
     placeholder('/meetingselectperson'),

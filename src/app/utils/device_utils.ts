@@ -1,4 +1,4 @@
-import { PlatformInfo } from '../platform/platform_info'
+import { PlatformInfo } from '@/app/platform/platform_info'
 
 /** Which platform runs the app. */
 export const DeviceUtils = {

@@ -1,4 +1,4 @@
-import { FileSystem } from '../platform/file_system'
+import { FileSystem } from '@/app/platform/file_system'
 import { StringUtils } from './string_utils'
 
 /** The temporary folder, where opened and downloaded documents are kept; the settings page shows and clears it. */

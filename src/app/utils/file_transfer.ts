@@ -1,5 +1,5 @@
 import axios, { AxiosHeaders, type RawAxiosResponseHeaders } from 'axios'
-import { isAllowedAddress } from '../config/address_policy'
+import { isAllowedAddress } from '@/app/config/address_policy'
 
 /*
  * Downloads go through a client of their own: no base address, none of the back end's
@@ -68,7 +68,7 @@ function partialSuffix(): string {
  * download deletes them and leaves the target as it was.
  */
 export async function downloadToFile(address: string, targetPath: string, onProgress?: DownloadProgress): Promise<void> {
-  const { FileSystem } = await import('../platform/file_system')
+  const { FileSystem } = await import('@/app/platform/file_system')
   const partial = targetPath + partialSuffix()
   try {
     const bytes = await downloadBytes(address, onProgress)

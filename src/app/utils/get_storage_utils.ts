@@ -1,4 +1,4 @@
-import { keyValueStore } from '../platform/key_value_store'
+import { keyValueStore } from '@/app/platform/key_value_store'
 
 /**
  * Thin wrapper over the app's key-value container. Callers make a new wrapper at each

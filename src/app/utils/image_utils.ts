@@ -1,7 +1,7 @@
 import { h, type VNode } from 'vue'
-import ImageShow from '../common_widgets/image_show.vue'
-import type { PickedFile } from '../platform/file_picker'
-import type { ImageSource } from '../platform/image_picker'
+import ImageShow from '@/app/common_widgets/image_show.vue'
+import type { PickedFile } from '@/app/platform/file_picker'
+import type { ImageSource } from '@/app/platform/image_picker'
 import { ImageType, assetUrl, pictureName, sourceOf, type ImageFit } from './image_source'
 import { roundHalfAwayFromZero } from './num_utils'
 import { StringUtils } from './string_utils'
@@ -130,9 +130,9 @@ export const ImageUtils = {
   async compressFileFrom(source: ImageSource): Promise<PickedFile | null> {
     // The platform pieces load with the first photo, not with the first screen.
     const [{ ImagePicker }, { ImageCompressor }, { FileSystem }] = await Promise.all([
-      import('../platform/image_picker'),
-      import('../platform/image_compressor'),
-      import('../platform/file_system'),
+      import('@/app/platform/image_picker'),
+      import('@/app/platform/image_compressor'),
+      import('@/app/platform/file_system'),
     ])
     const picked = await ImagePicker.pickImage(source)
     if (!picked) return null

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../config/build_settings'
+import { BuildSettings } from '@/app/config/build_settings'
 import {
   AccuracyAuthorizationMode,
   DesiredAccuracy,
@@ -8,7 +8,7 @@ import {
   type LocationOption,
   type LocationResult,
   type LocationSubscription,
-} from '../platform/location'
+} from '@/app/platform/location'
 import { GetStorageUtils } from './get_storage_utils'
 import { PermissionUtils } from './permission_utils'
 import { ToastUtils } from './toast_utils'

@@ -1,7 +1,7 @@
-import { CommonDialog } from '../common_widgets/common_dialog'
-import { DeviceInfo } from '../platform/device_info'
-import { PermissionStatus, Permissions, type PermissionKind } from '../platform/permissions'
-import { PlatformInfo } from '../platform/platform_info'
+import { CommonDialog } from '@/app/common_widgets/common_dialog'
+import { DeviceInfo } from '@/app/platform/device_info'
+import { PermissionStatus, Permissions, type PermissionKind } from '@/app/platform/permissions'
+import { PlatformInfo } from '@/app/platform/platform_info'
 
 /** How long after a refusal for good the settings dialog shows. */
 export const SETTINGS_DIALOG_DELAY_MS = 200

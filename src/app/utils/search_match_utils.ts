@@ -1,5 +1,5 @@
 import { h, type VNode } from 'vue'
-import { Colours, cssColor, type ColorValue } from '../constants/colours'
+import { Colours, cssColor, type ColorValue } from '@/app/constants/colours'
 import { StringUtils } from './string_utils'
 
 /** One run of a text shown in one colour. */

@@ -1,4 +1,4 @@
-import { applyStatusBarStyle, DARK_ICONS_ON_TRANSPARENT, type SystemOverlayStyle } from '../platform/status_bar_style'
+import { applyStatusBarStyle, DARK_ICONS_ON_TRANSPARENT, type SystemOverlayStyle } from '@/app/platform/status_bar_style'
 
 export type { SystemOverlayStyle }
 

@@ -1,7 +1,7 @@
 import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { GlobalLoading } from '../common_widgets/global_loading'
-import { PlatformInfo } from '../platform/platform_info'
+import { GlobalLoading } from '@/app/common_widgets/global_loading'
+import { PlatformInfo } from '@/app/platform/platform_info'
 
 /** The app's one short-text message, and the global loading overlay. */
 export const ToastUtils = {

@@ -1,7 +1,7 @@
-import { HttpUtils } from '../api/http_utils'
-import { LoadingDialog } from '../common_widgets/loading_dialog'
-import { UploadFileListModel } from '../data/res/upload_file_list_model'
-import { FilePicker, readPicked, type PickedFile, type PickedSource } from '../platform/file_picker'
+import { HttpUtils } from '@/app/api/http_utils'
+import { LoadingDialog } from '@/app/common_widgets/loading_dialog'
+import { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
+import { FilePicker, readPicked, type PickedFile, type PickedSource } from '@/app/platform/file_picker'
 import { PermissionUtils } from './permission_utils'
 import { ToastUtils } from './toast_utils'
 

@@ -27,7 +27,7 @@ describe('ImageShow', () => {
 
   it('a network picture is black while it loads, then shows itself', async () => {
     const wrapper = mount(ImageShow, { props: { name: 'http://127.0.0.1/p.jpg', imageType: ImageType.NETWORK, width: 50 } })
-    expect(style(wrapper.find('.image-show').element).background).toBe('#000000')
+    expect(style(wrapper.find('.image-show').element).background).toBe('var(--app-black)')
     await wrapper.find('img').trigger('load')
     expect(style(wrapper.find('.image-show').element).background).toBe('')
     expect(wrapper.find('img').attributes('src')).toBe('http://127.0.0.1/p.jpg')

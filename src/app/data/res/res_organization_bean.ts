@@ -1,4 +1,4 @@
-import { JsonRecord, boolean, lazyKind, listOf, omitWhenAbsent, recordOf, text, type JsonKind } from '../json_record'
+import { JsonRecord, boolean, lazyKind, listOf, omitWhenAbsent, recordOf, text, type JsonKind } from '@/app/data/json_record'
 
 /**
  * A node of the enterprise's organisation tree (department pickers). `child` is read

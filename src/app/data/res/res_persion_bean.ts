@@ -1,4 +1,4 @@
-import { JsonRecord, boolean, integer, text } from '../json_record'
+import { JsonRecord, boolean, integer, text } from '@/app/data/json_record'
 
 /** A person of the organisation (the inspector pickers); `select` is picker state that the JSON may carry. */
 export class ResPersionBean extends JsonRecord({

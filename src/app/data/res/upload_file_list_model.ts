@@ -1,4 +1,4 @@
-import { JsonRecord, text } from '../json_record'
+import { JsonRecord, text } from '@/app/data/json_record'
 
 /**
  * An attachment: the file's name and the stored file's address; `id` only on records

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { BaseController } from '../../navigation/base_controller'
+import { BaseController } from '@/app/navigation/base_controller'
 
 /** The in-app preview of one document, whose address is the route's argument (a text). */
 export class FilePreviewPageController extends BaseController {

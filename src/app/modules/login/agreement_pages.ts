@@ -1,5 +1,5 @@
-import { BuildSettings } from '../../config/build_settings'
-import { Navigation } from '../../navigation/page_navigator'
+import { BuildSettings } from '@/app/config/build_settings'
+import { Navigation } from '@/app/navigation/page_navigator'
 
 /** The service agreement and the privacy policy, each shown in the in-app web page. */
 export const AgreementPages = {

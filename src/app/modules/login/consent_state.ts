@@ -1,4 +1,4 @@
-import { GetStorageUtils } from '../../utils/get_storage_utils'
+import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 
 /** The store key of the privacy consent: any value stored means the user agreed. */
 export const FIRST_TIME_KEY = 'first_time'

@@ -1,4 +1,4 @@
-import type { TextInputFormatter } from '../../common_widgets/text_input_formatter'
+import type { TextInputFormatter } from '@/app/common_widgets/text_input_formatter'
 
 /** White space next to a letter or digit: what the grouping removes before it groups anew. */
 const SPACES = /\s+\b|\b\s/g

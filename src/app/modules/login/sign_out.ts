@@ -1,6 +1,6 @@
-import { ApiInterface } from '../../api/api_interface'
-import { Navigation } from '../../navigation/page_navigator'
-import { GetStorageUtils } from '../../utils/get_storage_utils'
+import { ApiInterface } from '@/app/api/api_interface'
+import { Navigation } from '@/app/navigation/page_navigator'
+import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 
 /*
  * Sign-out, the one implementation behind every controller's `logout()` (settings,

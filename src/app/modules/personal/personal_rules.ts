@@ -1,4 +1,4 @@
-import { StringUtils } from '../../utils/string_utils'
+import { StringUtils } from '@/app/utils/string_utils'
 
 export { isEmail } from './email_rule'
 

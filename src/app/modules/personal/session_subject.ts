@@ -1,6 +1,6 @@
-import { SubjectUserBaseDetailListModel } from '../../data/res/subject_user_base_detail_list_model'
-import { GetStorageUtils } from '../../utils/get_storage_utils'
-import { LoginModel } from '../login/model/login_model'
+import { SubjectUserBaseDetailListModel } from '@/app/data/res/subject_user_base_detail_list_model'
+import { GetStorageUtils } from '@/app/utils/get_storage_utils'
+import { LoginModel } from '@/app/modules/login/model/login_model'
 
 /** The stored record of the last enterprise exchange. */
 export const USER_SUBJECT_INFO_KEY = 'user_subject_info'

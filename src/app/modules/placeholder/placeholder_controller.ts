@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { BaseController } from '../../navigation/base_controller'
+import { BaseController } from '@/app/navigation/base_controller'
 
 /** Controller of a page whose feature is not built yet: it shows what the route received. */
 export class PlaceholderController extends BaseController {

@@ -1,4 +1,4 @@
-import { isAllowedAddress } from '../../config/address_policy'
+import { isAllowedAddress } from '@/app/config/address_policy'
 import { ref, type Ref } from 'vue'
 
 /**

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { BaseController } from '../../navigation/base_controller'
+import { BaseController } from '@/app/navigation/base_controller'
 import { WebViewController } from './web_view_controller'
 
 /** The route argument: the app bar's title and the address of the page shown. */

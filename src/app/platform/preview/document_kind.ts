@@ -1,4 +1,4 @@
-import { FileNameUtils } from '../../utils/file_name_utils'
+import { FileNameUtils } from '@/app/utils/file_name_utils'
 
 /** How the preview shows a document: PDF pages, a picture, or an offer to download. */
 export type DocumentKind = 'pdf' | 'image' | 'other'

@@ -1,12 +1,10 @@
 import { ref } from 'vue'
-import { ApiInterface } from '../../../api/api_interface'
-import { LoadingDialog, type LoadingHandle } from '../../../common_widgets/loading_dialog'
-import { popLoadingDialog } from '../../../common_widgets/shared_callbacks'
-import { StringUtils } from '../../../utils/string_utils'
-import { ToastUtils } from '../../../utils/toast_utils'
-import { signOut } from '../sign_out'
-import { TextFieldController } from '../verification_code/text_field_controller'
-import { VerificationCodeController, type FormState, type VerificationFormRow } from '../verification_code/verification_code_controller'
+import { ApiInterface } from '@/app/api/api_interface'
+import { FormSubmit, firstFailing } from '@/app/kit/form_submit'
+import { StringUtils } from '@/app/utils/string_utils'
+import { signOut } from '@/app/modules/login/sign_out'
+import { TextFieldController } from '@/app/modules/login/verification_code/text_field_controller'
+import { VerificationCodeController, type FormState, type VerificationFormRow } from '@/app/modules/login/verification_code/verification_code_controller'
 
 const RESET_ROW: VerificationFormRow = { pictureTap: 'newPicture', phoneSent: 'asTyped', loadEventOnInit: true }
 
@@ -23,6 +21,7 @@ export class ForgetPasswordController extends VerificationCodeController {
   readonly repeatedPassword = new TextFieldController()
   /** The app bar's title, as the opener passed it. */
   readonly title = ref('')
+  readonly submit = new FormSubmit(this)
 
   protected readonly row = RESET_ROW
 
@@ -37,27 +36,22 @@ export class ForgetPasswordController extends VerificationCodeController {
   }
 
   override onInit(): void {
-    this.title.value = typeof this.args === 'string' ? this.args : ''
+    this.title.value = this.argText()
     super.onInit()
   }
 
-  /** "确定": the two passwords must be equal; any length the fields take is sent. */
+  /** "确定": the two passwords must be equal; any length the fields take is sent. On success the new password is used from the next sign-in on. */
   async forgetPasswordButtonClicked(): Promise<void> {
-    if (this.newPassword.value !== this.repeatedPassword.value) {
-      ToastUtils.showToast('输入密码不一致')
-      return
-    }
-    const { eventId, gvc, mvc, phone } = this.proofParams()
-    const params = { eventId, gvc, mvc, newPassword: StringUtils.generate_MD5(this.newPassword.value), phone }
-    const handle = LoadingDialog.showLoading('正在提交...')
-    await ApiInterface.passwordRest(params, popLoadingDialog(handle), () => this.onPasswordResetDone(handle))
-  }
-
-  /** The new password was taken (the answer's data is not read): sign out, so the next sign-in uses it. */
-  onPasswordResetDone(handle: LoadingHandle): void {
-    handle.close()
-    ToastUtils.showToast('密码修改成功')
-    this.logout()
+    await this.submit.run({
+      check: () => firstFailing([this.newPassword.value === this.repeatedPassword.value, '输入密码不一致']),
+      busyText: '正在提交...',
+      send: (onFailure, onSuccess) => {
+        const { eventId, gvc, mvc, phone } = this.proofParams()
+        return ApiInterface.passwordRest({ eventId, gvc, mvc, newPassword: StringUtils.generate_MD5(this.newPassword.value), phone }, onFailure, onSuccess)
+      },
+      successToast: '密码修改成功',
+      then: () => this.logout(),
+    })
   }
 
   /** Sign-out (the shared one): on success the whole stack is replaced by "/login"; on failure the page stays. */

@@ -1,6 +1,6 @@
 import { defineAsyncComponent } from 'vue'
-import { Navigation } from '../../../navigation/page_navigator'
-import type { RouteEntry } from '../../../navigation/route_entry'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 
 /** The three views, each loaded when first shown: most starts of the login page show none of them. */
 export const ConsentViews = {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import { PlatformInfo } from '../../../platform/platform_info'
+import { PlatformInfo } from '@/app/platform/platform_info'
 
 /**
  * "放弃使用" of the consent: on Android the app's screen is closed (the app goes

@@ -1,5 +1,5 @@
 import { h, type FunctionalComponent, type VNode } from 'vue'
-import { ImageUtils } from '../../../utils/image_utils'
+import { ImageUtils } from '@/app/utils/image_utils'
 import './consent_pieces.css'
 
 /** A text of the consent dialogs: size 12, colour 0xFF2E2E2E (line breaks kept). */

@@ -1,5 +1,5 @@
-import type { DependencyScope } from '../../../navigation/dependency_scope'
-import type { Binding } from '../../../navigation/page_navigator'
+import type { DependencyScope } from '@/app/navigation/dependency_scope'
+import type { Binding } from '@/app/navigation/page_navigator'
 import { LoginController } from './login_controller'
 
 export class LoginBinding implements Binding {

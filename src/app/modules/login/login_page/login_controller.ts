@@ -1,16 +1,15 @@
 import { ref } from 'vue'
-import { ApiInterface } from '../../../api/api_interface'
-import { LoadingDialog, type LoadingHandle } from '../../../common_widgets/loading_dialog'
-import { popLoadingDialog } from '../../../common_widgets/shared_callbacks'
-import { Navigation } from '../../../navigation/page_navigator'
-import type { RouteEntry } from '../../../navigation/route_entry'
-import { GetStorageUtils } from '../../../utils/get_storage_utils'
-import { StringUtils } from '../../../utils/string_utils'
-import { ToastUtils } from '../../../utils/toast_utils'
-import { AgreementPages } from '../agreement_pages'
-import { FIRST_TIME_KEY, hasPrivacyConsent } from '../consent_state'
-import { TextFieldController } from '../verification_code/text_field_controller'
-import { VerificationCodeController, type FormState, type VerificationFormRow } from '../verification_code/verification_code_controller'
+import { ApiInterface } from '@/app/api/api_interface'
+import { FormSubmit } from '@/app/kit/form_submit'
+import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
+import { GetStorageUtils } from '@/app/utils/get_storage_utils'
+import { StringUtils } from '@/app/utils/string_utils'
+import { ToastUtils } from '@/app/utils/toast_utils'
+import { AgreementPages } from '@/app/modules/login/agreement_pages'
+import { FIRST_TIME_KEY, hasPrivacyConsent } from '@/app/modules/login/consent_state'
+import { TextFieldController } from '@/app/modules/login/verification_code/text_field_controller'
+import { VerificationCodeController, type FormState, type VerificationFormRow } from '@/app/modules/login/verification_code/verification_code_controller'
 import { ConsentDialogs } from './consent_dialogs'
 import { ConsentExit } from './consent_exit'
 
@@ -48,6 +47,8 @@ export class LoginController extends VerificationCodeController {
   readonly agreementTicked = ref(false)
 
   protected readonly row = CODE_LOGIN_ROW
+  /** The login's submit: one request at a time, under the busy box. */
+  readonly submit = new FormSubmit(this)
   private consentDialog: RouteEntry | null = null
 
   protected formFields(): readonly TextFieldController[] {
@@ -166,27 +167,25 @@ export class LoginController extends VerificationCodeController {
     AgreementPages.openPrivacyPolicy()
   }
 
-  /** The login button. Completes when the answer has been handled (the button takes no second tap before). */
+  /** The login button. Completes when the answer has been handled; a second tap meanwhile does nothing. */
   async loginButtonclicked(): Promise<void> {
-    if (!this.agreementTicked.value) {
-      ToastUtils.showToast('请阅读协议勾选同意后再进行登录')
-      return
-    }
-    if (!(await this.mayContactBackEnd())) return
-    if (this.loginType.value === CODE_LOGIN) {
-      const handle = LoadingDialog.showLoading('正在登录...')
-      await ApiInterface.codeLogin(this.proofParams(), popLoadingDialog(handle), (data) => this.onLoginAnswer(handle, data))
-    } else {
-      const params = { account: this.account.value, password: StringUtils.generate_MD5(this.password.value) }
-      const handle = LoadingDialog.showLoading('正在登录...')
-      await ApiInterface.passwordLogin(params, popLoadingDialog(handle), (data) => this.onLoginAnswer(handle, data))
-    }
-  }
-
-  /** Success callback of both logins: closes the busy box, then `_loginSuccess`. */
-  onLoginAnswer(handle: LoadingHandle, data: unknown): Promise<void> {
-    handle.close()
-    return this._loginSuccess(data)
+    await this.submit.run({
+      check: () => (this.agreementTicked.value ? null : '请阅读协议勾选同意后再进行登录'),
+      proceed: () => this.mayContactBackEnd(),
+      busyText: '正在登录...',
+      send: (onFailure, onSuccess) => {
+        if (this.loginType.value === CODE_LOGIN) return ApiInterface.codeLogin(this.proofParams(), onFailure, onSuccess)
+        const params = { account: this.account.value, password: StringUtils.generate_MD5(this.password.value) }
+        return ApiInterface.passwordLogin(params, onFailure, onSuccess)
+      },
+      // Checked inside the success callback: a wrong kind of value ends the request in its failure path.
+      read: async (data) => {
+        const { LoginModel } = await import('@/app/modules/login/model/login_model')
+        LoginModel.fromJson(data)
+        return data
+      },
+      then: (data) => this._loginSuccess(data),
+    })
   }
 
   /**
@@ -197,7 +196,7 @@ export class LoginController extends VerificationCodeController {
    */
   async _loginSuccess(data: unknown): Promise<void> {
     // The record (and the schema library under it) loads with the first answer, not with the page.
-    const { LoginModel } = await import('../model/login_model')
+    const { LoginModel } = await import('@/app/modules/login/model/login_model')
     const model = LoginModel.fromJson(data)
     if (!model.userSubjectInfo || model.userSubjectInfo.length === 0) {
       ToastUtils.showToast('当前暂无可用企业账号')

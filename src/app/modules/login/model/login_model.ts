@@ -1,4 +1,4 @@
-import { integer, JsonRecord, listOf, omitWhenAbsent, recordOf, text } from '../../../data/json_record'
+import { integer, JsonRecord, listOf, omitWhenAbsent, recordOf, text } from '@/app/data/json_record'
 
 /** One enterprise (subject) of the signed-in user, as the login answer lists it. */
 export class UserSubjectInfoModel extends JsonRecord({

@@ -1,12 +1,9 @@
 import { ref } from 'vue'
-import { ApiInterface } from '../../../api/api_interface'
-import { LoadingDialog } from '../../../common_widgets/loading_dialog'
-import { popLoadingDialog } from '../../../common_widgets/shared_callbacks'
-import { Navigation } from '../../../navigation/page_navigator'
-import { StringUtils } from '../../../utils/string_utils'
-import { ToastUtils } from '../../../utils/toast_utils'
-import { TextFieldController } from '../verification_code/text_field_controller'
-import { VerificationCodeController, type FormState, type VerificationFormRow } from '../verification_code/verification_code_controller'
+import { ApiInterface } from '@/app/api/api_interface'
+import { FormSubmit } from '@/app/kit/form_submit'
+import { StringUtils } from '@/app/utils/string_utils'
+import { TextFieldController } from '@/app/modules/login/verification_code/text_field_controller'
+import { VerificationCodeController, type FormState, type VerificationFormRow } from '@/app/modules/login/verification_code/verification_code_controller'
 
 const REGISTER_ROW: VerificationFormRow = { pictureTap: 'newPicture', phoneSent: 'asTyped', loadEventOnInit: true }
 
@@ -18,6 +15,7 @@ export class RegisterController extends VerificationCodeController {
   /** Enables "注册". */
   readonly submitEnabled = ref(false)
   readonly subjectCode = new TextFieldController()
+  readonly submit = new FormSubmit(this)
 
   protected readonly row = REGISTER_ROW
 
@@ -32,16 +30,11 @@ export class RegisterController extends VerificationCodeController {
 
   /** "注册": sends the request under the busy box; on success back to the login page. */
   async registerButtonClicked(): Promise<void> {
-    const params = { ...this.proofParams(), subjectCode: this.subjectCode.value }
-    const handle = LoadingDialog.showLoading('正在注册...')
-    await ApiInterface.register(
-      params,
-      popLoadingDialog(handle),
-      () => {
-        handle.close()
-        ToastUtils.showToast('注册已提交')
-        if (this.route) Navigation.remove(this.route)
-      },
-    )
+    await this.submit.run({
+      busyText: '正在注册...',
+      send: (onFailure, onSuccess) => ApiInterface.register({ ...this.proofParams(), subjectCode: this.subjectCode.value }, onFailure, onSuccess),
+      successToast: '注册已提交',
+      close: true,
+    })
   }
 }

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { FocusNode } from '../../../utils/keyboard_utils'
+import { FocusNode } from '@/app/utils/keyboard_utils'
 
 /**
  * One text field of a form, owned by the form's controller: the field's last typed

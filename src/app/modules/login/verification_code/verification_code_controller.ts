@@ -1,9 +1,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { ApiInterface } from '../../../api/api_interface'
-import { toastFailureMessage } from '../../../common_widgets/shared_callbacks'
-import { BaseController } from '../../../navigation/base_controller'
-import { ToastUtils } from '../../../utils/toast_utils'
-import { hasPrivacyConsent } from '../consent_state'
+import { ApiInterface } from '@/app/api/api_interface'
+import { toastFailureMessage } from '@/app/common_widgets/shared_callbacks'
+import { BaseController } from '@/app/navigation/base_controller'
+import { ToastUtils } from '@/app/utils/toast_utils'
+import { hasPrivacyConsent } from '@/app/modules/login/consent_state'
 import { TextFieldController } from './text_field_controller'
 
 /*

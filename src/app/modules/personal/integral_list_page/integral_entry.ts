@@ -1,4 +1,4 @@
-import { formatDatePattern, parseDateTime } from '../../../utils/date_utils'
+import { formatDatePattern, parseDateTime } from '@/app/utils/date_utils'
 import { FUND_PAYMENT, FUND_RECHARGE, type IntegralListModel } from '../model/integral_list_model'
 import { yuanOf } from '../personal_rules'
 

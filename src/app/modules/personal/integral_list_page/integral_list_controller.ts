@@ -1,7 +1,7 @@
-import { ApiInterface } from '../../../api/api_interface'
-import { PagedList, pageParams } from '../../../kit/paged_list'
-import { BaseController } from '../../../navigation/base_controller'
-import { ToastUtils } from '../../../utils/toast_utils'
+import { ApiInterface } from '@/app/api/api_interface'
+import { PagedList, pageParams } from '@/app/kit/paged_list'
+import { BaseController } from '@/app/navigation/base_controller'
+import { ToastUtils } from '@/app/utils/toast_utils'
 import { IntegralListModel, ResIntegralModel } from '../model/integral_list_model'
 
 /** "余额明细": the member account's recharges and payments, ten a page, in the back end's order. */

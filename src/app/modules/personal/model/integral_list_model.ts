@@ -1,4 +1,4 @@
-import { integer, JsonRecord, listOf, omitWhenAbsent, recordOf, text } from '../../../data/json_record'
+import { integer, JsonRecord, listOf, omitWhenAbsent, recordOf, text } from '@/app/data/json_record'
 
 /** Entry types of the balance history. */
 export const FUND_RECHARGE = 1

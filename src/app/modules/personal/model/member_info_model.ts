@@ -1,4 +1,4 @@
-import { integer, JsonRecord, text } from '../../../data/json_record'
+import { integer, JsonRecord, text } from '@/app/data/json_record'
 
 /** The member account of the user: its balance (in cents) and points. */
 export class MemberInfoModel extends JsonRecord({

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { ApiInterface } from '../../../api/api_interface'
-import { FormSubmit } from '../../../kit/form_submit'
-import { BaseController } from '../../../navigation/base_controller'
-import { Navigation } from '../../../navigation/page_navigator'
+import { ApiInterface } from '@/app/api/api_interface'
+import { FormSubmit } from '@/app/kit/form_submit'
+import { BaseController } from '@/app/navigation/base_controller'
+import { Navigation } from '@/app/navigation/page_navigator'
 import { PersonalInfoController } from '../personal_info_page/personal_info_controller'
 
 /** "修改性别": "男" or "女"; "确定" posts {id, gender "1" or "0"} and, once accepted, patches the page beneath. */

@@ -1,9 +1,9 @@
 import { ref, shallowRef, triggerRef } from 'vue'
-import { ApiInterface } from '../../../api/api_interface'
-import { SubjectUserBaseDetailListModel } from '../../../data/res/subject_user_base_detail_list_model'
-import { BaseController } from '../../../navigation/base_controller'
-import { Navigation } from '../../../navigation/page_navigator'
-import { ToastUtils } from '../../../utils/toast_utils'
+import { ApiInterface } from '@/app/api/api_interface'
+import { SubjectUserBaseDetailListModel } from '@/app/data/res/subject_user_base_detail_list_model'
+import { BaseController } from '@/app/navigation/base_controller'
+import { Navigation } from '@/app/navigation/page_navigator'
+import { ToastUtils } from '@/app/utils/toast_utils'
 import { PersonalSession } from '../session_subject'
 
 /**

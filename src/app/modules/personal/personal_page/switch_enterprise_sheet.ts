@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
-import { showModalBottomSheet } from '../../../common_widgets/modal_bottom_sheet'
-import { SubjectUserBaseDetailListModel } from '../../../data/res/subject_user_base_detail_list_model'
-import type { RouteEntry } from '../../../navigation/route_entry'
+import { showModalBottomSheet } from '@/app/common_widgets/modal_bottom_sheet'
+import { SubjectUserBaseDetailListModel } from '@/app/data/res/subject_user_base_detail_list_model'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import SwitchEnterpriseDialog from './switch_enterprise_dialog.vue'
 
 /**

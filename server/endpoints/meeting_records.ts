@@ -1,0 +1,95 @@
+import { ANY_ENTERPRISE, type Table } from '../kit'
+import { MEETING_ROOMS } from '../seed/meeting_rooms'
+import { MEETINGS, type SeedMeeting, type SeedMeetingFile } from '../seed/meetings'
+import type { ServerState } from '../state'
+
+/*
+ * The meetings as the stand-in keeps and writes them, shared by the meeting, room and
+ * search endpoints: the day "yyyy-MM-dd", the times "HH:mm", state, length and the
+ * minutes flag as integers, each person as {phone, userId, userName, avatarUrl}, each
+ * file with its type as text and the attachment as JSON text.
+ */
+
+const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** The day `offset` days after the moment's day in China, "yyyy-MM-dd". */
+export function chinaDay(at: number, offset = 0): string {
+  return new Date(at + CHINA_OFFSET_MS + offset * DAY_MS).toISOString().slice(0, 10)
+}
+
+/** Minutes between two "HH:mm" times of one day. */
+export function minutesBetween(start: string, end: string): number {
+  const minutes = (time: string): number => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5))
+  return minutes(end) - minutes(start)
+}
+
+/**
+ * This server's meetings. The seed gives its days relative to the serving day; the
+ * first use fixes them from the server's clock, so every later read and filter sees
+ * real dates.
+ */
+export function meetingTable(state: ServerState): Table<SeedMeeting> {
+  const table = state.table(MEETINGS)
+  const now = state.now()
+  for (const meeting of table.where(ANY_ENTERPRISE, (row) => row.dayOffset !== null)) {
+    meeting.meetingDate = chinaDay(now, meeting.dayOffset ?? 0)
+    meeting.dayOffset = null
+  }
+  return table
+}
+
+/** One person of a meeting: the account's phone, the name and avatar in the meeting's enterprise. */
+export function meetingPersonOf(state: ServerState, subjectCode: string, userId: string): Record<string, unknown> {
+  const user = state.user(userId)
+  const member = state.membership(userId, subjectCode)
+  return { phone: user?.phone ?? '', userId, userName: member?.name ?? '', avatarUrl: member?.avatarUrl ?? '' }
+}
+
+function fileRecordOf(meetingId: string, file: SeedMeetingFile): Record<string, unknown> {
+  return {
+    fileType: file.fileType,
+    fileObj: JSON.stringify({ name: file.name, url: file.url, id: file.id }),
+    id: file.id,
+    meetingId,
+  }
+}
+
+/** The answer record of a meeting (lists, search and detail). */
+export function meetingRecordOf(state: ServerState, meeting: SeedMeeting): Record<string, unknown> {
+  const people = (answer: number) =>
+    meeting.attendees.filter(([, given]) => given === answer).map(([userId]) => meetingPersonOf(state, meeting.subjectCode, userId))
+  const room = state.table(MEETING_ROOMS).find(meeting.subjectCode, meeting.roomId)
+  const record: Record<string, unknown> = {
+    id: meeting.id,
+    subjectCode: meeting.subjectCode,
+    meetingSubject: meeting.meetingSubject,
+    meetingTopic: meeting.meetingTopic,
+    meetingType: meeting.meetingType,
+    meetingFormat: meeting.meetingFormat,
+    meetingRemind: meeting.meetingRemind,
+    attentions: meeting.attentions,
+    meetingDate: meeting.meetingDate,
+    startTime: meeting.startTime,
+    endTime: meeting.endTime,
+    meetingLength: minutesBetween(meeting.startTime, meeting.endTime),
+    roomId: meeting.roomId,
+    roomName: room?.roomName ?? '',
+    status: meeting.status,
+    summaryRead: meeting.summaryRead,
+    creator: meeting.creator,
+    qrCode: `MEETING-${meeting.id}`,
+    recorderList: meeting.recorders.map((userId) => meetingPersonOf(state, meeting.subjectCode, userId)),
+    confirmList: people(1),
+    rejectList: people(2),
+    generalFileList: meeting.files.filter((file) => file.fileType === '100').map((file) => fileRecordOf(meeting.id, file)),
+    summaryFileList: meeting.files.filter((file) => file.fileType === '101').map((file) => fileRecordOf(meeting.id, file)),
+  }
+  if (!meeting.withoutUnconfirmList) record.unconfirmList = people(3)
+  return record
+}
+
+/** Latest day first; on one day the earlier start first. */
+export function byMeetingTime(a: SeedMeeting, b: SeedMeeting): number {
+  return b.meetingDate.localeCompare(a.meetingDate) || a.startTime.localeCompare(b.startTime)
+}

@@ -1,0 +1,187 @@
+import { defineTable } from '../kit/tables'
+import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
+import { USER_IN_TWO_SUBJECTS } from './users'
+
+/** A meeting room of an enterprise. Whether it is in use is worked out from the meetings in progress. */
+export interface SeedMeetingRoom {
+  readonly id: string
+  readonly subjectCode: string
+  readonly roomName: string
+  readonly maxNum: number
+  /** 1 the room may be booked, 0 not. */
+  readonly canReserve: number
+  readonly provinceCode: string
+  readonly provinceName: string
+  readonly cityCode: string
+  readonly cityName: string
+  readonly countyCode: string
+  readonly countyName: string
+  /** The location in words ("所在地点"). */
+  readonly currentAddr: string
+  readonly specificAddress: string
+  /** Equipment names joined with ",". */
+  readonly equipment: string
+  /** Photo addresses joined with ",". */
+  readonly picture: string
+  /** "100" every member, "101" only `usableUser`. */
+  readonly usableRange: string
+  /** User ids joined with ",". */
+  readonly usableUser: string
+  readonly remark: string
+  readonly creator: string
+  readonly createTime: string
+}
+
+const SUZHOU_PARK = { provinceCode: '320000', provinceName: '江苏省', cityCode: '320500', cityName: '苏州市', countyCode: '320571', countyName: '苏州工业园区' }
+const NINGBO_YINZHOU = { provinceCode: '330000', provinceName: '浙江省', cityCode: '330200', cityName: '宁波市', countyCode: '330212', countyName: '鄞州区' }
+
+export const ROOM_HD_ZHONGHUA = '4758000000000030001'
+export const ROOM_HD_HUANGSHAN = '4758000000000030002'
+export const ROOM_HD_TAIHU = '4758000000000030003'
+export const ROOM_HD_JINJI = '4758000000000030004'
+export const ROOM_HD_TRAINING = '4758000000000030005'
+export const ROOM_HD_RECEPTION = '4758000000000030006'
+export const ROOM_LC_DONGQIAN = '4758000000000030101'
+export const ROOM_LC_TIANYI = '4758000000000030102'
+
+const ROOM_ROWS: readonly SeedMeetingRoom[] = [
+  {
+    id: ROOM_HD_ZHONGHUA,
+    subjectCode: SUBJECT_HENGDA,
+    roomName: '中华厅',
+    maxNum: 30,
+    canReserve: 1,
+    ...SUZHOU_PARK,
+    currentAddr: '行政楼3楼301',
+    specificAddress: '星湖街328号行政楼3楼',
+    equipment: '投影仪,视频会议终端,白板,麦克风',
+    picture: '',
+    usableRange: '100',
+    usableUser: '',
+    remark: '大型会议请提前一天预约',
+    creator: USER_IN_TWO_SUBJECTS,
+    createTime: '2023-02-10 09:00:00',
+  },
+  {
+    id: ROOM_HD_HUANGSHAN,
+    subjectCode: SUBJECT_HENGDA,
+    roomName: '黄山厅',
+    maxNum: 12,
+    canReserve: 1,
+    ...SUZHOU_PARK,
+    currentAddr: '行政楼3楼305',
+    specificAddress: '星湖街328号行政楼3楼',
+    equipment: '电视屏,白板',
+    picture: '',
+    usableRange: '100',
+    usableUser: '',
+    remark: '',
+    creator: USER_IN_TWO_SUBJECTS,
+    createTime: '2023-02-10 09:10:00',
+  },
+  {
+    id: ROOM_HD_TAIHU,
+    subjectCode: SUBJECT_HENGDA,
+    roomName: '太湖厅',
+    maxNum: 8,
+    canReserve: 1,
+    ...SUZHOU_PARK,
+    currentAddr: '生产楼2楼206',
+    specificAddress: '星湖街328号生产楼2楼',
+    equipment: '投影仪,,白板',
+    picture: '',
+    usableRange: '101',
+    usableUser: `${USER_IN_TWO_SUBJECTS},1758000000000010005,1758000000000010008`,
+    remark: '仅限生产例会使用',
+    creator: '1758000000000010005',
+    createTime: '2023-03-01 14:30:00',
+  },
+  {
+    id: ROOM_HD_JINJI,
+    subjectCode: SUBJECT_HENGDA,
+    roomName: '金鸡湖厅',
+    maxNum: 20,
+    canReserve: 1,
+    ...SUZHOU_PARK,
+    currentAddr: '研发楼5楼501',
+    specificAddress: '星湖街328号研发楼5楼',
+    equipment: '视频会议终端,电子白板,音响',
+    picture: '',
+    usableRange: '100',
+    usableUser: '',
+    remark: '',
+    creator: USER_IN_TWO_SUBJECTS,
+    createTime: '2023-04-18 10:20:00',
+  },
+  {
+    id: ROOM_HD_TRAINING,
+    subjectCode: SUBJECT_HENGDA,
+    roomName: '培训教室',
+    maxNum: 60,
+    canReserve: 0,
+    ...SUZHOU_PARK,
+    currentAddr: '行政楼1楼大厅东侧',
+    specificAddress: '星湖街328号行政楼1楼',
+    equipment: '投影仪,音响,麦克风',
+    picture: '',
+    usableRange: '100',
+    usableUser: '',
+    remark: '培训期间暂停预约',
+    creator: '1758000000000010008',
+    createTime: '2023-05-06 08:45:00',
+  },
+  {
+    id: ROOM_HD_RECEPTION,
+    subjectCode: SUBJECT_HENGDA,
+    roomName: '贵宾接待室',
+    maxNum: 6,
+    canReserve: 1,
+    ...SUZHOU_PARK,
+    currentAddr: '行政楼2楼208',
+    specificAddress: '星湖街328号行政楼2楼',
+    equipment: '电视屏,茶歇台',
+    picture: '',
+    usableRange: '101',
+    usableUser: `${USER_IN_TWO_SUBJECTS},1758000000000010007`,
+    remark: '客户接待专用',
+    creator: USER_IN_TWO_SUBJECTS,
+    createTime: '2023-06-12 16:00:00',
+  },
+  {
+    id: ROOM_LC_DONGQIAN,
+    subjectCode: SUBJECT_LIANCHUANG,
+    roomName: '东钱湖会议室',
+    maxNum: 16,
+    canReserve: 1,
+    ...NINGBO_YINZHOU,
+    currentAddr: 'A座7楼',
+    specificAddress: '天童南路588号A座7楼',
+    equipment: '投影仪,白板',
+    picture: '',
+    usableRange: '100',
+    usableUser: '',
+    remark: '',
+    creator: '1758000000000010010',
+    createTime: '2020-08-01 09:00:00',
+  },
+  {
+    id: ROOM_LC_TIANYI,
+    subjectCode: SUBJECT_LIANCHUANG,
+    roomName: '天一阁会议室',
+    maxNum: 10,
+    canReserve: 1,
+    ...NINGBO_YINZHOU,
+    currentAddr: 'A座8楼',
+    specificAddress: '天童南路588号A座8楼',
+    equipment: '电视屏',
+    picture: '',
+    usableRange: '100',
+    usableUser: '',
+    remark: '',
+    creator: '1758000000000010010',
+    createTime: '2020-08-01 09:05:00',
+  },
+]
+
+/** The meeting rooms of the enterprises (ids 4758000000000030001 …). */
+export const MEETING_ROOMS = defineTable<SeedMeetingRoom>('meetingRooms', { seed: () => ROOM_ROWS })

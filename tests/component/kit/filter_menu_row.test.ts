@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { FilterMenu, FilterMenuRow } from '@/app/kit/filter_menu'
+import FilterMenuRowView from '@/app/kit/filter_menu_row.vue'
+
+async function mountRow() {
+  const menu = new FilterMenu('结论', [
+    { name: '合格', id: '1' },
+    { name: '不合格', id: '0' },
+  ])
+  const applied: string[] = []
+  const row = new FilterMenuRow([menu], () => applied.push(menu.value.value))
+  const wrapper = mount(FilterMenuRowView, { props: { row, showSheet: true }, attachTo: document.body })
+  await flushPromises()
+  return { menu, applied, wrapper }
+}
+
+const title = (wrapper: Awaited<ReturnType<typeof mountRow>>['wrapper']) => wrapper.find('.van-dropdown-menu__title')
+const options = (wrapper: Awaited<ReturnType<typeof mountRow>>['wrapper']) => wrapper.findAll('[data-testid="filter-menu-option"]')
+
+describe('FilterMenuRow', () => {
+  it('"确定" applies the tick, closes the menu, highlights the title and reloads once', async () => {
+    const { wrapper, applied } = await mountRow()
+    await wrapper.find('.van-dropdown-menu__item').trigger('click').then(flushPromises)
+    await options(wrapper)[1].trigger('click').then(flushPromises)
+    expect(options(wrapper)[1].classes()).toContain('filter-menu-row__option--ticked')
+    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click').then(flushPromises)
+    await flushPromises()
+    expect(applied).toEqual(['0'])
+    expect(title(wrapper).text()).toBe('不合格')
+    expect(title(wrapper).classes()).toContain('filter-menu-row__title--set')
+    wrapper.unmount()
+  })
+
+  it('a tick closed by the mask is gone when the menu opens again, and nothing reloads', async () => {
+    const { wrapper, applied } = await mountRow()
+    const item = wrapper.find('.van-dropdown-menu__item')
+    await item.trigger('click').then(flushPromises)
+    await options(wrapper)[0].trigger('click').then(flushPromises)
+    await item.trigger('click').then(flushPromises) // closes it
+    await item.trigger('click').then(flushPromises) // opens it again
+    await flushPromises()
+    expect(options(wrapper).map((o) => o.classes().includes('filter-menu-row__option--ticked'))).toEqual([false, false])
+    expect([applied, title(wrapper).text()]).toEqual([[], '结论'])
+    wrapper.unmount()
+  })
+
+  it('the "筛选" icon asks for the sheet', async () => {
+    const { wrapper } = await mountRow()
+    await wrapper.find('[data-testid="filter-sheet-button"]').trigger('click').then(flushPromises)
+    expect(wrapper.emitted('sheet')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,101 @@
+import { expect, type Page } from '@playwright/test'
+import type { FaultSpec } from '../../server/faults'
+import type { RequestLogEntry } from '../../server/request_log'
+
+/*
+ * End-to-end helpers: the store before start, the stack, the stand-in's test
+ * controls (sessions, request log, faults), the system back key and toasts. The
+ * stand-in runs with its test controls on the app's own origin.
+ */
+
+/** Puts values into the app's store before its first script runs (the web build keeps it in browser storage). */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      window.localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value))
+    }
+  }, values)
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]:not(.route-host--covered)`)
+}
+
+/** A new session of a seed user on the stand-in, stored as after a sign-in (also "user_info" when given). */
+export async function signIn(page: Page, userId: string, store: Record<string, unknown> = {}): Promise<string> {
+  const answer = await page.request.post('/api/__test/sessions', { data: { userId } })
+  const { data } = (await answer.json()) as { data: { token: string } }
+  await seedStore(page, { token: [data.token], ...store })
+  return data.token
+}
+
+/** Starts the app with the test hook on, so that `openRoute` can open pages directly. */
+export async function startApp(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('orvela.testHooks', '1'))
+  await page.goto('/')
+}
+
+/** Opens a route with arguments as a page would (the app must have been started by `startApp`); returns its top page. */
+export async function openRoute(page: Page, name: string, args?: unknown) {
+  await page.waitForFunction(() => '__orvela' in window)
+  await page.evaluate(
+    ([route, value]) => {
+      const hooks = (window as unknown as { __orvela: { open(name: string, args?: unknown): Promise<unknown> } }).__orvela
+      void hooks.open(route as string, value)
+    },
+    [name, args] as const,
+  )
+  const top = topPage(page, name)
+  await expect(top).toBeVisible()
+  return top
+}
+
+/** The names on the stack (pages and overlays), bottom first. */
+export function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __orvela: { stack(): string[] } }).__orvela.stack())
+}
+
+/** Waits until the stack's pages are these, bottom first (read from the page hosts; overlays are left out). */
+export async function expectPages(page: Page, routes: readonly string[]): Promise<void> {
+  await expect
+    .poll(() => page.locator('[data-route]:not(.route-host--leaving)').evaluateAll((hosts) => hosts.map((host) => host.getAttribute('data-route'))))
+    .toEqual(routes)
+}
+
+/** One request the stand-in received, as its log keeps it. */
+export type LoggedRequest = RequestLogEntry
+
+/** The stand-in's log of requests (of one path when given), oldest first; `since` keeps those after a sequence number. */
+export async function loggedRequests(page: Page, path?: string, since = 0): Promise<LoggedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : ''
+  const answer = await page.request.get(`/api/__test/requests${query}`)
+  return ((await answer.json()) as { data: LoggedRequest[] }).data.filter((entry) => entry.seq > since)
+}
+
+/** The sequence number of the last logged request (0 when none), for `loggedRequests(page, path, since)`. */
+export async function lastSeq(page: Page): Promise<number> {
+  return (await loggedRequests(page)).at(-1)?.seq ?? 0
+}
+
+/** Arms a fault of the stand-in for the next matching request(s). */
+export async function armFault(page: Page, fault: FaultSpec): Promise<void> {
+  const answer = await page.request.post('/api/__test/faults', { data: fault })
+  expect(answer.ok()).toBe(true)
+}
+
+/** The system back (the browser's back, as Android's key). */
+export function systemBack(page: Page): Promise<void> {
+  return page.evaluate(() => history.back())
+}
+
+/** A toast with the text. */
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast').filter({ hasText: text })
+}
+
+/** Forgets the stand-in's per-phone and per-client counts, so that each test may send its own codes. */
+export async function resetStandInLimits(page: Page): Promise<void> {
+  const answer = await page.request.delete('/api/__test/limits')
+  if (!answer.ok()) throw new Error(`the stand-in did not reset its limits: ${answer.status()}`)
+}
