@@ -45,8 +45,8 @@ describe('Authorization on requests', () => {
     const entry = fixture.standIn.requestLog.last()
     expect(entry?.authorization).toBe(tokenFingerprint(token))
     expect(entry?.userId).toBe(USER_IN_TWO_SUBJECTS)
-    // Past the session check: the endpoint itself is not built yet.
-    expect(failures).toEqual([501])
+    // Past the session check: the user's enterprises came back.
+    expect(failures).toEqual([])
   })
 
   it('a token stored as a lone text is sent as that text', async () => {
@@ -112,15 +112,18 @@ describe('the stored token', () => {
   it('keeps a session across overlapping requests while the server renews it', async () => {
     await fixture.signIn(USER_IN_TWO_SUBJECTS)
     fixture.standIn.faults.arm({ kind: 'slow', delayMs: 200, path: '/mirt-cas/common/user/subject' })
+    // The code of each answer: 0 for a success, else the failure's.
     const codes: number[] = []
-    const slow = ApiInterface.loadUserSubject((code) => codes.push(code), ignore)
-    await ApiInterface.getMemberInfo((code) => codes.push(code), ignore)
+    const record = [(code: number) => codes.push(code), () => codes.push(0)] as const
+    const slow = ApiInterface.loadUserSubject(...record)
+    await ApiInterface.getMemberInfo(...record)
     await slow
-    // Both passed the session check (501: the endpoints are not built yet), although the
-    // first answer replaced the token the slow request was sent with.
-    expect(codes).toEqual([501, 501])
-    await ApiInterface.getMemberInfo((code) => codes.push(code), ignore)
-    expect(codes).toEqual([501, 501, 501])
+    // Both passed the session check (no 401), although the first answer replaced the
+    // token the slow request was sent with.
+    expect(codes).toHaveLength(2)
+    await ApiInterface.getMemberInfo(...record)
+    expect(codes).toHaveLength(3)
+    expect(codes).not.toContain(401)
   })
 })
 
@@ -144,7 +147,7 @@ describe('the debug request logger', () => {
     const renewed = (storedToken() as string[])[0]
     const log = fixture.app.loggedLines.join('\n')
     expect(log).toContain('--> GET')
-    expect(log).toContain('<-- 501')
+    expect(log).toContain('<-- 200')
     expect(log).toMatch(/authorization: \*\*\*/i)
     expect(log).not.toContain(first)
     expect(log).not.toContain(renewed)

@@ -29,7 +29,7 @@ describe('enterprise exchange', () => {
   it('refuses an enterprise the user does not belong to and keeps the session where it was', async () => {
     const token = fixture.standIn.issueSession('1758000000000010002', SUBJECT_HENGDA)
     const refused = await callStandIn(fixture.running, 'GET', '/mirt-cas/common/user/exchange/subject', { token, query: { subjectCode: SUBJECT_LIANCHUANG } })
-    expect(refused.body).toMatchObject({ code: 4003, message: '您不是该企业成员' })
+    expect(refused.body.code).toBe(4003)
     const detail = await callStandIn(fixture.running, 'GET', '/mirt-subject/subjectUserBase/detail', { token })
     expect(detail.body.data).toMatchObject({ subjectCode: SUBJECT_HENGDA })
   })

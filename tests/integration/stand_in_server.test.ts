@@ -165,11 +165,11 @@ describe('sessions over HTTP', () => {
 
     // A request still in flight with the old token passes and learns the new one.
     const late = await send('GET', '/mirt-cas/common/user/subject', { token: first })
-    expect(late).toMatchObject({ status: 501, authorization: second })
+    expect(late).toMatchObject({ status: 200, authorization: second })
 
     clock += 5_000
     expect((await send('GET', '/mirt-cas/common/user/subject', { token: first })).status).toBe(401)
-    expect((await send('GET', '/mirt-cas/common/user/subject', { token: second ?? '' })).status).toBe(501)
+    expect((await send('GET', '/mirt-cas/common/user/subject', { token: second ?? '' })).status).toBe(200)
   })
 
   it('never sends a token on the enterprise-user list, nor renews there', async () => {

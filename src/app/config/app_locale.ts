@@ -1,4 +1,4 @@
-import { Locale } from 'vant'
+import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 
 export interface AppLocaleValue {

@@ -10,6 +10,12 @@ function placeholder(name: string): RouteDefinition {
   }
 }
 
+/** A page of the personal centre: all of them come in one lazy chunk. */
+function personalPage(name: string): RouteDefinition {
+  const load = () => import('../modules/personal/personal_pages').then((m) => m.personalPage(name))
+  return { name, binding: () => load().then((p) => p.binding()), page: () => load().then((p) => p.page) }
+}
+
 let table: readonly RouteDefinition[] | null = null
 
 function build(): readonly RouteDefinition[] {
@@ -38,20 +44,20 @@ function build(): readonly RouteDefinition[] {
     },
     placeholder('/quality/InWareHouseQualityAddPage'),
     placeholder('/quality/InWareHouseQualityMaterielList'),
-    { name: '/personal', binding: () => import('../modules/personal/personal_page/personal_binding').then((m) => new m.PersonalBinding()), page: () => import('../modules/personal/personal_page/personal_view.vue') },
-    { name: '/personalinfo', binding: () => import('../modules/personal/personal_info_page/personal_info_binding').then((m) => new m.PersonalInfoBinding()), page: () => import('../modules/personal/personal_info_page/personal_info_view.vue') },
+    personalPage('/personal'),
+    personalPage('/personalinfo'),
     placeholder('/modifyphone'),
     placeholder('/modifyinfophone'),
-    { name: '/modifysex', binding: () => import('../modules/personal/modify_sex_page/modify_sex_binding').then((m) => new m.ModifySexBinding()), page: () => import('../modules/personal/modify_sex_page/modify_sex_view.vue') },
-    { name: '/modifyemail', binding: () => import('../modules/personal/modify_email_page/modify_email_binding').then((m) => new m.ModifyEmailBinding()), page: () => import('../modules/personal/modify_email_page/modify_email_view.vue') },
+    personalPage('/modifysex'),
+    personalPage('/modifyemail'),
     placeholder('/feedback'),
-    { name: '/integrallist', binding: () => import('../modules/personal/integral_list_page/integral_list_binding').then((m) => new m.IntegralListBinding()), page: () => import('../modules/personal/integral_list_page/integral_list_view.vue') },
+    personalPage('/integrallist'),
     placeholder('/quality/InWareHouseQualityPurchaseList'),
     placeholder('/quality/OnWareHouseQualityPurchaseList'),
     placeholder('/quality/InWareHouseQualityInspectOrganization'),
     placeholder('/quality/InWareHouseQualityInspectPersion'),
     placeholder('/quality/InWareHouseQualityFillDefect'),
-    { name: '/avatar', binding: () => import('../modules/personal/avatar_page/avatar_binding').then((m) => new m.AvatarBinding()), page: () => import('../modules/personal/avatar_page/avatar_view.vue') },
+    personalPage('/avatar'),
     placeholder('/quality/InWareHouseQualityDetail'),
     placeholder('/contactpersonalinfo'),
     placeholder('/contactinforemark'),
