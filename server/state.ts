@@ -18,6 +18,8 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] }
 /** The uploaded files, within a bound on their count and total size. */
 export class FileStore {
   private readonly files = new Map<string, StoredFile>()
+  /** Files of the seed: served like uploads, outside the uploads' bounds. */
+  private readonly seeded = new Set<string>()
   private bytes = 0
 
   constructor(
@@ -34,6 +36,12 @@ export class FileStore {
     return true
   }
 
+  /** Keeps a file of the server's own seed data; its bytes may be made when first read. */
+  addSeeded(file: StoredFile): void {
+    this.files.set(file.id, file)
+    this.seeded.add(file.id)
+  }
+
   get(id: string): StoredFile | undefined {
     return this.files.get(id)
   }
@@ -42,6 +50,7 @@ export class FileStore {
     const file = this.files.get(id)
     if (!file) return
     this.files.delete(id)
+    if (this.seeded.delete(id)) return
     this.bytes -= file.data.length
   }
 

@@ -1,9 +1,11 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListEndpoints } from './check_lists'
+import { registerDocumentEndpoints } from './documents'
 import { registerFileEndpoints } from './files'
 import { registerPersonalEndpoints } from './personal'
 import { registerOrganisationEndpoints } from './organisation'
+import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerVerificationCodeEndpoints } from './verification_codes'
@@ -23,6 +25,8 @@ const MODULES: readonly EndpointModule[] = [
   registerCheckListEndpoints,
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
+  registerDocumentEndpoints,
+  registerOrganisationUserEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

@@ -10,3 +10,4 @@ export { FUND_HISTORY, MEMBER_ACCOUNTS, type FundEntry, type MemberAccount } fro
 export { CHECK_LISTS, CHECK_LIST_AWAITING_DEMO_AUDIT, type SeedCheckList } from './check_lists'
 export { MEETING_ROOMS } from './meeting_rooms'
 export { MEETINGS, MEETING_WITH_FIVE_ATTENDEES, MEETING_WITHOUT_ATTENDEES, MEETING_WITHOUT_UNCONFIRM_LIST } from './meetings'
+export { DOCUMENTS, DOCUMENT_SHARES, FOLDERS } from './documents'

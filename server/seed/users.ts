@@ -2,6 +2,7 @@ import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { defineTable } from '../kit/tables'
 import { STRUCTURES } from './subjects'
 import type { SeedMember, SeedUser } from './types'
+import { SEED_MEMBER_AVATARS } from './member_avatars'
 
 /*
  * The accounts. Every account with `isPassword` 1 signs in with the demo password of
@@ -83,8 +84,9 @@ const EMAIL_DOMAINS: Readonly<Record<string, string>> = {
 const MEMBER_ROWS: readonly SeedMember[] = MEMBERSHIPS.map(([userId, subjectCode, name, gender, structureId, role, jobNumber, birthday, [province, city, area]], index) => {
   const account = ACCOUNTS.find(([id]) => id === userId)?.[1] ?? 'user'
   const createTime = `2023-1${index % 3}-0${1 + (index % 9)} 10:${String(20 + index).padStart(2, '0')}:00`
+  const id = `2758000000000020${String(index + 1).padStart(3, '0')}`
   return {
-    id: `2758000000000020${String(index + 1).padStart(3, '0')}`,
+    id,
     userId,
     subjectCode,
     jobNumber,
@@ -100,7 +102,7 @@ const MEMBER_ROWS: readonly SeedMember[] = MEMBERSHIPS.map(([userId, subjectCode
     integral: 120 + index * 15,
     openAccount: 1,
     status: '1',
-    avatarUrl: '',
+    avatarUrl: SEED_MEMBER_AVATARS[id] ?? '',
     createTime,
     updateTime: createTime,
   }

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { FaultSpec } from '../../server/faults'
 import type { RequestLogEntry } from '../../server/request_log'
 
@@ -27,6 +27,14 @@ export async function signIn(page: Page, userId: string, store: Record<string, u
   const answer = await page.request.post('/api/__test/sessions', { data: { userId } })
   const { data } = (await answer.json()) as { data: { token: string } }
   await seedStore(page, { token: [data.token], ...store })
+  return data.token
+}
+
+/** A new session of a seed user in the given enterprise (the session's default one when none is given), stored as after a sign-in. */
+export async function signInAs(page: Page, userId: string, subjectCode?: string): Promise<string> {
+  const answer = await page.request.post('/api/__test/sessions', { data: { userId, subjectCode } })
+  const { data } = (await answer.json()) as { data: { token: string } }
+  await seedStore(page, { token: [data.token] })
   return data.token
 }
 
@@ -98,4 +106,30 @@ export function toast(page: Page, text: string) {
 export async function resetStandInLimits(page: Page): Promise<void> {
   const answer = await page.request.delete('/api/__test/limits')
   if (!answer.ok()) throw new Error(`the stand-in did not reset its limits: ${answer.status()}`)
+}
+
+/** A finger drawn across an element, from `from` to `to` (fractions of its width), in small steps. */
+export async function swipeAcross(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  const box = await settledBox(page, target)
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const point = (fraction: number) => [{ x: box.x + box.width * fraction, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * step) / 8) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The element's box once it stays in place (pages and tabs slide in). */
+async function settledBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox()
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(50)
+    const box = await target.boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box
+    last = box
+  }
+  throw new Error('the element did not come to rest')
 }

@@ -1,0 +1,34 @@
+import type { FailureCallback, SuccessCallback } from '../api/request_callbacks'
+import { ToastUtils } from '../utils/toast_utils'
+
+/** A request in the callback form that paged lists and submits take. */
+export type CallbackSend = (onFailure: FailureCallback, onSuccess: SuccessCallback) => Promise<unknown> | unknown
+
+/*
+ * A request under the global loading overlay, for the lists and actions whose page
+ * shows the overlay itself (the request functions do not):
+ *
+ *   send: underLoadingOverlay((onFailure, onSuccess) => ApiInterface.oaFileInformationDelete({ ids }, onFailure, onSuccess))
+ *
+ * The overlay shows when the request starts and is dismissed before either callback
+ * runs, and also when the request ends without calling one (a throw).
+ */
+export function underLoadingOverlay(send: CallbackSend): (onFailure: FailureCallback, onSuccess: SuccessCallback) => Promise<unknown> {
+  return async (onFailure, onSuccess) => {
+    ToastUtils.showLoading()
+    try {
+      return await send(
+        (code, message) => {
+          ToastUtils.dismissLoading()
+          onFailure(code, message)
+        },
+        (data) => {
+          ToastUtils.dismissLoading()
+          onSuccess(data)
+        },
+      )
+    } finally {
+      ToastUtils.dismissLoading()
+    }
+  }
+}

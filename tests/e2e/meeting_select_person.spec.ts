@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test'
+import { signIn, topPage } from '../support/e2e'
+
+/* The organisation person picker and its search page, opened from a page with its arguments. */
+
+const WANG_FANG = '1758000000000010002'
+const SUN_LEI = '1758000000000010005'
+
+/** Today in China, "yyyy-MM-dd" (the seed's meetings fall on days counted from the serving day). */
+const today = (): string => new Date(Date.now() + 8 * 60 * 60 * 1000).toISOString().slice(0, 10)
+
+/** Opens the picker from the shell's route opener, signed in as 张伟 in 恒达. */
+async function openPicker(page: Page, args: Record<string, unknown>) {
+  await signIn(page, '1758000000000010001')
+  await page.goto('/')
+  const opener = topPage(page, '/tabbar')
+  await opener.getByTestId('target-route').locator('input').fill('/meetingselectperson')
+  await opener.getByTestId('target-argument').locator('input').fill(JSON.stringify(args))
+  await opener.getByTestId('open-route').click()
+  return { opener, picker: topPage(page, '/meetingselectperson') }
+}
+
+test('participants: badges, a locked user, the mark as the only tap area, the sheet and the search page', async ({ page }) => {
+  const { opener, picker } = await openPicker(page, {
+    type: '2',
+    // today, late in the evening: of the seed's meetings of the day only one (张伟 and 周婷) still runs
+    startTime: `${today()} 23:10:00`,
+    endTime: `${today()} 23:20:00`,
+    isPersonState: true,
+    idList: WANG_FANG,
+    names: '王芳',
+    disableEditPersonIds: SUN_LEI,
+  })
+  await expect(picker.getByTestId('app-bar')).toContainText('选择参与人')
+  const rows = picker.getByTestId('person-row')
+  await expect(rows).toHaveCount(9)
+  const row = (name: string) => rows.filter({ hasText: name })
+  await expect(row('张伟').getByTestId('person-state')).toHaveText('忙碌')
+  await expect(row('王芳').getByTestId('person-state')).toHaveText('空闲')
+  await expect(row('王芳').getByTestId('person-mark')).toHaveAttribute('data-state', 'ticked')
+  await expect(row('孙磊').getByTestId('person-mark')).toHaveAttribute('data-state', 'locked')
+  await expect(picker.getByTestId('person-confirm')).toHaveText('确定(2)')
+
+  await row('李强').getByTestId('person-name').click()
+  await row('孙磊').getByTestId('person-mark').click()
+  await expect(picker.getByTestId('person-confirm')).toHaveText('确定(2)')
+  await row('李强').getByTestId('person-mark').click()
+  await expect(picker.getByTestId('person-chosen-text')).toHaveText('已选择 3人')
+
+  // the sheet: no "移除" for the locked user; "已移除" applies on "确定"
+  await picker.getByTestId('person-chosen').click()
+  const sheet = page.getByTestId('chosen-sheet')
+  await expect(sheet.getByTestId('chosen-sheet-title')).toHaveText('已选择(3)')
+  const chosenRow = (name: string) => sheet.getByTestId('chosen-row').filter({ hasText: name })
+  await expect(chosenRow('孙磊').getByTestId('chosen-remove')).toHaveCount(0)
+  await chosenRow('王芳').getByTestId('chosen-remove').click()
+  await expect(chosenRow('王芳').getByTestId('chosen-remove')).toHaveText('已移除')
+  await expect(sheet.getByTestId('chosen-sheet-title')).toHaveText('已选择(3)')
+  await sheet.getByTestId('chosen-sheet-confirm').click()
+  await expect(sheet).toHaveCount(0)
+  await expect(picker.getByTestId('person-confirm')).toHaveText('确定(2)')
+  await expect(row('王芳').getByTestId('person-mark')).toHaveAttribute('data-state', 'unticked')
+
+  // the search page: one tap adds the user and returns
+  await picker.getByTestId('person-search-entry').click()
+  const search = topPage(page, '/meetingselectpersonsearch')
+  const field = search.getByTestId('person-search-field').locator('input')
+  await field.fill('周')
+  await field.press('Enter')
+  await expect(search.getByTestId('person-row')).toHaveCount(1)
+  await expect(search.getByTestId('person-chosen-text')).toHaveText('已选择 2人')
+  await search.getByTestId('person-mark').click()
+  await expect(search).toHaveCount(0)
+  await expect(row('周婷').getByTestId('person-mark')).toHaveAttribute('data-state', 'ticked')
+  await expect(picker.getByTestId('person-confirm')).toHaveText('确定(3)')
+
+  await picker.getByTestId('person-confirm').click()
+  await expect(picker).toHaveCount(0)
+  await expect(opener.getByTestId('last-result')).toBeVisible()
+})
+
+test('room members: no badges, and a sheet of seven scrolls inside its fixed height', async ({ page }) => {
+  const { picker } = await openPicker(page, { type: '3' })
+  await expect(picker.getByTestId('app-bar')).toContainText('指定成员')
+  const marks = picker.getByTestId('person-mark')
+  await expect(marks).toHaveCount(9)
+  await expect(picker.getByTestId('person-state')).toHaveCount(0)
+  await picker.getByTestId('person-chosen').click()
+  await expect(page.getByTestId('chosen-sheet')).toHaveCount(0)
+  for (let i = 0; i < 7; i++) await marks.nth(i).click()
+  await expect(picker.getByTestId('person-confirm')).toHaveText('确定(7)')
+  await picker.getByTestId('person-chosen').click()
+  const list = page.getByTestId('chosen-sheet-list')
+  await expect(page.getByTestId('chosen-row')).toHaveCount(7)
+  const box = await list.boundingBox()
+  expect(Math.round(box?.height ?? 0)).toBe(372)
+  expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true)
+  // the margin around "确定" closes the sheet without applying
+  await page.getByTestId('chosen-row').first().getByTestId('chosen-remove').click()
+  await page.getByTestId('chosen-sheet-margin').click({ position: { x: 4, y: 4 } })
+  await expect(page.getByTestId('chosen-sheet')).toHaveCount(0)
+  await expect(picker.getByTestId('person-confirm')).toHaveText('确定(7)')
+})
