@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenChunks } from './build/first_screen_chunks.ts'
 import { startupPreloads } from './build/startup_preloads.ts'
+import { vantComponentResolver } from './build/vant_resolver.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
 import { addressSettings } from './build/address_settings.ts'
 
@@ -23,7 +23,7 @@ export default defineConfig({
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/orvela', import.meta.url))),
     vue(),
     // Vant components are imported one by one where a template uses them.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantComponentResolver()], dts: false }),
     // The web build reads its store through the preferences plugin before the first page.
     startupPreloads(['@capacitor/preferences/dist/esm/web.js']),
     firstScreen.plugin,

@@ -15,13 +15,6 @@ interface Graph {
   importers: readonly string[]
 }
 
-/*
- * A library's index module re-exports every component, so through it everything the
- * library has would count as imported; the components a page uses are imported by
- * that page's own (auto-imported) modules anyway. Its re-exports are not followed.
- */
-const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.m?js$/
-
 /** The modules reachable from `roots` through static imports. */
 function closure(roots: Iterable<string>, graph: (id: string) => Graph | null): Set<string> {
   const seen = new Set<string>()
@@ -30,7 +23,7 @@ function closure(roots: Iterable<string>, graph: (id: string) => Graph | null): 
     const id = queue.pop() as string
     if (seen.has(id)) continue
     seen.add(id)
-    if (!LIBRARY_INDEX.test(id)) queue.push(...(graph(id)?.importedIds ?? []))
+    queue.push(...(graph(id)?.importedIds ?? []))
   }
   return seen
 }

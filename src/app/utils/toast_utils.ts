@@ -1,4 +1,4 @@
-import { closeToast, showToast } from 'vant/es/toast/function-call'
+import { closeToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { GlobalLoading } from '@/app/common_widgets/global_loading'
 import { PlatformInfo } from '@/app/platform/platform_info'
