@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openRoute, signIn, startApp, toast, topPage } from '../support/e2e'
 
 const TWO_ENTERPRISES = '1758000000000010001' // 张伟, 恒达 then 联创
-const ONE_ENTERPRISE = '1758000000000010003' // 李强, 恒达
+const ONE_ENTERPRISE = '1758000000000010005' // 孙磊, 恒达, no picture yet
 
 /** A small PNG picture of one colour, as a photo library would hand it over. */
 function png(width: number, height: number): Buffer {
@@ -35,7 +35,7 @@ function png(width: number, height: number): Buffer {
 }
 
 async function openCentre(page: Page, userId: string): Promise<Locator> {
-  await signIn(page, userId, { user_info: { userId, account: userId === TWO_ENTERPRISES ? 'zhangwei' : 'liqiang', userSubjectInfo: [] } })
+  await signIn(page, userId, { user_info: { userId, account: userId === TWO_ENTERPRISES ? 'zhangwei' : 'sunlei', userSubjectInfo: [] } })
   await startApp(page)
   return openRoute(page, '/personal')
 }
@@ -89,10 +89,10 @@ test('personal information: the sex and e-mail editors and a new avatar from the
   await centre.getByTestId('personal-department').click()
   const info = topPage(page, '/personalinfo')
   await expect(info.getByTestId('app-bar')).toContainText('个人信息')
-  await expect(info.getByTestId('info-账号')).toContainText('liqiang')
-  await expect(info.getByTestId('info-姓名')).toContainText('李强')
+  await expect(info.getByTestId('info-账号')).toContainText('sunlei')
+  await expect(info.getByTestId('info-姓名')).toContainText('孙磊')
   await expect(info.getByTestId('info-企业代码')).toContainText('SZHD2019')
-  await expect(info.getByTestId('info-员工编号')).toContainText('HD0003')
+  await expect(info.getByTestId('info-员工编号')).toContainText('HD0005')
   await expect(info.getByTestId('info-性别')).toContainText('男')
 
   await info.getByTestId('info-性别').click()
@@ -107,13 +107,13 @@ test('personal information: the sex and e-mail editors and a new avatar from the
   await info.getByTestId('info-邮箱').click()
   const email = topPage(page, '/modifyemail')
   const field = email.locator('input')
-  await expect(field).toHaveValue('liqiang@hengda-jm.com')
-  await field.fill('li qiang@hengda-jm.com')
+  await expect(field).toHaveValue('sunlei@hengda-jm.com')
+  await field.fill('sun lei@hengda-jm.com')
   await email.getByTestId('modify-email-confirm').click()
   await expect(toast(page, '请输入正确邮箱格式')).toBeVisible()
-  await field.fill('liqiang.qc@hengda-jm.com')
+  await field.fill('sunlei.qc@hengda-jm.com')
   await email.getByTestId('modify-email-confirm').click()
-  await expect(info.getByTestId('info-邮箱')).toContainText('liqiang.qc@hengda-jm.com')
+  await expect(info.getByTestId('info-邮箱')).toContainText('sunlei.qc@hengda-jm.com')
 
   await info.getByTestId('info-头像').click()
   const avatar = topPage(page, '/avatar')
