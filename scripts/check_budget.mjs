@@ -14,7 +14,7 @@ const BUDGET_CSS = 40 * 1024
  */
 const FIRST_PAGES = {
   '/login': ['login-page'],
-  '/tabbar': ['src/app/modules/placeholder/placeholder_binding.ts', 'src/app/modules/placeholder/placeholder_view.vue'],
+  '/tabbar': ['src/app/modules/tabbar/tabbar_binding.ts', 'src/app/modules/tabbar/tabbar_view.vue'],
 }
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))

@@ -73,6 +73,8 @@ export interface ServerConfig {
   readonly verification: VerificationSettings
   readonly passwordLock: PasswordLockSettings
   readonly uploads: UploadSettings
+  /** The `forceUpdate` of the iOS version answer: 1 none, 2 offered, 3 required (ORVELA_IOS_FORCE_UPDATE). */
+  readonly iosForceUpdate: number
 }
 
 export interface ConfigOverrides {
@@ -84,6 +86,7 @@ export interface ConfigOverrides {
   readonly passwordLock?: Partial<PasswordLockSettings>
   readonly uploads?: Partial<UploadSettings>
   readonly publicAddress?: string | null
+  readonly iosForceUpdate?: number
 }
 
 const MINUTE = 60 * 1000
@@ -138,5 +141,6 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
       maxFiles: overrides.uploads?.maxFiles ?? 5_000,
       concurrentReads: overrides.uploads?.concurrentReads ?? 8,
     },
+    iosForceUpdate: overrides.iosForceUpdate ?? numberFrom(env.ORVELA_IOS_FORCE_UPDATE, 1),
   }
 }

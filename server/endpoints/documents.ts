@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto'
-import type { EndpointRegistry, EndpointRequest } from '../api'
+import type { EndpointRegistry } from '../api'
 import { ApiFailure, ok, pageOf, Refusals, requireRight, type Member } from '../kit'
 import { generateBytes } from '../seed/document_bytes'
 import { DOCUMENT_SHARES as SHARES, DOCUMENTS, FOLDERS, documentTypeOf, type SeedDocument, type SeedFolder, type SeedShare } from '../seed/documents'
 import type { ServerState, StoredFile } from '../state'
-import { safeFileName } from './files'
+import { publicOrigin, safeFileName } from './files'
 
 /*
  * Documents: the member's own files, the files shared with the member or the member's
@@ -57,9 +57,6 @@ function sizeOf(row: SeedDocument): number {
   return Math.max(generateBytes(row.content).data.length, row.size ?? 0)
 }
 
-function originOf(request: EndpointRequest): string {
-  return `${request.raw.protocol}://${request.raw.headers.host ?? 'localhost'}`
-}
 
 /** The folder's path from the top, names joined with "/". */
 function folderPath(state: ServerState, member: Member, folderId: string): string {
@@ -81,7 +78,7 @@ interface Rights {
 }
 
 /** A file as the lists answer it: the size as a text, the rights as booleans (a right left open is left out). */
-function recordOf(request: EndpointRequest, state: ServerState, member: Member, row: SeedDocument, rights: Rights): Record<string, unknown> {
+function recordOf(origin: string, state: ServerState, member: Member, row: SeedDocument, rights: Rights): Record<string, unknown> {
   const creatorName = state.membership(row.userId, row.subjectCode)?.name ?? ''
   const folder = state.table(FOLDERS).find(member, row.portfolioId)
   const record: Record<string, unknown> = {
@@ -91,7 +88,7 @@ function recordOf(request: EndpointRequest, state: ServerState, member: Member, 
     creatorName,
     documentId: row.documentId,
     documentName: row.documentName,
-    documentPath: `${originOf(request)}/api/files/${storedFileOf(state, row)}/${encodeURIComponent(safeFileName(row.documentName))}`,
+    documentPath: `${origin}/api/files/${storedFileOf(state, row)}/${encodeURIComponent(safeFileName(row.documentName))}`,
     documentSize: String(sizeOf(row)),
     documentType: row.documentType,
     editPermissions: rights.edit,
@@ -143,17 +140,17 @@ function ownFile(state: ServerState, member: Member, id: string, action: string)
 }
 
 export function registerDocumentEndpoints(api: EndpointRegistry): void {
-  api.endpoint('/mirt-line/app/oaFileInformation/all', (request, { state }) => {
+  api.endpoint('/mirt-line/app/oaFileInformation/all', (request, { state, config }) => {
     const member = request.member()
     const name = request.params.text('documentName').trim()
     const rows = state
       .table(DOCUMENTS)
       .where(member, (row) => row.userId === member.userId && row.documentName.includes(name))
       .sort(newestFirst)
-    return ok(pageOf(rows, request.params, (row) => recordOf(request, state, member, row, { view: true, download: row.ownerDownload, edit: true, remove: true })))
+    return ok(pageOf(rows, request.params, (row) => recordOf(publicOrigin(request.raw, config), state, member, row, { view: true, download: row.ownerDownload, edit: true, remove: true })))
   })
 
-  api.endpoint('/mirt-line/app/oaSharedFiles/all', (request, { state }) => {
+  api.endpoint('/mirt-line/app/oaSharedFiles/all', (request, { state, config }) => {
     const member = request.member()
     const name = request.params.text('documentName').trim()
     const byDocument = new Map<string, SeedShare[]>()
@@ -163,7 +160,7 @@ export function registerDocumentEndpoints(api: EndpointRegistry): void {
       .map((id) => documents.find(member, id))
       .filter((row): row is DocumentRow => row !== undefined && row.userId !== member.userId && row.documentName.includes(name))
       .sort(newestFirst)
-    return ok(pageOf(rows, request.params, (row) => recordOf(request, state, member, row, combined(byDocument.get(row.id) ?? []))))
+    return ok(pageOf(rows, request.params, (row) => recordOf(publicOrigin(request.raw, config), state, member, row, combined(byDocument.get(row.id) ?? []))))
   })
 
   api.endpoint('/mirt-line/app/oaFileInformation/update', (request, { state }) => {

@@ -1,14 +1,20 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
+import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
+import { registerEnterpriseEndpoints } from './enterprise'
+import { registerClockInEndpoints } from './clock_in'
 import { registerFileEndpoints } from './files'
 import { registerPersonalEndpoints } from './personal'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
 import { registerPushRegistrationEndpoints } from './push_registration'
+import { registerQualityPersonEndpoints } from './quality_persons'
+import { registerQualityPickerEndpoints } from './quality_pickers'
 import { registerVerificationCodeEndpoints } from './verification_codes'
+import { registerWorkbenchEndpoints } from './workbench'
 
 /**
  * The feature modules of the back end. Each module gives its catalogued paths their
@@ -23,10 +29,16 @@ const MODULES: readonly EndpointModule[] = [
   registerPushRegistrationEndpoints,
   registerPersonalEndpoints,
   registerCheckListEndpoints,
+  registerCheckListDetailEndpoints,
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
   registerDocumentEndpoints,
   registerOrganisationUserEndpoints,
+  registerEnterpriseEndpoints,
+  registerWorkbenchEndpoints,
+  registerQualityPickerEndpoints,
+  registerQualityPersonEndpoints,
+  registerClockInEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

@@ -1,3 +1,4 @@
+import { BUSY_PERIODS } from '../seed/busy_periods'
 import type { SeedMeeting } from '../seed/meetings'
 import type { ServerState } from '../state'
 import { meetingTable } from './meeting_records'
@@ -6,7 +7,8 @@ import { meetingTable } from './meeting_records'
  * Who is busy in a time range: a member is busy when they take part in a meeting of
  * the enterprise that is not cancelled and overlaps the range. Times are
  * "yyyy-MM-dd HH:mm:ss" texts, which compare in time order as texts.
- * The meetings come from this server's meeting table (`meetingSlotsOf`).
+ * The meetings come from this server's meeting table (`meetingSlotsOf`); other bookings
+ * of a person (inspections, visits) from the busy periods (`busySlotsOf` takes both).
  */
 
 /** One meeting as the busy check reads it. */
@@ -56,4 +58,20 @@ export function slotOf(meeting: SeedMeeting): MeetingSlot {
 /** The meetings of an enterprise as slots, from this server's meeting table. */
 export function meetingSlotsOf(state: ServerState, subjectCode: string): MeetingSlot[] {
   return meetingTable(state).where(subjectCode).map(slotOf)
+}
+
+/** The other bookings of the enterprise's people as slots, from this server's busy periods. */
+export function busyPeriodSlotsOf(state: ServerState, subjectCode: string): MeetingSlot[] {
+  return state.table(BUSY_PERIODS).where(subjectCode).map((period) => ({
+    subjectCode: period.subjectCode,
+    cancelled: false,
+    start: period.startTime,
+    end: period.endTime,
+    people: [period.userId],
+  }))
+}
+
+/** Everything that makes the enterprise's people busy: meetings and other bookings. */
+export function busySlotsOf(state: ServerState, subjectCode: string): MeetingSlot[] {
+  return [...meetingSlotsOf(state, subjectCode), ...busyPeriodSlotsOf(state, subjectCode)]
 }

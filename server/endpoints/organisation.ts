@@ -10,7 +10,8 @@ import type { ServerState } from '../state'
  *       (left out where there are none)
  *   GET /mirt-subject/subjectUserBaseNoPower/getStructureUserByUser   paged people of
  *       a department and its sub-departments: of "structureId" when given (a
- *       department of the member's enterprise), else of the member's own department
+ *       department of the member's enterprise, by its id or its node id), else of the
+ *       member's own department
  */
 
 interface TreeNode extends Record<string, unknown> {
@@ -38,6 +39,11 @@ export function structureTree(state: ServerState, subjectCode: string): TreeNode
   const all = state.structuresOf(subjectCode)
   const nodeIds = new Set(all.map((item) => item.nodeId))
   return all.filter((item) => !nodeIds.has(item.parentNodeId)).map((item) => nodeOf(item, all))
+}
+
+/** A department of the enterprise named by its id or its node id (the pickers return the node id). */
+export function findStructure(state: ServerState, subjectCode: string, idOrNodeId: string): SeedStructure | undefined {
+  return state.structuresOf(subjectCode).find((item) => item.id === idOrNodeId || item.nodeId === idOrNodeId)
 }
 
 /** The ids of a department and of every department under it. */
@@ -90,8 +96,9 @@ export function registerOrganisationEndpoints(api: EndpointRegistry): void {
   api.endpoint('/mirt-subject/subjectUserBaseNoPower/getStructureUserByUser', (request, context) => {
     const member = request.member()
     const asked = request.params.optionalText('structureId')
-    if (asked !== undefined && !context.state.structuresOf(member.subjectCode).some((item) => item.id === asked)) throw Refusals.notFound()
-    const people = peopleOf(context.state, member, asked ?? member.structureId)
+    const structure = asked === undefined ? undefined : findStructure(context.state, member.subjectCode, asked)
+    if (asked !== undefined && !structure) throw Refusals.notFound()
+    const people = peopleOf(context.state, member, structure?.id ?? member.structureId)
     return ok(pageOf(people, request.params, (person) => personOf(context.state, person)))
   })
 }

@@ -3,7 +3,7 @@ import { ApiFailure, ok, pageOf, Refusals, type EndpointRegistry, type Member } 
 import { MEMBERS } from '../seed'
 import type { SeedMember } from '../seed'
 import type { ServerState } from '../state'
-import { busyUserIds, meetingSlotsOf } from './member_busy'
+import { busyUserIds, busySlotsOf } from './member_busy'
 import { personOf } from './organisation'
 
 /*
@@ -31,8 +31,10 @@ export function isDateTimeText(text: string): boolean {
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour < 24 && minute < 60 && second < 60
 }
 
+/** A time parameter as "yyyy-MM-dd HH:mm:ss" ("yyyy-MM-dd HH:mm" is read as its first second), or "". */
 function timeParam(request: EndpointRequest, name: string): string {
-  const value = request.params.text(name).trim()
+  const sent = request.params.text(name).trim()
+  const value = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(sent) ? `${sent}:00` : sent
   if (value !== '' && !isDateTimeText(value)) throw Refusals.badParam(name)
   return value
 }
@@ -61,7 +63,7 @@ export function registerOrganisationUserEndpoints(api: EndpointRegistry): void {
     if (startTime !== '' && endTime !== '' && endTime < startTime) throw new ApiFailure(4002, '结束时间不能早于开始时间')
     const busy =
       startTime !== '' && endTime !== ''
-        ? busyUserIds(meetingSlotsOf(state, member.subjectCode), member.subjectCode, { start: startTime, end: endTime })
+        ? busyUserIds(busySlotsOf(state, member.subjectCode), member.subjectCode, { start: startTime, end: endTime })
         : new Set<string>()
     const rows = membersFound(state, member, request.params.text('query'))
     return ok(pageOf(rows, request.params, (row) => ({ ...userRecord(state, row), idle: busy.has(row.userId) ? 1 : 0 })))

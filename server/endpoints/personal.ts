@@ -2,14 +2,13 @@ import { isEmail } from '../../src/app/modules/personal/email_rule'
 import { ApiFailure, ok, pageOf, Refusals, requireRight, type EndpointRegistry, type EndpointRequest } from '../kit'
 import { FUND_HISTORY, MEMBER_ACCOUNTS, MEMBERS, type SeedMember } from '../seed'
 import type { ServerState } from '../state'
+import { memberRecordOf } from './enterprise'
 
 /*
- * The user's own corner: the enterprises and enterprise-user records of the session's
- * user, the exchange of the session to one of them, the own record and its update,
- * and the member account with its balance history.
+ * The user's own corner: the enterprise-user records of the session's user, the own
+ * record and its update, and the member account with its balance history (the
+ * enterprise list and the exchange are the shell's, `enterprise.ts`).
  *
- *   GET  "/mirt-cas/common/user/subject"            the user's enterprises (records), in order
- *   GET  "/mirt-cas/common/user/exchange/subject"   {subjectCode}: the session moves there; the record
  *   GET  "/mirt-subject/subjectUserBase/detail/List" the user's records in every enterprise
  *   GET  "/mirt-subject/subjectUserBase/detail"     the record in the session's enterprise
  *   POST "/mirt-subject/subjectUserBase/update"     form {id, …}: the own record's avatar, e-mail, sex
@@ -18,43 +17,10 @@ import type { ServerState } from '../state'
  */
 
 export const PersonalFailures = {
-  notMember: () => new ApiFailure(4003, '您不是该企业成员'),
   badEmail: () => new ApiFailure(4021, '邮箱格式不正确'),
   badGender: () => new ApiFailure(4022, '性别参数不正确'),
   badAvatar: () => new ApiFailure(4023, '头像地址无效'),
   readOnly: (label: string) => new ApiFailure(4024, `${label}不能修改`),
-}
-
-/** The enterprise-user record as the back end sends it. */
-export function subjectUserRecordOf(state: ServerState, member: SeedMember): Record<string, unknown> {
-  const user = state.user(member.userId)
-  const subject = state.subject(member.subjectCode)
-  const structure = state.structuresOf(member.subjectCode).find((item) => item.id === member.structureId)
-  return {
-    id: member.id,
-    userId: member.userId,
-    jobNumber: member.jobNumber,
-    avatarUrl: member.avatarUrl,
-    name: member.name,
-    gender: member.gender,
-    phone: user?.phone ?? '',
-    email: member.email,
-    birthday: member.birthday,
-    idNumber: '',
-    province: member.province,
-    city: member.city,
-    area: member.area,
-    status: member.status,
-    createTime: member.createTime,
-    updateTime: member.updateTime,
-    integral: member.integral,
-    subjectCode: member.subjectCode,
-    openAccount: member.openAccount,
-    subjectName: subject?.subjectName ?? '',
-    structureName: structure?.name ?? '',
-    structureId: member.structureId,
-    role: member.role,
-  }
 }
 
 function signedInUser(request: EndpointRequest): string {
@@ -65,7 +31,7 @@ function signedInUser(request: EndpointRequest): string {
 
 /** The user's active records, in the order of the enterprises. */
 function activeRecordsOf(state: ServerState, userId: string): SeedMember[] {
-  return state.membershipsOf(userId).filter((member) => member.status === '1' && state.subject(member.subjectCode) !== undefined)
+  return state.membershipsOf(userId).filter((member) => member.status === '1' && state.subject(member.subjectCode)?.status === '1')
 }
 
 /* Fields the record's owner may change; every other field of the form is the record as read. */
@@ -90,26 +56,12 @@ function now(state: ServerState): string {
 }
 
 export function registerPersonalEndpoints(api: EndpointRegistry): void {
-  api.endpoint('/mirt-cas/common/user/subject', (request, { state }) => {
-    const userId = signedInUser(request)
-    return ok(activeRecordsOf(state, userId).map((member) => subjectUserRecordOf(state, member)))
-  })
-
-  api.endpoint('/mirt-cas/common/user/exchange/subject', (request, { state }) => {
-    const userId = signedInUser(request)
-    const code = request.params.required('subjectCode', '企业代码')
-    const member = activeRecordsOf(state, userId).find((item) => item.subjectCode === code)
-    if (!member || !request.session) throw PersonalFailures.notMember()
-    request.session.subjectCode = code
-    return ok(subjectUserRecordOf(state, member))
-  })
-
   api.endpoint('/mirt-subject/subjectUserBase/detail/List', (request, { state }) => {
     const userId = signedInUser(request)
-    return ok(activeRecordsOf(state, userId).map((member) => subjectUserRecordOf(state, member)))
+    return ok(activeRecordsOf(state, userId).map((member) => memberRecordOf(state, member)))
   })
 
-  api.endpoint('/mirt-subject/subjectUserBase/detail', (request, { state }) => ok(subjectUserRecordOf(state, request.member().record)))
+  api.endpoint('/mirt-subject/subjectUserBase/detail', (request, { state }) => ok(memberRecordOf(state, request.member().record)))
 
   api.endpoint('/mirt-subject/subjectUserBase/update', (request, { state }) => {
     const member = request.member()
@@ -117,7 +69,7 @@ export function registerPersonalEndpoints(api: EndpointRegistry): void {
     const id = params.required('id', 'id')
     const record = state.table(MEMBERS).get(member, id)
     requireRight(record.userId === member.userId, '修改他人信息')
-    const current = subjectUserRecordOf(state, record)
+    const current = memberRecordOf(state, record)
     for (const [key, label] of FIXED) {
       const sent = params.optionalText(key)
       if (sent !== undefined && sent !== String(current[key] ?? '')) throw PersonalFailures.readOnly(label)

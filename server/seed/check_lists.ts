@@ -39,8 +39,8 @@ export interface SeedCheckItem {
   readonly itemCode: string
   readonly itemName: string
   readonly itemTypeName: string
-  /** "0" number, "1" text. */
-  readonly itemValueType: string
+  /** "0" number, "1" text; absent on the third item of every content. */
+  readonly itemValueType?: string
   readonly standardValue: string
   readonly upperDiffValue: string
   readonly lowerDiffValue: string
@@ -55,6 +55,12 @@ export interface SeedCheckItem {
   readonly maximumLightDefect: number
   readonly maximumDisqualificationNum: number
   readonly remark: string
+}
+
+/** A file an approver attached to a decision: served by the stand-in under its id (see `server/seed/audit_attachments.ts`). */
+export interface SeedAttachment {
+  readonly fileId: string
+  readonly name: string
 }
 
 /** One node of a check list's audit flow. */
@@ -76,6 +82,7 @@ export interface SeedAuditNode {
   readonly status: number
   readonly operateTime?: string
   readonly remark?: string
+  readonly attachments?: readonly SeedAttachment[]
 }
 
 export interface SeedCheckList {
@@ -243,7 +250,8 @@ const PLAN: readonly RowPlan[] = [
   { checkStatus: 1, verdict: '1', auditStatus: 21, source: 0, creator: 'demo' },
   { checkStatus: 1, verdict: '1', auditStatus: 22, source: 'missing', creator: 'other' },
   { checkStatus: 1, verdict: '0', auditStatus: 120, source: 1, creator: 'missing' },
-  { checkStatus: 0, auditStatus: 0, source: 'unknown', creator: 'other' },
+  // Untouched and without a creator: anyone may execute or delete it.
+  { checkStatus: 0, auditStatus: 0, source: 'unknown', creator: 'missing' },
   { checkStatus: 1, verdict: '1', auditStatus: 0, source: 0, creator: 'demo' },
   { verdict: undefined, auditStatus: 0, source: 1, creator: 'demo' },
   { checkStatus: 1, verdict: '0', auditStatus: 100, source: 0, creator: 'other' },
@@ -364,11 +372,70 @@ function itemsOf(kind: '101' | '102' | '103', material: Material, contentId: str
       maximumLightDefect: 2,
       maximumDisqualificationNum: 1,
     },
+    {
+      ...base,
+      id: `${idBase}3`,
+      checkItemId: `XM-${kind}-03`,
+      checkStandard: '标识清晰、数量与单据一致',
+      checkToolName: '目视',
+      itemCode: `JYX-${kind}-03`,
+      itemName: '包装标识',
+      itemTypeName: '包装检验',
+      standardValue: '',
+      upperDiffValue: '',
+      lowerDiffValue: '',
+      unitCode: '',
+      criticalDefectNum: 0,
+      majorDefectNum: 0,
+      lightDefectNum: 0,
+      maximumCriticalDefect: 0,
+      maximumMajorDefect: 0,
+      maximumLightDefect: 1,
+      maximumDisqualificationNum: 1,
+    },
+  ]
+}
+
+/** The report a rejecting approver attached (a stored file of the stand-in). */
+export const REJECTION_REPORT: SeedAttachment = { fileId: 'seed-audit-report-0001', name: '尺寸复检报告.pdf' }
+
+/**
+ * The flow of a rejected check list: the superior alone (approved, with a remark and
+ * an attachment), a countersign pair (both approved), then an or-sign pair in which
+ * one approver rejected and the other never decided.
+ */
+function rejectedFlow(enterprise: Enterprise, id: string, operateDay: string): SeedAuditNode[] {
+  const [first, second] = enterprise.auditors.map((key) => enterprise.people[key]!)
+  const third = enterprise.people[enterprise.others[1]!]!
+  const fourth = enterprise.people[enterprise.others[2]!]!
+  const node = (n: number, person: Person, group: number, auditMethod: number, auditType: number, status: number, extra: Partial<SeedAuditNode> = {}): SeedAuditNode => ({
+    id: `${id}0${n}`,
+    auditUser: person.userId,
+    auditUserName: person.name ?? '',
+    structureId: person.structureId,
+    structureName: group === 1 ? '质量部' : '生产部',
+    postId: `GW0${n}`,
+    postName: group === 1 ? '质量经理' : '生产主管',
+    auditMethod,
+    auditType,
+    groupNum: group,
+    orderNum: n,
+    status,
+    ...(status === 20 ? {} : { operateTime: `${operateDay} 1${n}:20:00` }),
+    ...extra,
+  })
+  return [
+    node(1, first!, 1, 1, 1, 100, { remark: '同意，注意批次追溯', attachments: [REJECTION_REPORT] }),
+    node(2, second!, 2, 2, 3, 100, { remark: '同意' }),
+    node(3, third, 2, 2, 3, 100),
+    node(4, fourth, 3, 3, 4, 1, { remark: '检验数据不完整，请补充' }),
+    node(5, first!, 3, 3, 4, 20),
   ]
 }
 
 function auditNodesOf(enterprise: Enterprise, id: string, auditStatus: number | undefined, operateDay: string): SeedAuditNode[] {
   if (auditStatus === undefined || auditStatus === 0) return []
+  if (auditStatus === 1) return rejectedFlow(enterprise, id, operateDay)
   const [first, second] = enterprise.auditors.map((key) => enterprise.people[key]!)
   const node = (n: number, person: Person, status: number): SeedAuditNode => ({
     id: `${id}0${n}`,
@@ -385,8 +452,7 @@ function auditNodesOf(enterprise: Enterprise, id: string, auditStatus: number | 
     status,
     ...(status === 20 ? {} : { operateTime: `${operateDay} 1${n}:20:00`, remark: status === 1 ? '检验数据不完整，请补充' : '同意' }),
   })
-  // Waiting audits (20, 21, 22) wait for the first node; an approved or closed one passed both; a rejection stopped at the first.
-  if (auditStatus === 1) return [node(1, first!, 1), node(2, second!, 20)]
+  // Waiting audits (20, 21, 22) wait for the first node; an approved or closed one passed both.
   if (auditStatus === 100 || auditStatus === 120) return [node(1, first!, 100), node(2, second!, 100)]
   return [node(1, first!, 20), node(2, second!, 20)]
 }

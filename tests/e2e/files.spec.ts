@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { loggedRequests, signIn, topPage } from '../support/e2e'
+import { expect, test, type Page } from '@playwright/test'
+import { openPlaceholderFromWorkbench, seedSignedIn, topPage } from '../support/e2e'
 
 /** A one-page PDF with a line of text and a black bar, with a correct cross-reference table. */
 function pdfWithText(line: string): Buffer {
@@ -24,14 +24,18 @@ function pdfWithText(line: string): Buffer {
   return Buffer.from(body, 'latin1')
 }
 
-const SIGNED_IN_USER = '1758000000000010001'
+/** Signed in, on a page that is not built yet (its attachment block is where the files are picked). */
+async function signedIn(page: Page, baseURL: string | undefined): Promise<void> {
+  await seedSignedIn(page, baseURL)
+  await page.goto('/')
+  await openPlaceholderFromWorkbench(page)
+}
 
-test('a picked PDF is uploaded as an attachment and opens drawn in the preview page', async ({ page }) => {
-  await signIn(page, SIGNED_IN_USER)
+test('a picked PDF is uploaded as an attachment and opens drawn in the preview page', async ({ page, baseURL }) => {
   const loaded: string[] = []
   page.on('request', (request) => loaded.push(request.url()))
-  await page.goto('/')
-  const shell = topPage(page, '/tabbar')
+  await signedIn(page, baseURL)
+  const shell = topPage(page, '/message/list')
   const attachments = shell.getByTestId('attachments')
   await expect(attachments).toContainText('附件')
 
@@ -42,9 +46,9 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   const row = attachments.getByTestId('attachment-row')
   await expect(row).toHaveText('检验报告.pdf')
   await expect(page.getByText('正在上传...')).toHaveCount(0)
-  const uploads = await loggedRequests(page, '/mirt-support/common/file')
-  expect(uploads).toHaveLength(1)
-  expect(uploads[0].files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
+  const uploads = await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-support/common/file`)).json()
+  expect(uploads.data).toHaveLength(1)
+  expect(uploads.data[0].files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
 
   // the PDF renderer loads with the preview, not before
   expect(loaded.filter((url) => /pdf_renderer|pdf\.worker/.test(url))).toEqual([])
@@ -74,13 +78,12 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   // back on the page below, the attachment is still listed
   await preview.getByTestId('app-bar').locator('.van-nav-bar__left').click()
   await expect(page.locator('[data-route="/filepreviewpage"]')).toHaveCount(0)
-  await expect(topPage(page, '/tabbar').getByTestId('attachment-row')).toHaveText('检验报告.pdf')
+  await expect(topPage(page, '/message/list').getByTestId('attachment-row')).toHaveText('检验报告.pdf')
 })
 
-test('a file that is not a PDF or a picture is offered for download', async ({ page }) => {
-  await signIn(page, SIGNED_IN_USER)
-  await page.goto('/')
-  const attachments = topPage(page, '/tabbar').getByTestId('attachments')
+test('a file that is not a PDF or a picture is offered for download', async ({ page, baseURL }) => {
+  await signedIn(page, baseURL)
+  const attachments = topPage(page, '/message/list').getByTestId('attachments')
   const chooser = page.waitForEvent('filechooser')
   await attachments.getByTestId('pick-attachment').click()
   await (await chooser).setFiles({ name: '清单.xlsx', mimeType: 'application/octet-stream', buffer: Buffer.alloc(2048, 1) })

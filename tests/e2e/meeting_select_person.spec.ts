@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn, topPage } from '../support/e2e'
+import { openRouteForResult, routeResult, signIn, startApp, topPage } from '../support/e2e'
 
 /* The organisation person picker and its search page, opened from a page with its arguments. */
 
@@ -9,19 +9,15 @@ const SUN_LEI = '1758000000000010005'
 /** Today in China, "yyyy-MM-dd" (the seed's meetings fall on days counted from the serving day). */
 const today = (): string => new Date(Date.now() + 8 * 60 * 60 * 1000).toISOString().slice(0, 10)
 
-/** Opens the picker from the shell's route opener, signed in as 张伟 in 恒达. */
+/** Opens the picker for a result, signed in as 张伟 in 恒达. */
 async function openPicker(page: Page, args: Record<string, unknown>) {
   await signIn(page, '1758000000000010001')
-  await page.goto('/')
-  const opener = topPage(page, '/tabbar')
-  await opener.getByTestId('target-route').locator('input').fill('/meetingselectperson')
-  await opener.getByTestId('target-argument').locator('input').fill(JSON.stringify(args))
-  await opener.getByTestId('open-route').click()
-  return { opener, picker: topPage(page, '/meetingselectperson') }
+  await startApp(page)
+  return { picker: await openRouteForResult(page, '/meetingselectperson', args) }
 }
 
 test('participants: badges, a locked user, the mark as the only tap area, the sheet and the search page', async ({ page }) => {
-  const { opener, picker } = await openPicker(page, {
+  const { picker } = await openPicker(page, {
     type: '2',
     // today, late in the evening: of the seed's meetings of the day only one (张伟 and 周婷) still runs
     startTime: `${today()} 23:10:00`,
@@ -76,7 +72,8 @@ test('participants: badges, a locked user, the mark as the only tap area, the sh
 
   await picker.getByTestId('person-confirm').click()
   await expect(picker).toHaveCount(0)
-  await expect(opener.getByTestId('last-result')).toBeVisible()
+  // the opener gets the three chosen users' ids
+  await expect.poll(async () => ((await routeResult(page, '/meetingselectperson'))?.result as { checkUserIds?: string } | undefined)?.checkUserIds?.split(',').length).toBe(3)
 })
 
 test('room members: no badges, and a sheet of seven scrolls inside its fixed height', async ({ page }) => {

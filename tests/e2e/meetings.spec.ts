@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { seedStore, topPage } from '../support/e2e'
+import { openRoute, seedStore, startApp, topPage } from '../support/e2e'
 
 /*
  * The meeting page opened from the shell with a session in 恒达. The shell's
@@ -15,12 +15,9 @@ interface MeetingPage {
 async function openMeetingPage(page: Page, baseURL: string | undefined): Promise<MeetingPage> {
   const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: '1758000000000010001', subjectCode: 'SZHD2019' } })
   const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token] })
-  await page.goto('/')
-  const shell = topPage(page, '/tabbar')
-  await shell.getByTestId('target-route').locator('input').fill('/meeting')
-  await shell.getByTestId('open-route').click()
-  const meeting = topPage(page, '/meeting')
+  await seedStore(page, { token: [data.token], user_info: { userId: '1758000000000010001', isPassword: 1, userSubjectInfo: [] } })
+  await startApp(page)
+  const meeting = await openRoute(page, '/meeting')
   await expect(meeting.getByTestId('app-bar')).toContainText('会议管理')
   // the log shows the token as its fingerprint; tests running beside this one use other sessions
   const fingerprint = `sha256:${createHash('sha256').update(data.token).digest('hex').slice(0, 16)}`

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openRoute, signIn, startApp, toast, topPage } from '../support/e2e'
+import { signIn, startApp, toast, topPage } from '../support/e2e'
 
 const TWO_ENTERPRISES = '1758000000000010001' // 张伟, 恒达 then 联创
 const ONE_ENTERPRISE = '1758000000000010005' // 孙磊, 恒达, no picture yet
@@ -34,10 +34,16 @@ function png(width: number, height: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
+/** Signed in, on the shell's tab "我的". */
 async function openCentre(page: Page, userId: string): Promise<Locator> {
-  await signIn(page, userId, { user_info: { userId, account: userId === TWO_ENTERPRISES ? 'zhangwei' : 'sunlei', userSubjectInfo: [] } })
+  const account = userId === TWO_ENTERPRISES ? 'zhangwei' : 'sunlei'
+  await signIn(page, userId, { user_info: { userId, account, isPassword: 1, userSubjectInfo: [] } })
   await startApp(page)
-  return openRoute(page, '/personal')
+  const shell = topPage(page, '/tabbar')
+  await shell.getByTestId('tab-4').click()
+  const centre = shell.getByTestId('tab-page-4')
+  await expect(centre.getByTestId('personal-centre')).toBeVisible()
+  return centre
 }
 
 const back = (page: Locator) => page.getByTestId('app-bar').locator('.van-nav-bar__left').click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, topPage } from '../support/e2e'
+import { openRoute, seedStore, startApp, topPage } from '../support/e2e'
 
 /* The check-list lists and their search, as a user of 恒达 meets them. */
 
@@ -21,13 +21,9 @@ async function requests(page: Page, baseURL: string | undefined, path: string): 
 async function openList(page: Page, baseURL: string | undefined, kind: string) {
   const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: '1758000000000010001', subjectCode: 'SZHD2019' } })
   const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token] })
-  await page.goto('/')
-  const shell = topPage(page, '/tabbar')
-  await shell.getByTestId('target-route').locator('input').fill(LIST)
-  await shell.getByTestId('target-argument').locator('input').fill(JSON.stringify({ checkListType: kind }))
-  await shell.getByTestId('open-route').click()
-  const list = topPage(page, LIST)
+  await seedStore(page, { token: [data.token], user_info: { userId: '1758000000000010001', isPassword: 1, userSubjectInfo: [] } })
+  await startApp(page)
+  const list = await openRoute(page, LIST, { checkListType: kind })
   await expect(list.getByTestId('check-list-card').first()).toBeVisible()
   return list
 }
@@ -117,7 +113,7 @@ test('a search opened from the list searches again when the detail closes', asyn
 
   await cards.first().click()
   const detail = topPage(page, DETAIL)
-  await expect(detail.getByTestId('route-arguments')).toContainText('"checkListType":"101"')
+  await expect(detail.getByTestId('app-bar')).toContainText('来料检验详情页')
   await page.goBack()
   await expect(cards.first()).toBeVisible()
   await expect.poll(async () => (await requests(page, baseURL, '/mirt-line/app/checkList/search')).length).toBe(sent.length + 1)

@@ -108,7 +108,7 @@ test('code login: the number is grouped, the SMS code counts down, and the login
   await login.getByTestId('agreement-tick').click()
   await login.getByTestId('login-button').getByRole('button').click()
   await expect(toast(page, '登录成功')).toBeVisible()
-  await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+  await expect(topPage(page, '/tabbar').getByTestId('tabbar')).toBeVisible()
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0)
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info'))) ?? 'null') as { account: string; userSubjectInfo: unknown[] }
   expect(stored.account).toBe('zhangwei')
@@ -130,7 +130,7 @@ test('password login lands on "/tabbar"; an account without an enterprise stays 
 
   await login.getByTestId('account-field').locator('input').fill('zhangwei')
   await login.getByTestId('login-button').getByRole('button').click()
-  await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+  await expect(topPage(page, '/tabbar').getByTestId('tabbar')).toBeVisible()
 })
 
 test('registration: "注册已提交" and back to the login page', async ({ page }) => {
@@ -179,7 +179,7 @@ test('password reset from the login page signs out to a fresh "/login", where th
   await fresh.getByTestId('account-field').locator('input').fill('machao')
   await fresh.getByTestId('password-field').locator('input').fill('Neu2025pw')
   await fresh.getByTestId('login-button').getByRole('button').click()
-  await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+  await expect(topPage(page, '/tabbar').getByTestId('tabbar')).toBeVisible()
 })
 
 /*
@@ -227,7 +227,7 @@ test.describe('from another origin than the back end', () => {
     await proveThePhone(login, '13812345678')
     await login.getByTestId('agreement-tick').click()
     await login.getByTestId('login-button').getByRole('button').click()
-    await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+    await expect(topPage(page, '/tabbar').getByTestId('tabbar')).toBeVisible()
 
     // every request went to the back end's origin, from the app's
     expect(new Set(await Promise.all(origins))).toEqual(new Set([appOrigin]))

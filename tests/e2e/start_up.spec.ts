@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectPages, openRoute, seedStore, stackNames, startApp, systemBack, topPage } from '../support/e2e'
+import { expectPages, openPlaceholderFromWorkbench, openRoute, seedSignedIn, seedStore, stackNames, startApp, systemBack, topPage } from '../support/e2e'
 
 test('with nothing stored the app opens the login page', async ({ page }) => {
   await page.goto('/')
@@ -8,11 +8,12 @@ test('with nothing stored the app opens the login page', async ({ page }) => {
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CH')
 })
 
-test('a stored token opens the tab shell; a pushed page returns its result and back pops a page', async ({ page }) => {
-  await seedStore(page, { token: ['Bearer stale-token'] })
+test('a stored token opens the tab shell; a pushed page returns its result and back pops a page', async ({ page, baseURL }) => {
+  await seedSignedIn(page, baseURL)
   await page.goto('/')
-  const shell = topPage(page, '/tabbar')
-  await expect(shell.getByTestId('route-name')).toHaveText('/tabbar')
+  await expect(topPage(page, '/tabbar').getByTestId('tabbar')).toBeVisible()
+  const shell = await openPlaceholderFromWorkbench(page)
+  await expect(shell.getByTestId('route-name')).toHaveText('/message/list')
 
   await shell.getByTestId('target-route').locator('input').fill('/home')
   await shell.getByTestId('target-argument').locator('input').fill('修改密码')
@@ -21,18 +22,18 @@ test('a stored token opens the tab shell; a pushed page returns its result and b
   await expect(reset.getByTestId('route-arguments')).toHaveText('"修改密码"')
   await reset.getByTestId('result-text').locator('input').fill('已完成')
   await reset.getByTestId('finish-route').click()
-  await expect(topPage(page, '/tabbar').getByTestId('last-result')).toHaveText('已完成')
+  await expect(topPage(page, '/message/list').getByTestId('last-result')).toHaveText('已完成')
 
   await shell.getByTestId('target-route').locator('input').fill('/setting')
   await shell.getByTestId('open-route').click()
   await expect(topPage(page, '/setting').getByTestId('route-name')).toHaveText('/setting')
   await page.evaluate(() => history.back())
   await expect(page.locator('[data-route="/setting"]')).toHaveCount(0)
-  await expect(topPage(page, '/tabbar').getByTestId('route-name')).toHaveText('/tabbar')
+  await expect(topPage(page, '/message/list').getByTestId('route-name')).toHaveText('/message/list')
 })
 
-test('with the test hook on, a route opens directly with its arguments, and the back key pops it', async ({ page }) => {
-  await seedStore(page, { token: ['Bearer stale-token'] })
+test('with the test hook on, a route opens directly with its arguments, and the back key pops it', async ({ page, baseURL }) => {
+  await seedSignedIn(page, baseURL)
   await startApp(page)
   const opened = await openRoute(page, '/setting', { from: 'test' })
   await expect(opened.getByTestId('route-arguments')).toHaveText('{"from":"test"}')

@@ -220,7 +220,8 @@ describe('ApiInterface', () => {
 
     it('shows the loading overlay when asked and removes it before the callback', async () => {
       const seen: boolean[] = []
-      const done = ApiInterface.getRequest(ApiPaths.auditFlowList, { pageNum: 1 }, () => seen.push(GlobalLoading.visible.value), () => undefined, { showLoading: true })
+      const callback = () => seen.push(GlobalLoading.visible.value)
+      const done = ApiInterface.getRequest(ApiPaths.auditFlowList, { pageNum: 1 }, callback, callback, { showLoading: true })
       expect(GlobalLoading.visible.value).toBe(true)
       await done
       expect(seen).toEqual([false])

@@ -4,6 +4,8 @@ import { RefreshApplicationList } from '@/app/constants/refresh_events'
 import { SubjectUserBaseDetailListModel } from '@/app/data/res/subject_user_base_detail_list_model'
 import { PersonalController } from '@/app/modules/personal/personal_page/personal_controller'
 import { PersonalSession } from '@/app/modules/personal/session_subject'
+import { SessionRecords } from '@/app/modules/tabbar/session_records'
+import { TabbarController } from '@/app/modules/tabbar/tabbar_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { keyValueStore } from '@/app/platform/key_value_store'
 import { UrlLauncher } from '@/app/platform/url_launcher'
@@ -80,6 +82,21 @@ describe('personal centre', () => {
       stop()
       stopFollowing()
     }
+  })
+
+  it('moves the shell to the new enterprise, so what reads the shell sees it', async () => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS, null)
+    await keyValueStore.write('user_info', { userId: USER_IN_TWO_SUBJECTS, account: 'zhangwei', isPassword: 1, userSubjectInfo: [] })
+    const shell = await openPage('/tabbar', TabbarController)
+    await until(() => shell.subjectUserInfo?.subjectCode === SUBJECT_HENGDA)
+    const centre = await openPage('/personal', PersonalController, { above: true })
+    await until(() => centre.subjectList.value.length === 2 && centre.currentSubject.value.subjectCode === SUBJECT_HENGDA)
+
+    await centre.reloadEnterpriseInfo(centre.subjectList.value[1])
+    await until(() => centre.currentSubject.value.subjectCode === SUBJECT_LIANCHUANG)
+    expect(shell.subjectUserInfo).toMatchObject({ subjectCode: SUBJECT_LIANCHUANG, role: 102, jobNumber: 'LC0107' })
+    expect((await SessionRecords.subjectUserInfo())?.subjectCode).toBe(SUBJECT_LIANCHUANG)
+    expect(keyValueStore.read('user_subject_info')).toMatchObject({ subjectCode: SUBJECT_LIANCHUANG })
   })
 
   it.each([

@@ -24,18 +24,45 @@ export function topPage(page: Page, route: string) {
 
 /** A new session of a seed user on the stand-in, stored as after a sign-in (also "user_info" when given). */
 export async function signIn(page: Page, userId: string, store: Record<string, unknown> = {}): Promise<string> {
-  const answer = await page.request.post('/api/__test/sessions', { data: { userId } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token], ...store })
-  return data.token
+  return signInAs(page, userId, undefined, store)
 }
 
 /** A new session of a seed user in the given enterprise (the session's default one when none is given), stored as after a sign-in. */
-export async function signInAs(page: Page, userId: string, subjectCode?: string): Promise<string> {
+export async function signInAs(page: Page, userId: string, subjectCode?: string, store: Record<string, unknown> = {}): Promise<string> {
   const answer = await page.request.post('/api/__test/sessions', { data: { userId, subjectCode } })
   const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token] })
+  await seedStore(page, { token: [data.token], user_info: loginRecordOf(userId), ...store })
   return data.token
+}
+
+/** The login record a sign-in stores for a seed user (the shell signs out without one). */
+function loginRecordOf(userId: string): Record<string, unknown> {
+  const account = Object.values(DEMO_ACCOUNTS).find((demo) => demo.userId === userId)
+  return { ...(account ?? { userId, isPassword: 1 }), userSubjectInfo: [] }
+}
+
+/** Opens a route as `openRoute` does, keeping the result its page closes with for `routeResult`. */
+export async function openRouteForResult(page: Page, name: string, args?: unknown) {
+  await page.waitForFunction(() => '__orvela' in window)
+  await page.evaluate(
+    ([route, value]) => {
+      const w = window as unknown as { __orvela: { open(name: string, args?: unknown): Promise<unknown> }; __routeResults?: Record<string, { result: unknown }> }
+      const results = (w.__routeResults ??= {})
+      delete results[route as string]
+      void w.__orvela.open(route as string, value).then((result) => {
+        results[route as string] = { result }
+      })
+    },
+    [name, args] as const,
+  )
+  const top = topPage(page, name)
+  await expect(top).toBeVisible()
+  return top
+}
+
+/** The result the page of a route opened by `openRouteForResult` closed with; undefined while it is open. */
+export function routeResult(page: Page, name: string): Promise<{ result: unknown } | undefined> {
+  return page.evaluate((route) => (window as unknown as { __routeResults?: Record<string, { result: unknown }> }).__routeResults?.[route], name)
 }
 
 /** Starts the app with the test hook on, so that `openRoute` can open pages directly. */
@@ -132,4 +159,38 @@ async function settledBox(page: Page, target: Locator): Promise<{ x: number; y: 
     last = box
   }
   throw new Error('the element did not come to rest')
+}
+
+/** The demo accounts of the stand-in's seed that the browser tests sign in as. */
+export const DEMO_ACCOUNTS = {
+  zhangwei: { userId: '1758000000000010001', account: 'zhangwei', phone: '13812345678', isPassword: 1 },
+  chenjing: { userId: '1758000000000010009', account: 'chenjing', phone: '13700002222', isPassword: 0 },
+} as const
+
+/**
+ * Starts the app signed in, as a finished login leaves it: a session of the stand-in
+ * and the login record stored ("token", "user_info"), plus any other stored values.
+ */
+export async function seedSignedIn(page: Page, baseURL: string | undefined, account: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS] = DEMO_ACCOUNTS.zhangwei, extra: Record<string, unknown> = {}): Promise<void> {
+  const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: account.userId } })
+  const { data } = (await answer.json()) as { data: { token: string } }
+  await seedStore(page, { token: [data.token], user_info: { ...account, userSubjectInfo: [] }, ...extra })
+}
+
+/**
+ * From the workbench, opens a page that is not built yet (the "会议" card's message list):
+ * its form opens any route with an argument and shows the result it returns.
+ */
+export async function openPlaceholderFromWorkbench(page: Page) {
+  await topPage(page, '/tabbar').getByTestId('card-meeting').click()
+  return topPage(page, '/message/list')
+}
+
+/** Makes the app see an iOS device (the platform query only; everything else stays the browser's). */
+export async function pretendIOS(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const capacitor = {}
+    Object.defineProperty(capacitor, 'getPlatform', { get: () => () => 'ios', set: () => undefined, configurable: true })
+    ;(window as unknown as { Capacitor: object }).Capacitor = capacitor
+  })
 }

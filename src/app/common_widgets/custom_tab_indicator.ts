@@ -107,7 +107,8 @@ export class CustomTabIndicator {
     const bottomOffset = 100 - (probe.top + probe.height)
     const shift = probe.left + probe.width / 2 - 50
     return {
-      left: `calc(50% - ${designLength(this.barWidth / 2)} + ${designLength(shift)})`,
+      // calc() takes no unitless 0 in a sum: an unshifted bar leaves the shift out.
+      left: shift === 0 ? `calc(50% - ${designLength(this.barWidth / 2)})` : `calc(50% - ${designLength(this.barWidth / 2)} + ${designLength(shift)})`,
       bottom: designLength(bottomOffset),
       width: designLength(this.barWidth),
       height: designLength(this.borderSide.width),

@@ -88,3 +88,31 @@ export const DisqualifiedDisposeEnum = textEnum(
 
 /** The value type of an inspection item. */
 export const QualityValueTypeEnum = textEnum({ enum1: '数值', enum2: '文本' }, { enum1: '0', enum2: '1' })
+
+/** The state of an audit-flow node or group. */
+export const CheckStreamStatesEnum = integerEnum([
+  [0, '等待开启'],
+  [1, '流程中'],
+  [2, '审核通过'],
+  [3, '审核拒绝'],
+  [4, '审核关闭'],
+])
+
+/** How the approvers of one audit group decide. */
+export const CheckMethodEnum = integerEnum([
+  [1, '按选择顺序依次审批'],
+  [2, '会签'],
+  [3, '或签'],
+])
+
+/** The inspection progress of an order (the badge of the related-order cards). */
+export const CheckVerdictEnum = textEnum({ enum1: '未质检', enum2: '部分质检', enum3: '已质检' }, { enum1: '1', enum2: '2', enum3: '3' })
+
+/** The business type of a purchase order. */
+export const BusinessTypeEnum = integerEnum([
+  [1, '委外采购'],
+  [2, '生产采购'],
+  [3, '普通采购'],
+  [4, '研发采购'],
+  [5, '项目采购'],
+])

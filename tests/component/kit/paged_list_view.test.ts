@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PagedList, type PageRequest } from '@/app/kit/paged_list'
 import PagedListView from '@/app/kit/paged_list_view.vue'
@@ -22,11 +22,15 @@ function listOf(pages: Record<number, string[]>, allRows = false) {
   return { list, asked }
 }
 
-function mountView(list: PagedList<string>) {
+function mountView(list: PagedList<string>, props: { shown?: () => readonly string[]; pullDown?: boolean } = {}) {
   const Host = defineComponent({
     setup: () => () =>
       h('div', { style: 'height: 300px' }, [
-        h(PagedListView<string>, { list, gap: true }, { default: ({ row }: { row: string }) => h('span', { class: 'row' }, row) }),
+        h(
+          PagedListView<string>,
+          { list, gap: true, shown: props.shown?.(), pullDown: props.pullDown },
+          { default: ({ row }: { row: string }) => h('span', { class: 'row' }, row) },
+        ),
       ]),
   })
   return mount(Host, { attachTo: document.body })
@@ -72,5 +76,26 @@ describe('PagedListView', () => {
     expect(asked.map((page) => page.pageNum)).toEqual([1, 2, 2])
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['甲', '乙', '丙', '丁'])
     wrapper.unmount()
+  })
+
+  it('draws only the rows it is shown (a search), with the empty view when none pass, and can leave out the pull-down', async () => {
+    const { list } = listOf({ 1: ['甲', '乙'], 2: [] })
+    await list.reload()
+    const search = ref('')
+    const shown = () => list.rows.value.filter((row) => row.includes(search.value))
+    const wrapper = mountView(list, { shown, pullDown: false })
+    await nextTick()
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['甲', '乙'])
+    search.value = '乙'
+    await nextTick()
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['乙'])
+    search.value = '丙'
+    await nextTick()
+    expect(wrapper.find('[data-testid="common-empty-data-view"]').exists()).toBe(true)
+    expect(wrapper.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true)
+    wrapper.unmount()
+    const pulled = mountView(list)
+    expect(pulled.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(false)
+    pulled.unmount()
   })
 })

@@ -46,6 +46,7 @@ describe('tab indicator bar', () => {
     expect(shifted.barRect(100, 46)).toEqual({ left: 35, top: 33, width: 50, height: 3 })
     expect(shifted.tabsBindings().style).toEqual({ '--custom-tab-indicator-bottom': '2.66667vw', '--custom-tab-indicator-shift': '2.66667vw' })
     // A tab bar that draws the bar itself places it the same way, without measuring the tab.
+    expect(themeTabIndicator(60).barStyle().left).toBe('calc(50% - 8vw)')
     expect(shifted.barStyle()).toEqual({
       left: 'calc(50% - 6.66667vw + 2.66667vw)',
       bottom: '2.66667vw',

@@ -1,43 +1,46 @@
-import { SubjectUserBaseDetailListModel } from '@/app/data/res/subject_user_base_detail_list_model'
+import type { SubjectUserBaseDetailListModel } from '@/app/data/res/subject_user_base_detail_list_model'
+import { Navigation } from '@/app/navigation/page_navigator'
+import { SessionRecords } from '@/app/modules/tabbar/session_records'
 import { GetStorageUtils } from '@/app/utils/get_storage_utils'
-import { LoginModel } from '@/app/modules/login/model/login_model'
 
 /** The stored record of the last enterprise exchange. */
 export const USER_SUBJECT_INFO_KEY = 'user_subject_info'
-
-function readStored<T>(json: unknown, read: (json: unknown) => T): T | undefined {
-  if (json === undefined || json === null) return undefined
-  try {
-    return read(json)
-  } catch {
-    return undefined
-  }
-}
 
 type SwitchListener = (record: SubjectUserBaseDetailListModel) => void
 const switchListeners = new Set<SwitchListener>()
 
 /**
  * What the personal pages read of the session and tell it after an enterprise switch:
- * the account of the stored login record, the enterprise the session works in, and
- * the switch itself (the stored record replaced, listeners such as the contact
- * directory told).
+ * the account of the login record, the enterprise the session works in (the shell's
+ * record, else the stored one), and the switch itself: the shell's record and the
+ * stored one become the new enterprise's, and listeners such as the contact directory
+ * are told.
  */
 export const PersonalSession = {
-  /** The account name of the stored "user_info" ('' when none is stored). */
+  /** The account name of the login record ('' when none is known). */
   async account(): Promise<string> {
-    const stored = await new GetStorageUtils().getData('user_info')
-    return readStored(stored, (json) => LoginModel.fromJson(json))?.account ?? ''
+    return (await SessionRecords.loginModel())?.account ?? ''
   },
 
   /** The enterprise the session was exchanged to last ('' before any exchange). */
   async subjectCode(): Promise<string> {
-    const stored = await new GetStorageUtils().getData(USER_SUBJECT_INFO_KEY)
-    return readStored(stored, (json) => SubjectUserBaseDetailListModel.fromJson(json))?.subjectCode ?? ''
+    return (await SessionRecords.subjectUserInfo())?.subjectCode ?? ''
   },
 
-  /** After a successful exchange: the stored record becomes the answer, as received; listeners follow. */
+  /**
+   * After a successful exchange: the open shell keeps the new record (every feature
+   * reading the shell's record sees the new enterprise), the stored record becomes the
+   * answer as received, and the listeners follow.
+   */
   async switched(answer: unknown, record: SubjectUserBaseDetailListModel): Promise<void> {
+    if (SessionRecords.shell) {
+      const { TabbarController } = await import('@/app/modules/tabbar/tabbar_controller')
+      const shell = Navigation.find(TabbarController)
+      if (shell) shell.subjectUserInfoRef.value = record
+    }
+    const storage = new GetStorageUtils()
+    await storage.removeData(USER_SUBJECT_INFO_KEY)
+    await storage.saveData(USER_SUBJECT_INFO_KEY, answer)
     for (const listener of [...switchListeners]) {
       try {
         listener(record)
@@ -45,9 +48,6 @@ export const PersonalSession = {
         console.error('enterprise switch listener failed', error)
       }
     }
-    const storage = new GetStorageUtils()
-    await storage.removeData(USER_SUBJECT_INFO_KEY)
-    await storage.saveData(USER_SUBJECT_INFO_KEY, answer)
   },
 
   /**

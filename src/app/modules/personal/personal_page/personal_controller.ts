@@ -84,10 +84,10 @@ export class PersonalController extends BaseController {
 
   /**
    * Exchanges the session to the chosen enterprise. Nothing is sent for a record
-   * without a code or for the current enterprise. On success: "已切换企业", the
-   * listeners of the switch (the contact directory), `RefreshApplicationList`, the
-   * stored record replaced by the answer, and the current record re-read from the
-   * detail list.
+   * without a code or for the current enterprise. On success: "已切换企业", the shell's
+   * and the stored record replaced by the answer, the listeners of the switch (the
+   * contact directory), `RefreshApplicationList`, and the current record re-read from
+   * the detail list.
    */
   reloadEnterpriseInfo(record: SubjectUserBaseDetailListModel): Promise<void> {
     const code = record.subjectCode ?? ''
@@ -98,9 +98,10 @@ export class PersonalController extends BaseController {
       const answer = SubjectUserBaseDetailListModel.fromJson(data)
       ToastUtils.dismissLoading()
       ToastUtils.showToast('已切换企业')
-      const stored = PersonalSession.switched(data, answer)
+      // The shell's and the stored record change first, so what reloads on the event reads the new enterprise.
+      await PersonalSession.switched(data, answer)
+      if (this.isClosed) return
       Constants.eventBus.fire(new RefreshApplicationList())
-      await stored
       await ApiInterface.loadSubjectUserBaseDetailList(ToastUtils.dismissLoading, (list) => {
         let current = this.currentSubject.value
         for (const item of recordsOf(list)) if (item.subjectCode === code) current = item

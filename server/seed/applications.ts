@@ -1,0 +1,81 @@
+import { defineTable } from '../kit/tables'
+import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
+import { USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD } from './users'
+
+/*
+ * The applications each enterprise offers, and which of them each member has added
+ * to the workbench. Both enterprises offer the same catalogue under their own ids.
+ */
+
+export interface SeedApplication {
+  readonly id: string
+  readonly subjectCode: string
+  readonly applicationCode: string
+  readonly applicationTitle: string
+  readonly applicationType: string
+  readonly applicationIntroduction: string
+  /** Empty: the app shows its built-in picture. */
+  readonly applicationIcon: string
+}
+
+/** One application added by one member. */
+export interface SeedAddedApplication {
+  readonly id: string
+  readonly subjectCode: string
+  readonly userId: string
+  readonly applicationId: string
+}
+
+type CatalogueRow = [code: string, title: string, type: string, introduction: string]
+
+const CATALOGUE: readonly CatalogueRow[] = [
+  ['02ZL07', '来料检验', '质量管理', '采购到货物料的来料检验单'],
+  ['02ZL09', '过程检验', '质量管理', '生产工序的过程检验单'],
+  ['02ZL08', '出货检验', '质量管理', '销售发货前的出货检验单'],
+  ['04OA01', '日程计划', '协同办公', '个人与团队的日程安排'],
+  ['04OA02', '会议管理', '协同办公', '会议预约、会议记录与纪要'],
+  ['04OA04', '文档管理', '协同办公', '企业文件夹与文档共享'],
+  ['04OA07', '考勤打卡', '人事管理', '内勤与外勤打卡'],
+  ['04OA08', '人员行为', '人事管理', '员工行为记录'],
+]
+
+const ID_BASE: Readonly<Record<string, number>> = { [SUBJECT_HENGDA]: 5101, [SUBJECT_LIANCHUANG]: 5201 }
+
+function catalogueOf(subjectCode: string): SeedApplication[] {
+  return CATALOGUE.map(([applicationCode, applicationTitle, applicationType, applicationIntroduction], index) => ({
+    id: String(ID_BASE[subjectCode] + index),
+    subjectCode,
+    applicationCode,
+    applicationTitle,
+    applicationType,
+    applicationIntroduction,
+    applicationIcon: '',
+  }))
+}
+
+const APPLICATION_ROWS: readonly SeedApplication[] = [...catalogueOf(SUBJECT_HENGDA), ...catalogueOf(SUBJECT_LIANCHUANG)]
+
+function applicationId(subjectCode: string, code: string): string {
+  const app = APPLICATION_ROWS.find((row) => row.subjectCode === subjectCode && row.applicationCode === code)
+  if (!app) throw new Error(`no application ${code} in ${subjectCode}`)
+  return app.id
+}
+
+type Added = [subjectCode: string, userId: string, codes: readonly string[]]
+
+/* 张伟 has the clock-in on his workbench in 恒达, not in 联创. */
+const ADDED: readonly Added[] = [
+  [SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS, ['02ZL07', '02ZL09', '04OA01', '04OA02', '04OA07']],
+  [SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS, ['02ZL07', '04OA04']],
+  [SUBJECT_HENGDA, USER_WITHOUT_PASSWORD, ['02ZL07', '04OA07']],
+]
+
+const ADDED_APPLICATION_ROWS: readonly SeedAddedApplication[] = ADDED.flatMap(([subjectCode, userId, codes]) => codes.map((code) => ({ subjectCode, userId, applicationId: applicationId(subjectCode, code) }))).map(
+  (row, index) => ({ id: String(5401 + index), ...row }),
+)
+
+/** The applications of each enterprise. */
+export const APPLICATIONS = defineTable<SeedApplication>('applications', { seed: () => APPLICATION_ROWS })
+
+/** The applications each member has added to the workbench. */
+export const ADDED_APPLICATIONS = defineTable<SeedAddedApplication>('addedApplications', { seed: () => ADDED_APPLICATION_ROWS })

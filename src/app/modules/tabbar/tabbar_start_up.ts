@@ -1,0 +1,85 @@
+import { ApiInterface } from '../../api/api_interface'
+import { CommonDialog } from '../../common_widgets/common_dialog'
+import { Constants } from '../../constants/event_bus'
+import { RefreshApplicationList } from '../../constants/refresh_events'
+import { Navigation } from '../../navigation/page_navigator'
+import { PlatformInfo } from '../../platform/platform_info'
+import { GetStorageUtils } from '../../utils/get_storage_utils'
+import { JpushUtils } from '../../utils/jpush_utils'
+import { logout } from '../login/sign_out'
+import { WorkbenchLogic } from '../workbench/workbench_logic'
+import { SessionModels, SessionRecords } from './session_records'
+import { MODIFY_LOGIN_PASSWORD_KEY, type TabbarController } from './tabbar_controller'
+
+/*
+ * The start-up work of a shell, loaded right after the shell's first screen. Every
+ * failure of it is silent but for the toasts of the enterprise list and the exchange.
+ */
+
+const ignoreFailure = (): void => undefined
+
+/** At init: the workbench (listening before the exchange can fire its event), the provinces, the enterprise exchange. */
+export function startShell(shell: TabbarController): Promise<void> {
+  if (shell.isClosed) return Promise.resolve()
+  shell.workbenchLogic = Navigation.put(WorkbenchLogic, () => new WorkbenchLogic(), shell.route)
+  return Promise.all([loadAddressInfo(), loadUserSubject(shell)]).then(() => undefined)
+}
+
+/** After the first frame: the login record (or sign-out), the first-password prompt, the iOS version. */
+export function afterFirstFrame(shell: TabbarController): Promise<void> {
+  return Promise.all([loadAccount(shell), checkVersion(shell)]).then(() => undefined)
+}
+
+function loadAddressInfo(): Promise<void> {
+  return ApiInterface.loadProvinces(ignoreFailure, (data) => new GetStorageUtils().saveData('address_info', data))
+}
+
+/** The user's enterprises; the session moves to the FIRST one. */
+function loadUserSubject(shell: TabbarController): Promise<void> {
+  return ApiInterface.loadUserSubject(ignoreFailure, async (data) => {
+    if (!Array.isArray(data)) throw new TypeError('the enterprise list is not a list')
+    if (data.length === 0 || shell.isClosed) return
+    const first = (await SessionModels.subjectUser()).fromJson(data[0])
+    await ApiInterface.exchangeUserSubject({ subjectCode: first.subjectCode ?? '' }, ignoreFailure, (answer) => onExchanged(shell, answer))
+  })
+}
+
+/** Push set-up unless turned off, the record kept and stored as received, then the refresh event. */
+async function onExchanged(shell: TabbarController, answer: unknown): Promise<void> {
+  const record = (await SessionModels.subjectUser()).fromJson(answer)
+  if (shell.isClosed) return
+  const storage = new GetStorageUtils()
+  if ((await storage.getData('open_jpush')) !== false) void JpushUtils.setupJpush()
+  shell.subjectUserInfoRef.value = record
+  await storage.saveData('user_subject_info', answer)
+  if (!shell.isClosed) Constants.eventBus.fire(new RefreshApplicationList())
+}
+
+async function loadAccount(shell: TabbarController): Promise<void> {
+  const model = await SessionRecords.storedLoginModel()
+  if (shell.isClosed) return
+  if (!model) {
+    void logout()
+    return
+  }
+  shell.loginModelRef.value = model
+  if (model.isPassword !== 1 && !shell.modifyLoginPassword) showFirstSetupPasswordDialog(shell)
+}
+
+/** "请设置登录密码", at most once per installation; "确定" opens the first-password form. */
+export function showFirstSetupPasswordDialog(shell: TabbarController): void {
+  shell.modifyLoginPassword = true
+  void new GetStorageUtils().saveData(MODIFY_LOGIN_PASSWORD_KEY, true)
+  CommonDialog.show('请设置登录密码', () => void Navigation.toNamed('/forgetpassword', '设置登录密码'), '', { rightText: '确定' })
+}
+
+async function checkVersion(shell: TabbarController): Promise<void> {
+  if (!PlatformInfo.isIOS) return
+  await ApiInterface.brovVersionUpIos(ignoreFailure, async (data) => {
+    const { asksForUpdate, UpdateVersionModel } = await import('../personal/model/update_version_model')
+    const model = UpdateVersionModel.fromJson(data)
+    if (!asksForUpdate(model) || shell.isClosed) return
+    const { showUpdateDialog } = await import('../personal/update_dialog/update_dialog')
+    await showUpdateDialog(model)
+  })
+}
