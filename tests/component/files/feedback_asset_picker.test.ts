@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { showImagePreview } from 'vant/es/image-preview'
+import { showImagePreview } from 'vant'
 import { FeedbackAssetPicker, type PickedAsset } from '@/app/common_widgets/feedback_asset_picker'
 import type { PickedFile } from '@/app/platform/file_picker'
 import { ImagePicker } from '@/app/platform/image_picker'
 import { PermissionStatus, Permissions } from '@/app/platform/permissions'
 import { mountNavigatorWithHome, resetNavigation, settle } from '../common_widgets/overlay_test_support'
 
-vi.mock('vant/es/image-preview', async (original) => ({ ...(await original<typeof import('vant/es/image-preview')>()), showImagePreview: vi.fn() }))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
 
 let navigator: VueWrapper | undefined
 let picker: VueWrapper | undefined
