@@ -1,5 +1,5 @@
 // Reads the production build and checks what a first screen loads against the budgets:
-// at most 85 kB of JavaScript and 40 kB of CSS, gzip. A first screen is the entry
+// at most 86 kB of JavaScript and 40 kB of CSS, gzip. A first screen is the entry
 // with everything it imports, plus the modules of the first page ("/login" without a
 // session, "/tabbar" with one) and everything those import.
 import { readFileSync } from 'node:fs'

@@ -25,6 +25,7 @@ type DocumentRow = Mutable<SeedDocument>
 const storedIds = new WeakMap<ServerState, Map<string, string>>()
 
 function storedFileOf(state: ServerState, row: SeedDocument): string {
+  if (row.storedFileId !== undefined) return row.storedFileId
   let ids = storedIds.get(state)
   if (!ids) {
     ids = new Map()
@@ -53,7 +54,8 @@ function storedFileOf(state: ServerState, row: SeedDocument): string {
 }
 
 /** The size in bytes of what is served for the document. */
-function sizeOf(row: SeedDocument): number {
+function sizeOf(state: ServerState, row: SeedDocument): number {
+  if (row.storedFileId !== undefined) return state.files.get(row.storedFileId)?.data.length ?? 0
   return Math.max(generateBytes(row.content).data.length, row.size ?? 0)
 }
 
@@ -70,7 +72,7 @@ function folderPath(state: ServerState, member: Member, folderId: string): strin
   return names.join('/')
 }
 
-interface Rights {
+export interface Rights {
   readonly view: boolean
   readonly download?: boolean
   readonly edit: boolean
@@ -78,7 +80,7 @@ interface Rights {
 }
 
 /** A file as the lists answer it: the size as a text, the rights as booleans (a right left open is left out). */
-function recordOf(origin: string, state: ServerState, member: Member, row: SeedDocument, rights: Rights): Record<string, unknown> {
+export function recordOf(origin: string, state: ServerState, member: Member, row: SeedDocument, rights: Rights): Record<string, unknown> {
   const creatorName = state.membership(row.userId, row.subjectCode)?.name ?? ''
   const folder = state.table(FOLDERS).find(member, row.portfolioId)
   const record: Record<string, unknown> = {
@@ -89,7 +91,7 @@ function recordOf(origin: string, state: ServerState, member: Member, row: SeedD
     documentId: row.documentId,
     documentName: row.documentName,
     documentPath: `${origin}/api/files/${storedFileOf(state, row)}/${encodeURIComponent(safeFileName(row.documentName))}`,
-    documentSize: String(sizeOf(row)),
+    documentSize: String(sizeOf(state, row)),
     documentType: row.documentType,
     editPermissions: rights.edit,
     portfolioId: row.portfolioId,
@@ -104,18 +106,23 @@ function recordOf(origin: string, state: ServerState, member: Member, row: SeedD
   return record
 }
 
+/** What the owner may do with an own file. */
+export function ownerRights(row: SeedDocument): Rights {
+  return { view: true, download: row.ownerDownload, edit: true, remove: true }
+}
+
 /** Newest first, then by id. */
-function newestFirst(a: SeedDocument, b: SeedDocument): number {
+export function newestFirst(a: SeedDocument, b: SeedDocument): number {
   return b.createTime.localeCompare(a.createTime) || a.id.localeCompare(b.id)
 }
 
 /** The shares that reach the member: to the member, or to the member's department. */
-function sharesReaching(state: ServerState, member: Member): SeedShare[] {
+export function sharesReaching(state: ServerState, member: Member): SeedShare[] {
   return state.table(SHARES).where(member, (share) => share.userId === member.userId || (share.structureId !== undefined && share.structureId === member.structureId))
 }
 
 /** What all the shares of one file together allow (a right is open only while no share says anything about it). */
-function combined(shares: readonly SeedShare[]): Rights {
+export function combined(shares: readonly SeedShare[]): Rights {
   const said = shares.filter((share) => share.download !== undefined)
   return {
     view: shares.some((share) => share.view),
@@ -126,14 +133,14 @@ function combined(shares: readonly SeedShare[]): Rights {
 }
 
 /** Now as "yyyy-MM-dd HH:mm:ss" (the server's clock, local time). */
-function timeText(state: ServerState): string {
+export function timeText(state: ServerState): string {
   const at = new Date(state.now())
   const two = (value: number) => String(value).padStart(2, '0')
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
 }
 
 /** The member's own file of this id; another member's file (shared or not) is refused. */
-function ownFile(state: ServerState, member: Member, id: string, action: string): DocumentRow {
+export function ownFile(state: ServerState, member: Member, id: string, action: string): DocumentRow {
   const row = state.table(DOCUMENTS).get(member, id)
   requireRight(row.userId === member.userId, action)
   return row
@@ -147,7 +154,7 @@ export function registerDocumentEndpoints(api: EndpointRegistry): void {
       .table(DOCUMENTS)
       .where(member, (row) => row.userId === member.userId && row.documentName.includes(name))
       .sort(newestFirst)
-    return ok(pageOf(rows, request.params, (row) => recordOf(publicOrigin(request.raw, config), state, member, row, { view: true, download: row.ownerDownload, edit: true, remove: true })))
+    return ok(pageOf(rows, request.params, (row) => recordOf(publicOrigin(request.raw, config), state, member, row, ownerRights(row))))
   })
 
   api.endpoint('/mirt-line/app/oaSharedFiles/all', (request, { state, config }) => {
@@ -177,8 +184,8 @@ export function registerDocumentEndpoints(api: EndpointRegistry): void {
     }
     if (request.params.value('portfolioId') !== undefined) {
       const folderId = request.params.text('portfolioId')
-      if (folderId === '') throw new ApiFailure(4001, '请选择文件夹')
-      state.table(FOLDERS).get(member, folderId)
+      // an empty or unknown folder alike: no file is left outside every folder
+      if (folderId === '' || !state.table(FOLDERS).find(member, folderId)) throw new ApiFailure(4001, '请选择文件夹')
       changes.portfolioId = folderId
     }
     if (Object.keys(changes).length === 0) throw Refusals.missing('文件名称')

@@ -5,11 +5,13 @@ import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
 import { registerEnterpriseEndpoints } from './enterprise'
 import { registerClockInEndpoints } from './clock_in'
+import { registerDocumentFolderEndpoints } from './document_folders'
 import { registerFileEndpoints } from './files'
 import { registerPersonalEndpoints } from './personal'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
+import { registerMeetingDetailEndpoints } from './meeting_detail'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerQualityPersonEndpoints } from './quality_persons'
 import { registerQualityPickerEndpoints } from './quality_pickers'
@@ -32,7 +34,9 @@ const MODULES: readonly EndpointModule[] = [
   registerCheckListDetailEndpoints,
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
+  registerMeetingDetailEndpoints,
   registerDocumentEndpoints,
+  registerDocumentFolderEndpoints,
   registerOrganisationUserEndpoints,
   registerEnterpriseEndpoints,
   registerWorkbenchEndpoints,

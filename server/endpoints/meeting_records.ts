@@ -1,5 +1,5 @@
 import { ANY_ENTERPRISE, type Table } from '../kit'
-import { MEETING_ROOMS } from '../seed/meeting_rooms'
+import { MEETING_ROOMS, type SeedMeetingRoom } from '../seed/meeting_rooms'
 import { MEETINGS, type SeedMeeting, type SeedMeetingFile } from '../seed/meetings'
 import type { ServerState } from '../state'
 
@@ -39,14 +39,18 @@ export function meetingTable(state: ServerState): Table<SeedMeeting> {
   return table
 }
 
-/** One person of a meeting: the account's phone, the name and avatar in the meeting's enterprise. */
-export function meetingPersonOf(state: ServerState, subjectCode: string, userId: string): Record<string, unknown> {
+/**
+ * One person of a meeting: the account's phone (or the one left for the meeting), the
+ * name and avatar in the meeting's enterprise.
+ */
+export function meetingPersonOf(state: ServerState, subjectCode: string, userId: string, phone?: string): Record<string, unknown> {
   const user = state.user(userId)
   const member = state.membership(userId, subjectCode)
-  return { phone: user?.phone ?? '', userId, userName: member?.name ?? '', avatarUrl: member?.avatarUrl ?? '' }
+  return { phone: phone ?? user?.phone ?? '', userId, userName: member?.name ?? '', avatarUrl: member?.avatarUrl ?? '' }
 }
 
-function fileRecordOf(meetingId: string, file: SeedMeetingFile): Record<string, unknown> {
+/** The answer record of one file of a meeting: {fileType, fileObj (JSON text {name, url, id}), id, meetingId}. */
+export function fileRecordOf(meetingId: string, file: SeedMeetingFile): Record<string, unknown> {
   return {
     fileType: file.fileType,
     fileObj: JSON.stringify({ name: file.name, url: file.url, id: file.id }),
@@ -58,7 +62,9 @@ function fileRecordOf(meetingId: string, file: SeedMeetingFile): Record<string, 
 /** The answer record of a meeting (lists, search and detail). */
 export function meetingRecordOf(state: ServerState, meeting: SeedMeeting): Record<string, unknown> {
   const people = (answer: number) =>
-    meeting.attendees.filter(([, given]) => given === answer).map(([userId]) => meetingPersonOf(state, meeting.subjectCode, userId))
+    meeting.attendees
+      .filter(([, given]) => given === answer)
+      .map(([userId]) => meetingPersonOf(state, meeting.subjectCode, userId, meeting.contactPhones[userId]))
   const room = state.table(MEETING_ROOMS).find(meeting.subjectCode, meeting.roomId)
   const record: Record<string, unknown> = {
     id: meeting.id,
@@ -92,4 +98,15 @@ export function meetingRecordOf(state: ServerState, meeting: SeedMeeting): Recor
 /** Latest day first; on one day the earlier start first. */
 export function byMeetingTime(a: SeedMeeting, b: SeedMeeting): number {
   return b.meetingDate.localeCompare(a.meetingDate) || a.startTime.localeCompare(b.startTime)
+}
+
+/** 2 for a room out of service; else 1 while a meeting in progress holds it, 0 when idle. */
+export function roomStatusOf(state: ServerState, room: SeedMeetingRoom): number {
+  if (room.roomStatus !== undefined) return room.roomStatus
+  return meetingTable(state).first(room.subjectCode, (meeting) => meeting.roomId === room.id && meeting.status === 2) ? 1 : 0
+}
+
+/** The answer record of a room (lists and search): the stored fields, capacity and state as integers. */
+export function roomRecordOf(state: ServerState, room: SeedMeetingRoom): Record<string, unknown> {
+  return { ...room, maxNum: room.maxNum, roomStatus: roomStatusOf(state, room) }
 }

@@ -6,7 +6,8 @@ import { USER_IN_TWO_SUBJECTS } from './users'
 /*
  * The documents of the enterprises: folders (a tree per enterprise, "0" the root),
  * files with their owner, folder and bytes, and the shares that let other members or a
- * whole department see a file. 张伟 (zhangwei) owns fifteen files in 恒达, covering every
+ * whole department see a file. 质量管理 holds three levels; 质量报告 holds two
+ * sub-folders (客户投诉 is empty) and three of 张伟's files. 张伟 (zhangwei) owns fifteen files in 恒达, covering every
  * file icon, a capitalised ".PDF" and a name without extension, and sees twelve files
  * shared with him or with his department (质量部); 郑丽's salary sheet is shared with nobody.
  */
@@ -38,6 +39,8 @@ export interface SeedDocument {
   readonly content: SeedContent
   /** The size the served bytes are padded to, when more than the content itself. */
   readonly size?: number
+  /** A file registered after its upload: the stored upload served for it (its bytes and size). */
+  readonly storedFileId?: string
 }
 
 /** A file made visible to one member (`userId`) or to a department (`structureId`). */
@@ -80,6 +83,7 @@ const FOLDER_ROWS: readonly SeedFolder[] = [
     ['PF1002', 'PF1001', '检验规范', USER_IN_TWO_SUBJECTS, '2026-01-05 09:15:00'],
     ['PF1003', 'PF1001', '质量报告', USER_IN_TWO_SUBJECTS, '2026-01-05 09:16:00'],
     ['PF1004', 'PF1003', '2026年月度报告', USER_IN_TWO_SUBJECTS, '2026-02-01 08:40:00'],
+    ['PF1009', 'PF1003', '客户投诉', USER_IN_TWO_SUBJECTS, '2026-04-08 09:30:00'],
     ['PF1005', '0', '生产资料', SUNLEI, '2026-01-08 13:30:00'],
     ['PF1006', 'PF1005', '作业指导书', SUNLEI, '2026-01-08 13:32:00'],
     ['PF1007', '0', '采购合同', ZHOUTING, '2026-01-12 10:05:00'],
@@ -154,7 +158,7 @@ const DOCUMENT_ROWS: readonly SeedDocument[] = [
     ['FI3015', '出货检验报告-202612.pdf', 'PF1004', ZW, '2026-12-02 09:40:00', '2026-12-03 11:00:00', true, pdf('Outgoing inspection 2026-12'), 96_256],
     // files of colleagues, most of them shared with 张伟 or with 质量部
     ['FI3101', '来料检验日报-12月.xlsx', 'PF1002', WANGFANG, '2026-12-01 17:30:00', '2026-12-20 17:30:00', false, office, 27_648],
-    ['FI3102', '过程检验异常汇总.docx', 'PF1003', LIQIANG, '2026-11-18 10:00:00', '2026-11-25 09:00:00', false, office, 40_960],
+    ['FI3102', '过程检验异常汇总.docx', 'PF1002', LIQIANG, '2026-11-18 10:00:00', '2026-11-25 09:00:00', false, office, 40_960],
     ['FI3103', '出货检验标准.pdf', 'PF1002', ZHAOMIN, '2026-10-09 15:20:00', '2026-10-09 15:20:00', false, pdf('Outgoing inspection standard'), 312_320],
     ['FI3104', '一车间设备点检表.xls', 'PF1006', SUNLEI, '2026-09-01 08:30:00', '2026-09-01 08:30:00', false, office, 15_360],
     ['FI3105', '冲压作业指导书.pdf', 'PF1006', SUNLEI, '2026-08-12 11:45:00', '2026-08-20 10:15:00', false, pdf('Stamping work instruction'), 1_258_291],
@@ -212,6 +216,7 @@ const SHARE_ROWS: readonly SeedShare[] = shares([
 export const FOLDERS = defineTable<SeedFolder>('documentFolders', { key: 'nodeId', firstId: 9001n, seed: () => FOLDER_ROWS })
 
 export const DOCUMENTS = defineTable<SeedDocument>('documents', {
+  firstId: 9001n,
   seed: () => {
     const folders = FOLDERS.seedRows()
     for (const row of DOCUMENT_ROWS) {
@@ -224,6 +229,7 @@ export const DOCUMENTS = defineTable<SeedDocument>('documents', {
 })
 
 export const DOCUMENT_SHARES = defineTable<SeedShare>('documentShares', {
+  firstId: 9001n,
   seed: () => {
     const documents = DOCUMENTS.seedRows()
     for (const share of SHARE_ROWS) {

@@ -2,7 +2,10 @@ import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
 
-/** A meeting room of an enterprise. Whether it is in use is worked out from the meetings in progress. */
+/**
+ * A meeting room of an enterprise. Whether it is in use is worked out from the meetings
+ * in progress, unless the room is out of service (`roomStatus` 2 given here).
+ */
 export interface SeedMeetingRoom {
   readonly id: string
   readonly subjectCode: string
@@ -30,6 +33,8 @@ export interface SeedMeetingRoom {
   readonly remark: string
   readonly creator: string
   readonly createTime: string
+  /** 2 while the room is out of service; absent: idle or in use by the meetings in progress. */
+  readonly roomStatus?: number
 }
 
 const SUZHOU_PARK = { provinceCode: '320000', provinceName: '江苏省', cityCode: '320500', cityName: '苏州市', countyCode: '320571', countyName: '苏州工业园区' }
@@ -41,6 +46,11 @@ export const ROOM_HD_TAIHU = '4758000000000030003'
 export const ROOM_HD_JINJI = '4758000000000030004'
 export const ROOM_HD_TRAINING = '4758000000000030005'
 export const ROOM_HD_RECEPTION = '4758000000000030006'
+export const ROOM_HD_XUANWU = '4758000000000030007'
+export const ROOM_HD_YANGCHENG = '4758000000000030008'
+export const ROOM_HD_DUSHU = '4758000000000030009'
+export const ROOM_HD_QIANDENG = '4758000000000030010'
+export const ROOM_HD_VIDEO = '4758000000000030011'
 export const ROOM_LC_DONGQIAN = '4758000000000030101'
 export const ROOM_LC_TIANYI = '4758000000000030102'
 
@@ -183,5 +193,37 @@ const ROOM_ROWS: readonly SeedMeetingRoom[] = [
   },
 ]
 
-/** The meeting rooms of the enterprises (ids 4758000000000030001 …). */
-export const MEETING_ROOMS = defineTable<SeedMeetingRoom>('meetingRooms', { seed: () => ROOM_ROWS })
+
+/* More rooms of 恒达: the newer buildings, some with photos, one out of service. */
+type ExtraRoom = [id: string, name: string, maxNum: number, addr: string, equipment: string, picture: string, remark: string, roomStatus?: number]
+const HD_EXTRA_ROOMS: readonly ExtraRoom[] = [
+  [ROOM_HD_XUANWU, '玄武厅', 16, '研发楼3楼302', '投影仪,白板', '/api/mirt-support/common/file/seed/room-xuanwu-1.jpg,/api/mirt-support/common/file/seed/room-xuanwu-2.jpg', ''],
+  [ROOM_HD_YANGCHENG, '阳澄厅', 10, '研发楼3楼306', '', '/api/mirt-support/common/file/seed/room-yangcheng.jpg', '暂无设备，可自带笔记本'],
+  [ROOM_HD_DUSHU, '独墅洽谈室', 4, '行政楼2楼212', 'null', '', '小型洽谈使用'],
+  [ROOM_HD_QIANDENG, '千灯厅', 24, '生产楼3楼301', '投影仪,麦克风,音响', '', '设备检修中，暂停使用', 2],
+  [ROOM_HD_VIDEO, '远程视频室', 8, '研发楼4楼405', '视频会议终端,电视屏', '/api/mirt-support/common/file/seed/room-video.jpg', ''],
+]
+
+function extraRoom([id, roomName, maxNum, currentAddr, equipment, picture, remark, roomStatus]: ExtraRoom, index: number): SeedMeetingRoom {
+  return {
+    id,
+    subjectCode: SUBJECT_HENGDA,
+    roomName,
+    maxNum,
+    canReserve: roomStatus === 2 ? 0 : 1,
+    ...SUZHOU_PARK,
+    currentAddr,
+    specificAddress: `星湖街328号${currentAddr.slice(0, 3)}`,
+    equipment,
+    picture,
+    usableRange: '100',
+    usableUser: '',
+    remark,
+    creator: USER_IN_TWO_SUBJECTS,
+    createTime: `2024-0${index + 3}-15 10:00:00`,
+    ...(roomStatus !== undefined && { roomStatus }),
+  }
+}
+
+/** The meeting rooms of the enterprises (ids 4758000000000030001 …): eleven in 恒达, two in 联创. */
+export const MEETING_ROOMS = defineTable<SeedMeetingRoom>('meetingRooms', { seed: () => [...ROOM_ROWS, ...HD_EXTRA_ROOMS.map(extraRoom)] })

@@ -11,6 +11,8 @@ export interface SeedMeetingFile {
   readonly fileType: '100' | '101'
   readonly name: string
   readonly url: string
+  /** User id of the person who added the file (the creator when the seed names nobody). */
+  readonly uploadedBy?: string
 }
 
 /**
@@ -21,6 +23,8 @@ export interface SeedMeetingFile {
  */
 export interface SeedMeeting {
   readonly id: string
+  /** The schedule item the meeting put in its attendees' calendars (messages and the calendar open the meeting by it). */
+  readonly scheduleId: string
   readonly subjectCode: string
   readonly meetingSubject: string
   readonly meetingTopic: string
@@ -51,6 +55,8 @@ export interface SeedMeeting {
   /** An older record kept from before the back end sent unanswered attendees: the answer leaves that list out. */
   readonly withoutUnconfirmList: boolean
   readonly files: readonly SeedMeetingFile[]
+  /** Phones attendees left for this meeting in place of their account's (an office line, say), by user id. */
+  readonly contactPhones: Readonly<Record<string, string>>
 }
 
 /** The user id of the seed's n-th account (1 张伟 … 9 陈静, 10 黄志明 … 13 马超). */
@@ -152,12 +158,29 @@ function meetingId(n: number): string {
   return `5758000000000040${String(n).padStart(3, '0')}`
 }
 
+/** The schedule id of the seed meeting with the id `meetingId(n)`. */
+function scheduleIdOf(id: string): string {
+  return `8758000000000070${id.slice(-3)}`
+}
+
 /** The id of the seed's meeting with five attendees (the first meeting to be started). */
 export const MEETING_WITH_FIVE_ATTENDEES = meetingId(1)
 /** A finished meeting with no attendee at all: its three answer lists are empty. */
 export const MEETING_WITHOUT_ATTENDEES = meetingId(206)
 /** A finished meeting whose answer has no unanswered list. */
 export const MEETING_WITHOUT_UNCONFIRM_LIST = meetingId(202)
+/** A meeting to be started that 张伟 created (he may edit and cancel it). */
+export const MEETING_CREATED_BY_DEMO_USER = meetingId(8)
+/** Meetings to be started to which 张伟 is invited and has not answered. */
+export const MEETINGS_AWAITING_DEMO_ANSWER = [meetingId(5), meetingId(7), meetingId(10)] as const
+/** A meeting to be started that 张伟 has confirmed. */
+export const MEETING_CONFIRMED_BY_DEMO_USER = meetingId(2)
+/** A finished meeting of 张伟's whose minutes may be looked up, with five minutes files. */
+export const MEETING_WITH_FIVE_MINUTES = meetingId(201)
+/** A finished meeting whose minutes may be looked up, with one minutes file. */
+export const MEETING_WITH_ONE_MINUTES_FILE = meetingId(204)
+/** The attendee of the five-attendee meeting who left an office line instead of a mobile number. */
+export const ATTENDEE_WITH_OFFICE_PHONE = u(5)
 
 const ATTACHMENTS: Readonly<Record<string, readonly SeedMeetingFile[]>> = {
   [meetingId(1)]: [
@@ -167,8 +190,16 @@ const ATTACHMENTS: Readonly<Record<string, readonly SeedMeetingFile[]>> = {
   [meetingId(201)]: [
     { id: '6758000000000050003', fileType: '100', name: '十一月质量月报.pdf', url: '/api/mirt-support/common/file/seed/quality-11.pdf' },
     { id: '6758000000000050004', fileType: '101', name: '十一月质量例会纪要.docx', url: '/api/mirt-support/common/file/seed/minutes-11.docx' },
+    { id: '6758000000000050006', fileType: '101', name: '质量指标汇总.xlsx', url: '/api/mirt-support/common/file/seed/minutes-11-figures.xlsx', uploadedBy: u(3) },
+    { id: '6758000000000050007', fileType: '101', name: '改进措施跟踪表.xlsx', url: '/api/mirt-support/common/file/seed/minutes-11-actions.xlsx', uploadedBy: u(3) },
+    { id: '6758000000000050008', fileType: '101', name: '客诉案例分析.pptx', url: '/api/mirt-support/common/file/seed/minutes-11-cases.pptx', uploadedBy: u(2) },
+    { id: '6758000000000050009', fileType: '101', name: '会议录音.mp3', url: '/api/mirt-support/common/file/seed/minutes-11-audio.mp3', uploadedBy: u(4) },
   ],
   [meetingId(204)]: [{ id: '6758000000000050005', fileType: '101', name: '年度供应商大会纪要.pdf', url: '/api/mirt-support/common/file/seed/supplier-minutes.pdf' }],
+}
+
+const CONTACT_PHONES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  [meetingId(1)]: { [u(5)]: '0512-62581234' },
 }
 
 function build(row: Row, id: string, status: 0 | 1 | 2 | 3, subjectCode: string, index: number): SeedMeeting {
@@ -194,6 +225,8 @@ function build(row: Row, id: string, status: 0 | 1 | 2 | 3, subjectCode: string,
     attendees: attendees.map(([n, answer]) => [u(n), answer] as const),
     withoutUnconfirmList: id === MEETING_WITHOUT_UNCONFIRM_LIST,
     files: ATTACHMENTS[id] ?? [],
+    scheduleId: scheduleIdOf(id),
+    contactPhones: CONTACT_PHONES[id] ?? {},
   }
 }
 

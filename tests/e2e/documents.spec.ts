@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, signInAs, startApp, swipeAcross, topPage } from '../support/e2e'
+import { openRoute, sessionRequests, signInAs, startApp, swipeAcross, topPage } from '../support/e2e'
 
 /*
  * The documents pages in the browser, signed in as 张伟 in 恒达. The tests share one
@@ -10,8 +10,11 @@ const ZHANGWEI = '1758000000000010001'
 const HENGDA = 'SZHD2019'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+/** The session token of the last `openDocuments`. */
+let token = ''
+
 async function openDocuments(page: Page) {
-  await signInAs(page, ZHANGWEI, HENGDA)
+  token = await signInAs(page, ZHANGWEI, HENGDA)
   await startApp(page)
   const documents = await openRoute(page, '/maindocumentmanagepage')
   await expect(documents.getByTestId('app-bar')).toContainText('文档管理')
@@ -22,7 +25,7 @@ async function openDocuments(page: Page) {
 const row = (scope: ReturnType<typeof topPage>, name: string) => scope.getByTestId('document-row').filter({ hasText: name })
 const cell = (scope: ReturnType<typeof topPage>, name: string) => scope.getByTestId('my-document-cell').filter({ hasText: name })
 
-test('the three tabs: own files with icons and sizes, shared files without selection, folders with the new-folder sheet', async ({ page, baseURL }) => {
+test('the three tabs: own files with icons and sizes, shared files without selection, folders with the new-folder sheet', async ({ page }) => {
   const documents = await openDocuments(page)
   await expect(documents.getByTestId('document-tabs').getByRole('tab')).toHaveText(['我的文档', '共享文档', '文件夹管理'])
   await expect(row(documents, '客户投诉处理报告.PDF').getByTestId('document-icon')).toHaveAttribute('data-icon', './images/icon_file_common.png')
@@ -49,8 +52,7 @@ test('the three tabs: own files with icons and sizes, shared files without selec
   // back on the first tab its rows are still there: page 1 was asked once
   await documents.getByRole('tab', { name: '我的文档' }).click()
   await expect(row(documents, '客户投诉处理报告.PDF')).toBeVisible()
-  const listed = await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-line/app/oaFileInformation/all`)
-  const pages = ((await listed.json()) as { data: { query: { pageNum: string } }[] }).data.map((entry) => entry.query.pageNum)
+  const pages = (await sessionRequests(page, token, '/mirt-line/app/oaFileInformation/all')).map((entry) => entry.query.pageNum)
   expect(pages.filter((pageNum) => pageNum === '1')).toHaveLength(1)
 })
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openPlaceholderFromWorkbench, seedSignedIn, topPage } from '../support/e2e'
+import { expect, test } from '@playwright/test'
+import { openRoute, sessionRequests, signIn, startApp, topPage } from '../support/e2e'
 
 /** A one-page PDF with a line of text and a black bar, with a correct cross-reference table. */
 function pdfWithText(line: string): Buffer {
@@ -24,18 +24,16 @@ function pdfWithText(line: string): Buffer {
   return Buffer.from(body, 'latin1')
 }
 
-/** Signed in, on a page that is not built yet (its attachment block is where the files are picked). */
-async function signedIn(page: Page, baseURL: string | undefined): Promise<void> {
-  await seedSignedIn(page, baseURL)
-  await page.goto('/')
-  await openPlaceholderFromWorkbench(page)
-}
+const SIGNED_IN_USER = '1758000000000010001'
+/** A page that is not built yet: its attachment block is where the files are picked. */
+const PLACEHOLDER = '/message/list'
 
-test('a picked PDF is uploaded as an attachment and opens drawn in the preview page', async ({ page, baseURL }) => {
+test('a picked PDF is uploaded as an attachment and opens drawn in the preview page', async ({ page }) => {
+  const token = await signIn(page, SIGNED_IN_USER)
   const loaded: string[] = []
   page.on('request', (request) => loaded.push(request.url()))
-  await signedIn(page, baseURL)
-  const shell = topPage(page, '/message/list')
+  await startApp(page)
+  const shell = await openRoute(page, PLACEHOLDER)
   const attachments = shell.getByTestId('attachments')
   await expect(attachments).toContainText('附件')
 
@@ -46,9 +44,9 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   const row = attachments.getByTestId('attachment-row')
   await expect(row).toHaveText('检验报告.pdf')
   await expect(page.getByText('正在上传...')).toHaveCount(0)
-  const uploads = await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-support/common/file`)).json()
-  expect(uploads.data).toHaveLength(1)
-  expect(uploads.data[0].files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
+  const uploads = await sessionRequests(page, token, '/mirt-support/common/file')
+  expect(uploads).toHaveLength(1)
+  expect(uploads[0].files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
 
   // the PDF renderer loads with the preview, not before
   expect(loaded.filter((url) => /pdf_renderer|pdf\.worker/.test(url))).toEqual([])
@@ -78,12 +76,13 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   // back on the page below, the attachment is still listed
   await preview.getByTestId('app-bar').locator('.van-nav-bar__left').click()
   await expect(page.locator('[data-route="/filepreviewpage"]')).toHaveCount(0)
-  await expect(topPage(page, '/message/list').getByTestId('attachment-row')).toHaveText('检验报告.pdf')
+  await expect(topPage(page, PLACEHOLDER).getByTestId('attachment-row')).toHaveText('检验报告.pdf')
 })
 
-test('a file that is not a PDF or a picture is offered for download', async ({ page, baseURL }) => {
-  await signedIn(page, baseURL)
-  const attachments = topPage(page, '/message/list').getByTestId('attachments')
+test('a file that is not a PDF or a picture is offered for download', async ({ page }) => {
+  await signIn(page, SIGNED_IN_USER)
+  await startApp(page)
+  const attachments = (await openRoute(page, PLACEHOLDER)).getByTestId('attachments')
   const chooser = page.waitForEvent('filechooser')
   await attachments.getByTestId('pick-attachment').click()
   await (await chooser).setFiles({ name: '清单.xlsx', mimeType: 'application/octet-stream', buffer: Buffer.alloc(2048, 1) })

@@ -57,7 +57,7 @@ test('the cards of every state, and a tap opens the meeting', async ({ page, bas
   await expect(all.getByTestId('meeting-card')).toHaveCount(10)
 
   // a swipe moves to the next state (a swipe the page took for a tap is made again)
-  const activeLabel = meeting.getByTestId('meeting-record-tabs').locator('.meeting-records-tab__label--active')
+  const activeLabel = meeting.getByTestId('meeting-record-tabs').locator('.meeting-tab-label--active')
   await expect(async () => {
     if ((await activeLabel.textContent()) === '全部') await swipeLeft(page, all)
     await expect(activeLabel).toHaveText('待开始', { timeout: 1000 })
@@ -75,7 +75,7 @@ test('the cards of every state, and a tap opens the meeting', async ({ page, bas
 
   await withoutPeople.click()
   const detail = topPage(page, '/meetingrecordsdetail')
-  await expect(detail.getByTestId('route-arguments')).toHaveText('{"id":"5758000000000040206","type":"1"}')
+  await expect(detail.getByTestId('meeting-detail-subject')).toHaveText('安全检查通报会')
 })
 
 test('"筛选" applies a quick range and a room on "确定"; "重置" reloads nothing', async ({ page, baseURL }) => {
@@ -137,8 +137,8 @@ test('the rooms tab hides the filter; "+" opens the room form and search passes 
   await roomForm.getByTestId('finish-route').click()
 
   await meeting.getByTestId('meeting-search-button').click()
-  await expect(topPage(page, '/searchmeeting').getByTestId('route-arguments')).toHaveText('1')
-  await topPage(page, '/searchmeeting').getByTestId('finish-route').click()
+  await expect(topPage(page, '/searchmeeting').getByTestId('search-meeting')).toHaveAttribute('data-mode', 'rooms')
+  await topPage(page, '/searchmeeting').getByTestId('search-meeting-cancel').click()
   await meeting.getByTestId('meeting-tabs').getByText('会议记录').click()
   await expect(meeting.getByTestId('meeting-filter-button')).toBeVisible()
   // the lists kept their rows: nothing was loaded again

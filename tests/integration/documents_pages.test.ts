@@ -11,8 +11,9 @@ import { ShareDocumentController } from '@/app/modules/document_manage/share_doc
 import { Navigation } from '@/app/navigation/page_navigator'
 import type { RouteEntry } from '@/app/navigation/route_entry'
 import { SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS } from '../../server/seed'
-import { nextTurn, ProbePage, probeRoute } from '../support/navigation'
+import { ProbePage, probeRoute } from '../support/navigation'
 import { recordToasts, useStandIn } from '../support/stand_in'
+import { until } from '../support/pages'
 
 /*
  * The documents pages' controllers against the stand-in over HTTP, signed in as 张伟 in
@@ -138,7 +139,8 @@ describe('my documents', () => {
     await vi.waitFor(() => expect(names(mine)[0]).toBe('出货检验报告-终稿.pdf'))
 
     const deleting = mine.deleteButtonClicked(second)
-    await nextTurn()
+    // the dialog's module loads with the first confirmation: wait (in real time) for it rather than for one turn
+    await until(() => Navigation.top?.kind === 'overlay', 10000)
     expect(sent(DELETE)).toEqual([])
     await confirmDialog({ title: '删除确认', content: '确定删除选中文件？', rightText: '确定' })
     expect(await deleting).toBe(true)
@@ -186,7 +188,7 @@ describe('shared documents and the detail', () => {
     expect(GlobalLoading.visible.value).toBe(false)
 
     const deleting = detail.deleteButtonClicked()
-    await nextTurn()
+    await until(() => Navigation.top?.kind === 'overlay', 10000)
     await confirmDialog({ title: '删除确认', content: '确定删除选中文件？' })
     expect(await deleting).toBe(true)
     expect(Navigation.stack).not.toContain(detailEntry)

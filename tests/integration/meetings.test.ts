@@ -149,7 +149,7 @@ describe('the meeting page against the stand-in', () => {
 
   it('loads the rooms once and "全部" on opening; a tab first shown later sends the filter applied by then', async () => {
     const page = controllerOf(MeetingController)
-    await vi.waitFor(() => expect(page.roomList.value).toHaveLength(6))
+    await vi.waitFor(() => expect(page.roomList.value).toHaveLength(11))
     expect(page.roomList.value[1].roomName).toBe('黄山厅')
 
     const all = controllerOf(MeetingRecordsListController)

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { FaultSpec } from '../../server/faults'
 import type { RequestLogEntry } from '../../server/request_log'
@@ -106,6 +107,12 @@ export async function loggedRequests(page: Page, path?: string, since = 0): Prom
   const query = path ? `?path=${encodeURIComponent(path)}` : ''
   const answer = await page.request.get(`/api/__test/requests${query}`)
   return ((await answer.json()) as { data: LoggedRequest[] }).data.filter((entry) => entry.seq > since)
+}
+
+/** The logged requests of one session (tests running beside this one use other sessions), oldest first. */
+export async function sessionRequests(page: Page, token: string, path?: string): Promise<LoggedRequest[]> {
+  const fingerprint = `sha256:${createHash('sha256').update(token).digest('hex').slice(0, 16)}`
+  return (await loggedRequests(page, path)).filter((entry) => entry.authorization === fingerprint)
 }
 
 /** The sequence number of the last logged request (0 when none), for `loggedRequests(page, path, since)`. */

@@ -114,6 +114,18 @@ export class PageNavigator {
     return this.remove(top, result)
   }
 
+  /**
+   * Closes, top first, every entry above the top-most page of this name, so that it is
+   * on top. False, with nothing closed, when no page of that name is open.
+   */
+  popUntil(name: string): boolean {
+    let index = -1
+    for (let i = this.stack.length - 1; i >= 0 && index < 0; i--) if (this.stack[i].kind === 'page' && this.stack[i].name === name) index = i
+    if (index < 0) return false
+    while (this.stack.length > index + 1) this.back()
+    return true
+  }
+
   /** Removes one entry wherever it is in the stack. False when it is no longer there. */
   remove(entry: RouteEntry, result?: unknown): boolean {
     const index = this.stack.indexOf(entry)

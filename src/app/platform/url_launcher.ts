@@ -1,47 +1,75 @@
-import { registerPlugin } from '@capacitor/core'
 import { PlatformInfo } from './platform_info'
 
-/** The native shells' app launcher plug-in ("AppLauncher", the methods of @capacitor/app-launcher). */
-interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>
+/** Opens addresses such as "tel:13800000000" in whatever the system opens them with. */
+export interface UrlLauncherService {
+  /** True when something on the device can open the address. */
+  canLaunch(url: string): Promise<boolean>
+  /** Opens the address; true when it was handed on. */
+  launch(url: string): Promise<boolean>
 }
 
-let launcher: AppLauncherPlugin | null = null
-function nativeLauncher(): AppLauncherPlugin {
-  launcher ??= registerPlugin<AppLauncherPlugin>('AppLauncher')
-  return launcher
+/** The native shells: the app launcher plug-in, loaded with the first use. */
+class NativeUrlLauncher implements UrlLauncherService {
+  private plugin = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
+
+  async canLaunch(url: string): Promise<boolean> {
+    return (await (await this.plugin()).canOpenUrl({ url })).value
+  }
+
+  async launch(url: string): Promise<boolean> {
+    return (await (await this.plugin()).openUrl({ url })).completed
+  }
+}
+
+/** A browser: the address is followed like a link, which hands "tel:" to the system's dialler. */
+class BrowserUrlLauncher implements UrlLauncherService {
+  async canLaunch(url: string): Promise<boolean> {
+    return typeof document !== 'undefined' && /^[a-z][a-z0-9+.-]*:/i.test(url)
+  }
+
+  async launch(url: string): Promise<boolean> {
+    const link = document.createElement('a')
+    link.href = url
+    link.rel = 'noopener'
+    link.click()
+    return true
+  }
 }
 
 /** Addresses the launcher hands on: web pages, the app stores and telephone links. */
 const OPENABLE = /^(https?|itms-apps|itms-services|tel):/i
 
-/** Opens addresses outside the app (the store page of an update, "tel:" links). */
+let replaced: UrlLauncherService | null = null
+let native: UrlLauncherService | null = null
+const browser = new BrowserUrlLauncher()
+
+/** Opens addresses outside the app (the store page of an update, "tel:" links); other schemes are refused. */
 export const UrlLauncher = {
-  /** True when the address can be opened. */
-  async canLaunch(address: string): Promise<boolean> {
-    if (!OPENABLE.test(address.trim())) return false
-    if (!PlatformInfo.isNative) return true
+  get service(): UrlLauncherService {
+    if (replaced) return replaced
+    if (PlatformInfo.isNative) return (native ??= new NativeUrlLauncher())
+    return browser
+  },
+  /** True when the address may be opened and something can open it. */
+  async canLaunch(url: string): Promise<boolean> {
+    if (!OPENABLE.test(url.trim())) return false
     try {
-      return (await nativeLauncher().canOpenUrl({ url: address.trim() })).value
+      return await UrlLauncher.service.canLaunch(url.trim())
     } catch {
       return false
     }
   },
-
-  /** Opens the address; false when nothing opened it. */
-  async launch(address: string): Promise<boolean> {
-    const url = address.trim()
-    if (!OPENABLE.test(url)) return false
-    if (!PlatformInfo.isNative) {
-      const opened = window.open(url, '_blank')
-      if (opened) opened.opener = null
-      return opened !== null
-    }
+  /** Opens the address; false when it may not be opened or nothing opened it. */
+  async launch(url: string): Promise<boolean> {
+    if (!OPENABLE.test(url.trim())) return false
     try {
-      return (await nativeLauncher().openUrl({ url })).completed
+      return await UrlLauncher.service.launch(url.trim())
     } catch {
       return false
     }
+  },
+  /** Tests put a recorder in its place (null restores the platform's). */
+  replaceForTests(service: UrlLauncherService | null): void {
+    replaced = service
   },
 }

@@ -108,7 +108,11 @@ function build(): readonly RouteDefinition[] {
     },
     placeholder('/addmeeting'),
     placeholder('/addmeetingroom'),
-    placeholder('/meetingrecordsdetail'),
+    {
+      name: '/meetingrecordsdetail',
+      binding: () => import('../modules/meeting/meeting_records_detail_page/meeting_records_detail_binding').then((m) => new m.MeetingRecordsDetailBinding()),
+      page: () => import('../modules/meeting/meeting_records_detail_page/meeting_records_detail_view.vue'),
+    },
     placeholder('/meetingmanagedetail'),
     placeholder('/submitrequirement'),
     placeholder('/addapplication'),
@@ -117,8 +121,16 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('@/app/modules/file_preview_page/file_preview_page_binding').then((m) => new m.FilePreviewPageBinding()),
       page: () => import('@/app/modules/file_preview_page/file_preview_page_view.vue'),
     },
-    placeholder('/meetingpersonpage'),
-    placeholder('/searchmeeting'),
+    {
+      name: '/meetingpersonpage',
+      binding: () => import('../modules/meeting/meeting_person_page/meeting_person_page_binding').then((m) => new m.MeetingPersonPageBinding()),
+      page: () => import('../modules/meeting/meeting_person_page/meeting_person_page_view.vue'),
+    },
+    {
+      name: '/searchmeeting',
+      binding: () => import('../modules/meeting/search_meeting_page/search_meeting_binding').then((m) => new m.SearchMeetingBinding()),
+      page: () => import('../modules/meeting/search_meeting_page/search_meeting_view.vue'),
+    },
     {
       name: '/mainclockin',
       binding: () => import('../modules/clock_in/main_clock_in_page/main_clock_in_binding').then((m) => new m.MainClockInBinding()),
@@ -140,15 +152,17 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/document_manage/document_detail_page/document_detail_binding').then((m) => new m.DocumentDetailBinding()),
       page: () => import('../modules/document_manage/document_detail_page/document_detail_view.vue'),
     },
-    placeholder('/selectfolderdocumentfolderpage'),
-    placeholder('/authmanagementpage'),
-    placeholder('/documentsearchpage'),
-    placeholder('/selectorgdocumentpage'),
+    { name: '/selectfolderdocumentfolderpage', binding: () => import('../modules/document_manage/select_folder_page/select_folder_document_binding').then((m) => new m.SelectFolderDocumentBinding()), page: () => import('../modules/document_manage/select_folder_page/select_folder_document_view.vue') },
+    { name: '/authmanagementpage', binding: () => import('../modules/document_manage/auth_management_page/auth_management_binding').then((m) => new m.AuthManagementBinding()), page: () => import('../modules/document_manage/auth_management_page/auth_management_view.vue') },
+    { name: '/documentsearchpage', binding: () => import('../modules/document_manage/document_search_page/document_search_binding').then((m) => new m.DocumentSearchBinding()), page: () => import('../modules/document_manage/document_search_page/document_search_view.vue') },
+    { name: '/selectorgdocumentpage', binding: () => import('../modules/document_manage/select_org_page/select_org_document_binding').then((m) => new m.SelectOrgDocumentBinding()), page: () => import('../modules/document_manage/select_org_page/select_org_document_view.vue') },
     placeholder('/personnelbehavior'),
     placeholder('/searchpersonnelbehavior'),
     placeholder('/ordertasklist'),
     placeholder('/ordertasksearch'),
     placeholder('/ordertaskdetail'),
+    // pages opened only from inside their feature
+    { name: '/folderdocumentpage', binding: () => import('../modules/document_manage/folder_document_page/push_folder_document_binding').then((m) => new m.PushFolderDocumentBinding()), page: () => import('../modules/document_manage/folder_document_page/push_folder_document_view.vue') },
   ]
 }
 

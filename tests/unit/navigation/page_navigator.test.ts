@@ -62,6 +62,26 @@ describe('navigator: arguments and results', () => {
 })
 
 describe('navigator: replacing and disposal', () => {
+  it('pops every entry above the top-most page of a name, top first, and does nothing when none is open', async () => {
+    const nav = navigatorWith('/main', '/folder', '/search')
+    for (const name of ['/main', '/folder', '/search', '/folder', '/folder']) {
+      void nav.toNamed(name)
+      await nextTurn()
+    }
+    const closed: string[] = []
+    for (const entry of nav.stack.slice(1)) void entry.popped.then(() => closed.push(String(nav.stack.length)))
+    expect(nav.popUntil('/nowhere')).toBe(false)
+    expect(nav.stack).toHaveLength(5)
+    expect(nav.popUntil('/search')).toBe(true)
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/folder', '/search'])
+    expect(nav.popUntil('/main')).toBe(true)
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main'])
+    await nextTurn()
+    expect(closed).toHaveLength(4)
+    expect(nav.popUntil('/main')).toBe(true)
+    expect(nav.stack).toHaveLength(1)
+  })
+
   it('replaces the top route and closes its controllers', async () => {
     const nav = navigatorWith('/login', '/tabbar', '/register')
     void nav.toNamed('/login')

@@ -23,10 +23,13 @@ const ROUTE_NAMES = [
   '/ordertasksearch', '/ordertaskdetail',
 ]
 
+/** Pages that only their own feature opens (a folder page per folder level). */
+const INTERNAL_ROUTES = ['/folderdocumentpage']
+
 describe('route table', () => {
   it('holds exactly the 67 names, in table order, each once', () => {
     expect(ROUTE_NAMES).toHaveLength(67)
-    expect(AppPages.routes.map((r) => r.name)).toEqual(ROUTE_NAMES)
+    expect(AppPages.routes.map((r) => r.name)).toEqual([...ROUTE_NAMES, ...INTERNAL_ROUTES])
   })
 
   it('is built once', () => {
@@ -36,7 +39,7 @@ describe('route table', () => {
   it('opens every route as a lazily loaded page whose binding registers controllers that get the arguments', async () => {
     const nav = new PageNavigator()
     nav.setRoutes(AppPages.routes)
-    for (const name of ROUTE_NAMES) {
+    for (const name of [...ROUTE_NAMES, ...INTERNAL_ROUTES]) {
       const args = { from: name }
       void nav.offAllNamed(name, args)
       await nav.settled()

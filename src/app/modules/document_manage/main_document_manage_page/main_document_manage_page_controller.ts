@@ -1,10 +1,9 @@
 import { ref } from 'vue'
-import { ApiInterface } from '@/app/api/api_interface'
 import { RefreshFolderList } from '@/app/constants/refresh_events'
 import { FormSubmit } from '@/app/kit/form_submit'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
-import { StringUtils } from '@/app/utils/string_utils'
+import { newFolderPlan } from '../folder_document_page/folder_actions'
 import { searchModeOf } from '../model/document_rules'
 
 export const MY_DOCUMENTS_TAB = 0
@@ -62,11 +61,6 @@ export class MainDocumentManagePageController extends BaseController {
 
   /** Creates a top-level folder under the name as typed (not trimmed); "null" and "" are refused. */
   uploadFolder(name: string): Promise<boolean> {
-    return this.submit.run({
-      check: () => (StringUtils.isEmpty(name) ? '名字不能为空' : null),
-      send: (onFailure, onSuccess) => ApiInterface.oaPortfolioInformationAdd({ parentNodeId: '0', portfolioName: name }, onFailure, onSuccess),
-      successToast: '上传成功',
-      fire: [new RefreshFolderList()],
-    })
+    return this.submit.run({ ...newFolderPlan('0', name), fire: [new RefreshFolderList()] })
   }
 }

@@ -8,12 +8,7 @@ import { ToastUtils } from '@/app/utils/toast_utils'
 import { MeetingController } from '../main_meeting_page/meeting_controller'
 import { meetingListQuery } from '../main_meeting_page/meeting_filter'
 import { MeetingRecordsModel } from '../meeting_model/meeting_records_list_model'
-
-/** The rows of a page answer: its "records", none when the key is missing or null. */
-function recordsOf(data: unknown): unknown {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined
-  return (data as Record<string, unknown>).records ?? []
-}
+import { pageRecordsOf } from '../meeting_model/page_records'
 
 /**
  * One list of the records tab: the meetings of one state, restricted by the filter the
@@ -40,7 +35,7 @@ export abstract class MeetingStateListController extends BaseController {
         })
       },
       row: (json) => MeetingRecordsModel.fromJson(json),
-      rowsOf: recordsOf,
+      rowsOf: pageRecordsOf,
     },
     { owner: this },
   )

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS } from '../../server/seed'
+import { DOCUMENTS } from '../../server/seed/documents'
+import { useStandIn } from '../support/stand_in'
+import { callStandIn, type StandInAnswer } from '../support/stand_in_http'
+
+/* The folder tree and the writes that place or share files, on the stand-in over HTTP. */
+
+const fixture = useStandIn()
+const WANGFANG = '1758000000000010002'
+
+interface Node {
+  nodeId: string
+  portfolioName: string
+  child?: Node[]
+  document?: { id: string; userId: string }[]
+}
+
+const session = (userId: string) => fixture.standIn.issueSession(userId, SUBJECT_HENGDA)
+const refusal = (answer: StandInAnswer) => [answer.body.code, answer.body.message]
+
+async function tree(token: string, name = ''): Promise<Node[]> {
+  const answer = await callStandIn(fixture.running, 'GET', '/mirt-line/app/oaPortfolioInformation/oaPortfolioTreeByName', { token, query: { name } })
+  expect(answer.body.code).toBe(0)
+  return answer.body.data as Node[]
+}
+
+async function upload(token: string, name: string, text: string): Promise<string> {
+  const form = new FormData()
+  form.append('file', new Blob([text]), name)
+  const answer = await fetch(`${fixture.running.apiBase}/mirt-support/common/file`, { method: 'POST', headers: { Authorization: token }, body: form })
+  return ((await answer.json()) as { data: string }).data
+}
+
+const register = (token: string, form: Record<string, string>) => callStandIn(fixture.running, 'POST', '/mirt-line/app/oaFileInformation/add', { token, form })
+
+describe('folder tree', () => {
+  it('holds each folder\'s sub-folders and the files the member may see; a name finds folders at any level with their sub-trees', async () => {
+    const roots = await tree(session(USER_IN_TWO_SUBJECTS))
+    const quality = roots.find((node) => node.nodeId === 'PF1001')!
+    expect(quality.child?.map((node) => node.portfolioName)).toEqual(['检验规范', '质量报告'])
+    const report = quality.child![1]
+    expect([report.child?.map((node) => node.nodeId), report.document?.length]).toEqual([['PF1004', 'PF1009'], 3])
+    expect(report.child![1]).toEqual({ nodeId: 'PF1009', parentNodeId: 'PF1003', portfolioName: '客户投诉' })
+    // own files and shared ones; 郑丽's unshared salary sheet is not in 行政制度
+    const admin = roots.find((node) => node.nodeId === 'PF1008')!
+    expect(admin.document?.map((file) => file.id).sort()).toEqual(['FI3109', 'FI3110'])
+    const hers = (await tree(session('1758000000000010008'))).find((node) => node.nodeId === 'PF1008')!
+    expect(hers.document?.map((file) => file.id)).toContain('FI3113')
+
+    const found = await tree(session(USER_IN_TWO_SUBJECTS), '报告')
+    expect(found.map((node) => node.nodeId)).toEqual(['PF1003', 'PF1004'])
+    expect(found[0].child?.map((node) => node.nodeId)).toEqual(['PF1004', 'PF1009'])
+  })
+
+  it('lets only the creator or a manager rename or delete a folder, and only an empty one goes', async () => {
+    const staff = session(WANGFANG)
+    const renamed = await callStandIn(fixture.running, 'POST', '/mirt-line/app/oaPortfolioInformation/update', { token: staff, form: { id: 'PF1009', portfolioName: '投诉' } })
+    expect(refusal(renamed)).toEqual([4003, '无权修改此文件夹'])
+    const manager = session(USER_IN_TWO_SUBJECTS)
+    const full = await callStandIn(fixture.running, 'DELETE', '/mirt-line/app/oaPortfolioInformation/delete', { token: manager, form: { ids: 'PF1009,PF1003' } })
+    expect(full.body.code).toBe(4009)
+    expect((await tree(manager)).find((node) => node.nodeId === 'PF1001')?.child?.[1].child?.map((node) => node.nodeId)).toEqual(['PF1004', 'PF1009'])
+    const empty = await callStandIn(fixture.running, 'DELETE', '/mirt-line/app/oaPortfolioInformation/delete', { token: manager, form: { ids: 'PF1009' } })
+    expect(empty.body.code).toBe(0)
+  })
+})
+
+describe('registration', () => {
+  it('takes only the member\'s own upload, once, into a folder of the enterprise, with the stored size', async () => {
+    const mine = session(USER_IN_TWO_SUBJECTS)
+    const address = await upload(mine, '周报.txt', '第52周周报')
+    const theirs = await upload(session(WANGFANG), '她的.txt', 'x')
+    const base = { documentName: '周报.txt', documentPath: address, portfolioId: 'PF1002', documentSize: '1' }
+    expect(refusal(await register(mine, { ...base, documentPath: theirs }))).toEqual([4001, '文件不存在，请重新上传'])
+    expect(refusal(await register(mine, { ...base, documentPath: 'http://elsewhere/x.txt' }))).toEqual([4001, '文件不存在，请重新上传'])
+    expect(refusal(await register(mine, { ...base, portfolioId: '' }))).toEqual([4001, '请选择文件夹'])
+    expect(refusal(await register(mine, { ...base, portfolioId: 'PF2001' }))).toEqual([4001, '请选择文件夹'])
+    expect((await register(mine, base)).body.code).toBe(0)
+    expect(refusal(await register(mine, base))).toEqual([4001, '文件不存在，请重新上传'])
+
+    const listed = await callStandIn(fixture.running, 'GET', '/mirt-line/app/oaFileInformation/all', { token: mine, query: { documentName: '周报', pageNum: '1', pageSize: '10' } })
+    const [row] = (listed.body.data as { records: { documentSize: string; portfolioId: string }[] }).records
+    expect(row).toMatchObject({ documentSize: String(Buffer.byteLength('第52周周报')), portfolioId: 'PF1002' })
+  })
+
+  it('moves only own files, all or none', async () => {
+    const mine = session(USER_IN_TWO_SUBJECTS)
+    const move = (ids: string) => callStandIn(fixture.running, 'DELETE', '/mirt-line/oaFileInformation/updateByIds', { token: mine, form: { ids, portfolioId: 'PF1004' } })
+    expect(refusal(await move('FI3003,FI3101'))).toEqual([4003, '无权移动此文件'])
+    const moveOne = (portfolioId: string) => callStandIn(fixture.running, 'POST', '/mirt-line/app/oaFileInformation/update', { token: mine, form: { id: 'FI3003', portfolioId } })
+    expect([refusal(await moveOne('')), refusal(await moveOne('PF2001'))]).toEqual([[4001, '请选择文件夹'], [4001, '请选择文件夹']])
+    const files = fixture.standIn.state.table(DOCUMENTS)
+    expect(files.find(SUBJECT_HENGDA, 'FI3003')?.portfolioId).toBe('PF1002')
+    expect((await move('FI3003')).body.code).toBe(0)
+    expect(files.find(SUBJECT_HENGDA, 'FI3003')?.portfolioId).toBe('PF1004')
+  })
+})
