@@ -8,6 +8,7 @@ import { registerEnterpriseEndpoints } from './enterprise'
 import { registerClockInEndpoints } from './clock_in'
 import { registerDocumentFolderEndpoints } from './document_folders'
 import { registerFileEndpoints } from './files'
+import { registerPersonalEndpoints } from './personal'
 import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
@@ -29,6 +30,7 @@ const MODULES: readonly EndpointModule[] = [
   registerVerificationCodeEndpoints,
   registerAuthEndpoints,
   registerPushRegistrationEndpoints,
+  registerPersonalEndpoints,
   registerCheckListEndpoints,
   registerCheckListDetailEndpoints,
   registerOrganisationEndpoints,

@@ -6,6 +6,7 @@
 export * from './types'
 export { STRUCTURES, SUBJECTS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 export { MEMBERS, USERS, USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD, USER_WITHOUT_SUBJECT } from './users'
+export { FUND_HISTORY, MEMBER_ACCOUNTS, type FundEntry, type MemberAccount } from './member_accounts'
 export { CHECK_LISTS, CHECK_LIST_AWAITING_DEMO_AUDIT, type SeedCheckList } from './check_lists'
 export { AUDIT_TASKS, AUDIT_TASK_WITHOUT_CHECK_LIST, type SeedAuditTask } from './audit_tasks'
 export { MEETING_ROOMS } from './meeting_rooms'

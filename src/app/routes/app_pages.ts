@@ -10,6 +10,12 @@ function placeholder(name: string): RouteDefinition {
   }
 }
 
+/** A page of the personal centre: all of them come in one lazy chunk. */
+function personalPage(name: string): RouteDefinition {
+  const load = () => import('../modules/personal/personal_pages').then((m) => m.personalPage(name))
+  return { name, binding: () => load().then((p) => p.binding()), page: () => load().then((p) => p.page) }
+}
+
 let table: readonly RouteDefinition[] | null = null
 
 function build(): readonly RouteDefinition[] {
@@ -42,14 +48,14 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_materiel_list/in_ware_house_quality_materiel_list_binding').then((m) => new m.InWareHouseQualityMaterielListBinding()),
       page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_materiel_list/in_ware_house_quality_materiel_list_view.vue'),
     },
-    placeholder('/personal'),
-    placeholder('/personalinfo'),
+    personalPage('/personal'),
+    personalPage('/personalinfo'),
     placeholder('/modifyphone'),
     placeholder('/modifyinfophone'),
-    placeholder('/modifysex'),
-    placeholder('/modifyemail'),
+    personalPage('/modifysex'),
+    personalPage('/modifyemail'),
     placeholder('/feedback'),
-    placeholder('/integrallist'),
+    personalPage('/integrallist'),
     {
       name: '/quality/InWareHouseQualityPurchaseList',
       binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_purchase_list/in_ware_house_quality_purchase_list_binding').then((m) => new m.InWareHouseQualityPurchaseListBinding()),
@@ -71,7 +77,7 @@ function build(): readonly RouteDefinition[] {
       page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_persion/in_ware_house_quality_inspect_persion_view.vue'),
     },
     placeholder('/quality/InWareHouseQualityFillDefect'),
-    placeholder('/avatar'),
+    personalPage('/avatar'),
     {
       name: '/quality/InWareHouseQualityDetail',
       binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_detail/in_ware_house_quality_detail_binding').then((m) => new m.InWareHouseQualityDetailBinding()),
