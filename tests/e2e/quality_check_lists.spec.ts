@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, seedStore, startApp, topPage } from '../support/e2e'
+import { openRoute, seedStore, sessionRequests, startApp, topPage } from '../support/e2e'
 
 /* The check-list lists and their search, as a user of 恒达 meets them. */
 
@@ -12,9 +12,14 @@ interface Logged {
   query: Record<string, string>
 }
 
-async function requests(page: Page, baseURL: string | undefined, path: string): Promise<Logged[]> {
-  const answer = await page.request.get(`${baseURL}/api/__test/requests?path=${path}`)
-  return ((await answer.json()) as { data: Logged[] }).data
+/** The session each test's page signed in with: other files' tests use the same stand-in at the same time. */
+const sessions = new WeakMap<Page, string>()
+
+/** The requests of this page's session to the path, oldest first. */
+async function requests(page: Page, _baseURL: string | undefined, path: string): Promise<Logged[]> {
+  const token = sessions.get(page)
+  if (!token) throw new Error('the page has not signed in')
+  return (await sessionRequests(page, token, path)) as unknown as Logged[]
 }
 
 /** Signs in as 张伟 of 恒达 and opens the list of one kind from the shell. */
@@ -22,6 +27,7 @@ async function openList(page: Page, baseURL: string | undefined, kind: string) {
   const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: '1758000000000010001', subjectCode: 'SZHD2019' } })
   const { data } = (await answer.json()) as { data: { token: string } }
   await seedStore(page, { token: [data.token], user_info: { userId: '1758000000000010001', isPassword: 1, userSubjectInfo: [] } })
+  sessions.set(page, data.token)
   await startApp(page)
   const list = await openRoute(page, LIST, { checkListType: kind })
   await expect(list.getByTestId('check-list-card').first()).toBeVisible()
