@@ -136,3 +136,8 @@ export class MeetingController extends BaseController implements AppliedMeetingF
     })
   }
 }
+
+/** The meeting page's controller for a list of one of its tabs (found in the route; made when the list stands alone). */
+export function meetingControllerOf(list: BaseController): MeetingController {
+  return Navigation.put(MeetingController, () => new MeetingController(), list.route)
+}

@@ -5,7 +5,7 @@ import { underLoadingOverlay } from '@/app/kit/loading_overlay_send'
 import { PagedList, pageParams } from '@/app/kit/paged_list'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
-import { MeetingController } from '../main_meeting_page/meeting_controller'
+import { meetingControllerOf, type MeetingController } from '../main_meeting_page/meeting_controller'
 import { MeetingRoomModel } from '../meeting_model/meeting_room_model'
 import { pageRecordsOf } from '../meeting_model/page_records'
 
@@ -32,7 +32,7 @@ export abstract class MeetingRoomStateListController extends BaseController {
 
   /** The meeting page's controller (found in the route, made when the list stands alone). */
   get meetingController(): MeetingController {
-    this.shared ??= Navigation.put(MeetingController, () => new MeetingController(), this.route)
+    this.shared ??= meetingControllerOf(this)
     return this.shared
   }
 
