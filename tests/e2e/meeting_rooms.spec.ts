@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, sessionRequests, signInAs, startApp, toast, topPage } from '../support/e2e'
+import { openRoute, sessionRequests, signInAs, startApp, swipeAcross, toast, topPage } from '../support/e2e'
 
 /*
  * The rooms tab of the meeting page and the room detail, as 张伟 (manager) in 恒达.
@@ -36,6 +36,13 @@ test('the three room lists with their badges, and a card opens its detail with p
   await expect(detail.getByTestId('room-detail-title')).toContainText('玄武厅')
   await expect(detail.getByTestId('room-detail-title')).toContainText('最多容纳人数：16人')
   await expect(detail.getByTestId('room-detail-counter')).toHaveText('1/3')
+  // the carousel moves only when swiped, and comes round again: back from the first photo to the last
+  const swiper = detail.getByTestId('meeting-room-swiper')
+  await swipeAcross(page, swiper, 0.8, 0.1)
+  await expect(detail.getByTestId('room-detail-counter')).toHaveText('2/3')
+  await swipeAcross(page, swiper, 0.1, 0.8)
+  await swipeAcross(page, swiper, 0.1, 0.8)
+  await expect(detail.getByTestId('room-detail-counter')).toHaveText('3/3')
   await expect(detail.getByTestId('room-info-备注')).toContainText('-')
   await expect(detail.getByTestId('room-info-可用范围')).toContainText('全部成员')
   await expect(detail.getByTestId('room-info-arrow')).toHaveCount(0)
