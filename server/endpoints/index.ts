@@ -13,6 +13,7 @@ import { registerOrganisationEndpoints } from './organisation'
 import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
 import { registerMeetingDetailEndpoints } from './meeting_detail'
+import { registerMeetingRoomEndpoints } from './meeting_rooms'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerQualityPersonEndpoints } from './quality_persons'
 import { registerQualityPickerEndpoints } from './quality_pickers'
@@ -36,6 +37,7 @@ const MODULES: readonly EndpointModule[] = [
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
   registerMeetingDetailEndpoints,
+  registerMeetingRoomEndpoints,
   registerDocumentEndpoints,
   registerDocumentFolderEndpoints,
   registerOrganisationUserEndpoints,

@@ -106,7 +106,27 @@ export function roomStatusOf(state: ServerState, room: SeedMeetingRoom): number 
   return meetingTable(state).first(room.subjectCode, (meeting) => meeting.roomId === room.id && meeting.status === 2) ? 1 : 0
 }
 
-/** The answer record of a room (lists and search): the stored fields, capacity and state as integers. */
-export function roomRecordOf(state: ServerState, room: SeedMeetingRoom): Record<string, unknown> {
-  return { ...room, maxNum: room.maxNum, roomStatus: roomStatusOf(state, room) }
+/**
+ * The specified members of a room as person entries {phone, userId, userName, avatarUrl,
+ * status, name}; a member without a picture has the avatar "null", as the back end
+ * prints a missing one. Ids of people no longer in the enterprise are left out.
+ */
+export function usableUsersOf(state: ServerState, room: SeedMeetingRoom): Record<string, unknown>[] {
+  return room.usableUser
+    .split(',')
+    .filter((userId) => userId !== '')
+    .flatMap((userId) => {
+      const member = state.membership(userId, room.subjectCode)
+      if (!member) return []
+      return [{ phone: state.user(userId)?.phone ?? '', userId, userName: member.name, avatarUrl: member.avatarUrl || 'null', status: 1, name: member.name }]
+    })
+}
+
+/**
+ * The answer record of a room (lists, search and detail): the stored fields, capacity
+ * and state as integers (the state worked out here unless the caller gives it), and the
+ * specified members for a room open to them only.
+ */
+export function roomRecordOf(state: ServerState, room: SeedMeetingRoom, roomStatus = roomStatusOf(state, room)): Record<string, unknown> {
+  return { ...room, maxNum: room.maxNum, roomStatus, ...(room.usableRange === '101' && { usableUserList: usableUsersOf(state, room) }) }
 }

@@ -16,7 +16,7 @@ import { byMeetingTime, meetingRecordOf, meetingTable } from './meeting_records'
 const STATES = new Set(['0', '1', '2', '3'])
 
 /** A "yyyy-MM-dd" parameter that is a real day; undefined when empty. */
-function dayParam(params: Params, name: string): string | undefined {
+export function dayParam(params: Params, name: string): string | undefined {
   const value = params.optionalText(name)
   if (value === undefined) return undefined
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)

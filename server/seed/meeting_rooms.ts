@@ -11,8 +11,8 @@ export interface SeedMeetingRoom {
   readonly subjectCode: string
   readonly roomName: string
   readonly maxNum: number
-  /** 1 the room may be booked, 0 not. */
-  readonly canReserve: number
+  /** 1 the room may be booked, 0 not; absent in a record kept from before the switch existed. */
+  readonly canReserve?: number
   readonly provinceCode: string
   readonly provinceName: string
   readonly cityCode: string
@@ -30,7 +30,8 @@ export interface SeedMeetingRoom {
   readonly usableRange: string
   /** User ids joined with ",". */
   readonly usableUser: string
-  readonly remark: string
+  /** Absent when none was written. */
+  readonly remark?: string
   readonly creator: string
   readonly createTime: string
   /** 2 while the room is out of service; absent: idle or in use by the meetings in progress. */
@@ -197,7 +198,7 @@ const ROOM_ROWS: readonly SeedMeetingRoom[] = [
 /* More rooms of 恒达: the newer buildings, some with photos, one out of service. */
 type ExtraRoom = [id: string, name: string, maxNum: number, addr: string, equipment: string, picture: string, remark: string, roomStatus?: number]
 const HD_EXTRA_ROOMS: readonly ExtraRoom[] = [
-  [ROOM_HD_XUANWU, '玄武厅', 16, '研发楼3楼302', '投影仪,白板', '/api/mirt-support/common/file/seed/room-xuanwu-1.jpg,/api/mirt-support/common/file/seed/room-xuanwu-2.jpg', ''],
+  [ROOM_HD_XUANWU, '玄武厅', 16, '研发楼3楼302', '投影仪,白板', '/api/mirt-support/common/file/seed/room-xuanwu-1.jpg,/api/mirt-support/common/file/seed/room-xuanwu-2.jpg,/api/mirt-support/common/file/seed/room-xuanwu-3.jpg', ''],
   [ROOM_HD_YANGCHENG, '阳澄厅', 10, '研发楼3楼306', '', '/api/mirt-support/common/file/seed/room-yangcheng.jpg', '暂无设备，可自带笔记本'],
   [ROOM_HD_DUSHU, '独墅洽谈室', 4, '行政楼2楼212', 'null', '', '小型洽谈使用'],
   [ROOM_HD_QIANDENG, '千灯厅', 24, '生产楼3楼301', '投影仪,麦克风,音响', '', '设备检修中，暂停使用', 2],
@@ -210,7 +211,8 @@ function extraRoom([id, roomName, maxNum, currentAddr, equipment, picture, remar
     subjectCode: SUBJECT_HENGDA,
     roomName,
     maxNum,
-    canReserve: roomStatus === 2 ? 0 : 1,
+    /* The small negotiation room predates the booking switch: its record has none. */
+    ...(id !== ROOM_HD_DUSHU && { canReserve: roomStatus === 2 ? 0 : 1 }),
     ...SUZHOU_PARK,
     currentAddr,
     specificAddress: `星湖街328号${currentAddr.slice(0, 3)}`,
@@ -218,7 +220,7 @@ function extraRoom([id, roomName, maxNum, currentAddr, equipment, picture, remar
     picture,
     usableRange: '100',
     usableUser: '',
-    remark,
+    ...(remark !== '' && { remark }),
     creator: USER_IN_TWO_SUBJECTS,
     createTime: `2024-0${index + 3}-15 10:00:00`,
     ...(roomStatus !== undefined && { roomStatus }),

@@ -106,5 +106,5 @@ test('the search from the rooms tab shows room cards', async ({ page }) => {
   await expect(cards.filter({ hasText: '中华厅' }).getByTestId('meeting-room-badge')).toHaveText('使用中')
   await expect(cards.filter({ hasText: '千灯厅' }).getByTestId('meeting-room-badge')).toHaveText('')
   await xuanwu.click()
-  await expect(topPage(page, '/meetingmanagedetail').getByTestId('route-arguments')).toHaveText('"4758000000000030007"')
+  await expect(topPage(page, '/meetingmanagedetail').getByTestId('room-detail-title')).toContainText('玄武厅')
 })

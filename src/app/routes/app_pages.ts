@@ -117,7 +117,11 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/meeting/meeting_records_detail_page/meeting_records_detail_binding').then((m) => new m.MeetingRecordsDetailBinding()),
       page: () => import('../modules/meeting/meeting_records_detail_page/meeting_records_detail_view.vue'),
     },
-    placeholder('/meetingmanagedetail'),
+    {
+      name: '/meetingmanagedetail',
+      binding: () => import('../modules/meeting/meeting_manage_detail_page/meeting_manage_detail_binding').then((m) => new m.MeetingManageDetailBinding()),
+      page: () => import('../modules/meeting/meeting_manage_detail_page/meeting_manage_detail_view.vue'),
+    },
     placeholder('/submitrequirement'),
     placeholder('/addapplication'),
     {
@@ -140,7 +144,11 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/clock_in/main_clock_in_page/main_clock_in_binding').then((m) => new m.MainClockInBinding()),
       page: () => import('../modules/clock_in/main_clock_in_page/main_clock_in_view.vue'),
     },
-    placeholder('/usablerange'),
+    {
+      name: '/usablerange',
+      binding: () => import('../modules/meeting/usableRange_page/usable_range_binding').then((m) => new m.UsableRangeBinding()),
+      page: () => import('../modules/meeting/usableRange_page/usable_range_view.vue'),
+    },
     placeholder('/cancelaccount'),
     placeholder('/applycancelaccount'),
     {

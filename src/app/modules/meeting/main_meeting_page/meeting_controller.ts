@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import { Constants } from '@/app/constants/event_bus'
-import { RefreshMeetingList } from '@/app/constants/refresh_events'
+import { RefreshMeetingList, RefreshMeetingRoomList } from '@/app/constants/refresh_events'
 import { ChoiceFilter } from '@/app/kit/choice_filter'
 import { DateRangeFilter } from '@/app/kit/date_range_filter'
 import { FilterSheet } from '@/app/kit/filter_sheet'
@@ -111,7 +111,7 @@ export class MeetingController extends BaseController implements AppliedMeetingF
     this.appliedRoom.reset()
   }
 
-  /** "确定" (the sheet closes itself after it): the pending values become the applied ones and the record lists reload. */
+  /** "确定" (the sheet closes itself after it): the pending values become the applied ones and the current tab's lists reload. */
   confirmButtonClicked(): void {
     this.appliedRoom.copyFrom(this.pendingRoom)
     this.appliedDates.copyFrom(this.pendingDates)
@@ -121,7 +121,7 @@ export class MeetingController extends BaseController implements AppliedMeetingF
       this.appliedDates.presetLabel.value !== '' ||
       this.appliedDates.start.value !== '' ||
       this.appliedDates.end.value !== ''
-    Constants.eventBus.fire(new RefreshMeetingList())
+    Constants.eventBus.fire(this.currentIndex.value === ROOMS_TAB ? new RefreshMeetingRoomList() : new RefreshMeetingList())
   }
 
   /** The "筛选" sheet, showing the pending values as they were left. */
@@ -135,4 +135,9 @@ export class MeetingController extends BaseController implements AppliedMeetingF
       onConfirm: () => this.confirmButtonClicked(),
     })
   }
+}
+
+/** The meeting page's controller for a list of one of its tabs (found in the route; made when the list stands alone). */
+export function meetingControllerOf(list: BaseController): MeetingController {
+  return Navigation.put(MeetingController, () => new MeetingController(), list.route)
 }

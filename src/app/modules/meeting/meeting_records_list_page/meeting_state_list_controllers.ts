@@ -5,7 +5,7 @@ import { PagedList } from '@/app/kit/paged_list'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { ToastUtils } from '@/app/utils/toast_utils'
-import { MeetingController } from '../main_meeting_page/meeting_controller'
+import { meetingControllerOf, type MeetingController } from '../main_meeting_page/meeting_controller'
 import { meetingListQuery } from '../main_meeting_page/meeting_filter'
 import { MeetingRecordsModel } from '../meeting_model/meeting_records_list_model'
 import { pageRecordsOf } from '../meeting_model/page_records'
@@ -42,7 +42,7 @@ export abstract class MeetingStateListController extends BaseController {
 
   /** The meeting page's controller (found in the route, made when the list stands alone). */
   get meetingController(): MeetingController {
-    this.shared ??= Navigation.put(MeetingController, () => new MeetingController(), this.route)
+    this.shared ??= meetingControllerOf(this)
     return this.shared
   }
 
