@@ -1,4 +1,5 @@
 import type { EndpointRegistry } from '../api'
+import { registerApplicationEndpoints } from './applications'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
@@ -34,6 +35,7 @@ const MODULES: readonly EndpointModule[] = [
   registerOrganisationUserEndpoints,
   registerEnterpriseEndpoints,
   registerWorkbenchEndpoints,
+  registerApplicationEndpoints,
   registerQualityPickerEndpoints,
   registerQualityPersonEndpoints,
   registerClockInEndpoints,

@@ -1,5 +1,4 @@
 import { ok, pageOf, Refusals, type EndpointRegistry } from '../kit'
-import { ADDED_APPLICATIONS, APPLICATIONS } from '../seed/applications'
 import { AUDIT_TASKS, STAGE_DONE, STAGE_PENDING } from '../seed/audit_tasks'
 import { MESSAGES } from '../seed/messages'
 import { PERIOD_CODES, STATISTIC_NODES, WORKBENCH_TEMPLATES, type SeedStatisticNode } from '../seed/workbench'
@@ -10,8 +9,7 @@ import { PERIOD_CODES, STATISTIC_NODES, WORKBENCH_TEMPLATES, type SeedStatisticN
  *   GET "/mirt-line/lineMessageBase/firstPage/unread"    unread messages by type (1000–1003)
  *   GET "/mirt-line/auditFlow/list"                      {pageNum, pageSize, stage}: the member's
  *        audit tasks of a stage (5 waiting, 6 done), paged; pageSize 0 answers the total only
- *   GET "/mirt-subject/app/subjectApplicationInfo/all"   the enterprise's applications, with
- *        `applicationStatus` 1 for those the member has added
+ *   (the applications: applications.ts)
  *   GET "/mirt-line/lineWorkbenchTemplate/mySelfDetail"  the template; `pageTemplate` is the
  *        JSON text of its blocks, each with its tree of statistic nodes
  *   GET "/mirt-line/statisticsData/workbenchBlockValue"  {nodeIds, stagingTimeType}: the figures of
@@ -53,24 +51,6 @@ export function registerWorkbenchEndpoints(api: EndpointRegistry): void {
       .where(member, (task) => task.auditorId === member.userId && (stage === undefined || task.stage === stage))
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
     return ok(pageOf(tasks, request.params, ({ id, checkListCode, checkListType, stage: taskStage, createTime }) => ({ id, checkListCode, checkListType, stage: taskStage, createTime })))
-  })
-
-  api.endpoint('/mirt-subject/app/subjectApplicationInfo/all', (request, { state }) => {
-    const member = request.member()
-    const added = new Set(state.table(ADDED_APPLICATIONS).where(member, (row) => row.userId === member.userId).map((row) => row.applicationId))
-    return ok(
-      state.table(APPLICATIONS).where(member).map((app) => ({
-        id: app.id,
-        userId: member.userId,
-        subjectCode: app.subjectCode,
-        applicationTitle: app.applicationTitle,
-        applicationStatus: added.has(app.id) ? 1 : 0,
-        applicationIntroduction: app.applicationIntroduction,
-        applicationIcon: app.applicationIcon,
-        applicationType: app.applicationType,
-        applicationCode: app.applicationCode,
-      })),
-    )
   })
 
   api.endpoint('/mirt-line/lineWorkbenchTemplate/mySelfDetail', (request, { state }) => {
