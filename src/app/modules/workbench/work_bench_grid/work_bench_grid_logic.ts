@@ -20,8 +20,11 @@ import { ADD_APPLICATION_TILE_JSON } from './work_bench_grid_rules'
  */
 export class WorkBenchGridLogic extends BaseController {
   readonly tabs: readonly string[] = ['常用业务']
-  /** The workbench's controller, whose counters reload when a page opened from a tile closes. */
-  workbenchLogic: WorkbenchLogic | undefined
+  /** The workbench's controller in the same route, whose counters reload when a page opened from a tile closes. */
+  get workbenchLogic(): WorkbenchLogic | undefined {
+    // Looked up when needed: the shell's start-up work may register it after the grid.
+    return Navigation.find(WorkbenchLogic, this.route)
+  }
 
   /** The tiles in order, the add tile last; empty until the first answer. */
   readonly appCountList = new PagedList<ResApplicationCountBean>(
@@ -34,7 +37,6 @@ export class WorkBenchGridLogic extends BaseController {
   )
 
   override onInit(): void {
-    this.workbenchLogic = Navigation.find(WorkbenchLogic, this.route)
     this.listen(Constants.eventBus.on(RefreshApplicationList, () => void this.getAppMsgCount()))
     const shell = Navigation.find(TabbarController, this.route)
     if (shell) this.listen(shell.whenTabSelected(WORKBENCH_TAB, () => void this.getAppMsgCount()))
