@@ -11,9 +11,8 @@ test('a grid tile opens its page with its arguments; an application the app does
   await signIn(page, ZHANG_WEI)
   await startApp(page)
   const grid = topPage(page, '/tabbar').getByTestId('application-grid')
-  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '过程检验', '日程计划', '会议管理', '考勤打卡', '生产报工', ''])
+  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '过程检验', '日程计划', '会议管理', '考勤打卡', '生产报工', '', '添加应用'])
   await expect(grid.getByTestId('grid-tile').filter({ hasText: '会议管理' }).getByTestId('grid-badge')).toHaveText('2')
-  await expect(grid.getByTestId('grid-add-tile')).toHaveText('添加应用')
 
   await grid.getByTestId('grid-tile').filter({ hasText: '过程检验' }).click()
   const list = topPage(page, '/quality/InWareHouseQualityListPage')
@@ -30,7 +29,7 @@ test('an application added after the confirmation appears in the grid and is mar
   await startApp(page)
   const shell = topPage(page, '/tabbar')
   const grid = shell.getByTestId('application-grid')
-  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验'])
+  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '添加应用'])
 
   await grid.getByTestId('grid-add-tile').click()
   const adding = topPage(page, '/addapplication')
@@ -45,7 +44,7 @@ test('an application added after the confirmation appears in the grid and is mar
   await expect(adding.getByTestId('added-count')).toHaveText('已添加(2)')
 
   await page.evaluate(() => history.back())
-  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '会议管理'])
+  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '会议管理', '添加应用'])
   await shell.getByTestId('tab-2').click()
   const cell = shell.getByTestId('application-cell').filter({ hasText: '会议管理' })
   await expect(cell.getByTestId('added-mark')).toBeVisible()
