@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openPlaceholderFromWorkbench, seedSignedIn, topPage } from '../support/e2e'
+import { DEMO_ACCOUNTS, openPlaceholderFromWorkbench, seedSignedIn, topPage } from '../support/e2e'
 
 /** A one-page PDF with a line of text and a black bar, with a correct cross-reference table. */
 function pdfWithText(line: string): Buffer {
@@ -46,7 +46,9 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   const row = attachments.getByTestId('attachment-row')
   await expect(row).toHaveText('检验报告.pdf')
   await expect(page.getByText('正在上传...')).toHaveCount(0)
-  const uploads = await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-support/common/file`)).json()
+  // Tests running beside this one upload too: only this user's uploads count.
+  const logged = (await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-support/common/file`)).json()) as { data: { userId?: string; files: unknown }[] }
+  const uploads = { data: logged.data.filter((entry) => entry.userId === DEMO_ACCOUNTS.zhangwei.userId) }
   expect(uploads.data).toHaveLength(1)
   expect(uploads.data[0].files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
 
