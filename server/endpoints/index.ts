@@ -1,4 +1,5 @@
 import type { EndpointRegistry } from '../api'
+import { registerApplicationEndpoints } from './applications'
 import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
@@ -41,6 +42,7 @@ const MODULES: readonly EndpointModule[] = [
   registerOrganisationUserEndpoints,
   registerEnterpriseEndpoints,
   registerWorkbenchEndpoints,
+  registerApplicationEndpoints,
   registerQualityPickerEndpoints,
   registerQualityPersonEndpoints,
   registerClockInEndpoints,

@@ -118,8 +118,8 @@ function build(): readonly RouteDefinition[] {
       page: () => import('../modules/meeting/meeting_records_detail_page/meeting_records_detail_view.vue'),
     },
     placeholder('/meetingmanagedetail'),
-    placeholder('/submitrequirement'),
-    placeholder('/addapplication'),
+    { name: '/submitrequirement', binding: () => import('@/app/modules/application_page/submit_requirement_page/submit_requirement_binding').then((m) => new m.SubmitRequirementBinding()), page: () => import('@/app/modules/application_page/submit_requirement_page/submit_requirement_view.vue') },
+    { name: '/addapplication', binding: () => import('@/app/modules/application_page/add_application_page/add_application_page_binding').then((m) => new m.AddApplicationPageBinding()), page: () => import('@/app/modules/application_page/add_application_page/add_application_page_view.vue') },
     {
       name: '/filepreviewpage',
       binding: () => import('@/app/modules/file_preview_page/file_preview_page_binding').then((m) => new m.FilePreviewPageBinding()),
