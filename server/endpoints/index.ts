@@ -1,5 +1,6 @@
 import type { EndpointRegistry } from '../api'
 import { registerAuthEndpoints } from './auth'
+import { registerCheckListBoardEndpoints } from './check_list_board'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
@@ -37,6 +38,7 @@ const MODULES: readonly EndpointModule[] = [
   registerQualityPickerEndpoints,
   registerQualityPersonEndpoints,
   registerClockInEndpoints,
+  registerCheckListBoardEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {
