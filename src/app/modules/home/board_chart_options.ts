@@ -59,7 +59,7 @@ export function pieOption(points: readonly PieBean[], doughnut: boolean): BoardC
     series: [
       {
         type: 'pie',
-        radius: doughnut ? ['42%', '68%'] : ['0%', '68%'],
+        radius: doughnut ? ['36%', '58%'] : ['0%', '58%'],
         center: ['50%', '50%'],
         data: points.map((point) => ({ name: point.name ?? '', value: point.percentage })),
         label: { show: true, formatter: (params: { dataIndex: number }) => labels[params.dataIndex] ?? '' },
