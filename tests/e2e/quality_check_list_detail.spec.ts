@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, toast, topPage } from '../support/e2e'
+import { openRoute, signInAs, startApp, toast, topPage } from '../support/e2e'
 
 /* One check list opened from the list: its sections, its audit flow, the tabs and "更多". */
 
@@ -13,15 +13,10 @@ async function requests(page: Page, baseURL: string | undefined, path: string): 
 }
 
 /** Signs in as 张伟 of 恒达 (with the stored login record) and opens the process-inspection list. */
-async function openProcessList(page: Page, baseURL: string | undefined) {
-  const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: DEMO_USER, subjectCode: 'SZHD2019' } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token], user_info: { userId: DEMO_USER, account: 'zhangwei', isPassword: 1, userSubjectInfo: [] } })
-  await page.goto('/')
-  const shell = topPage(page, '/tabbar')
-  await shell.getByTestId('target-route').locator('input').fill(LIST)
-  await shell.getByTestId('target-argument').locator('input').fill(JSON.stringify({ checkListType: '102' }))
-  await shell.getByTestId('open-route').click()
+async function openProcessList(page: Page, _baseURL: string | undefined) {
+  await signInAs(page, DEMO_USER, 'SZHD2019')
+  await startApp(page)
+  await openRoute(page, LIST, { checkListType: '102' })
   const list = topPage(page, LIST)
   await expect(list.getByTestId('check-list-card').first()).toBeVisible()
   return list
