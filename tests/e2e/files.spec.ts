@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openPlaceholderFromWorkbench, seedSignedIn, topPage } from '../support/e2e'
+import { DEMO_ACCOUNTS, lastSeq, loggedRequests, openPlaceholderFromWorkbench, seedSignedIn, topPage } from '../support/e2e'
 
 /** A one-page PDF with a line of text and a black bar, with a correct cross-reference table. */
 function pdfWithText(line: string): Buffer {
@@ -39,6 +39,8 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   const attachments = shell.getByTestId('attachments')
   await expect(attachments).toContainText('附件')
 
+  // Other tests may upload at the same time: only what is sent from here on counts.
+  const since = await lastSeq(page)
   const chooser = page.waitForEvent('filechooser')
   await attachments.getByTestId('pick-attachment').click()
   await (await chooser).setFiles({ name: '检验报告.pdf', mimeType: 'application/pdf', buffer: pdfWithText('Orvela inspection report') })
@@ -46,9 +48,9 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   const row = attachments.getByTestId('attachment-row')
   await expect(row).toHaveText('检验报告.pdf')
   await expect(page.getByText('正在上传...')).toHaveCount(0)
-  const uploads = await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-support/common/file`)).json()
-  expect(uploads.data).toHaveLength(1)
-  expect(uploads.data[0].files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
+  const uploads = (await loggedRequests(page, '/mirt-support/common/file', since)).filter((entry) => entry.userId === DEMO_ACCOUNTS.zhangwei.userId)
+  expect(uploads).toHaveLength(1)
+  expect(uploads[0]!.files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
 
   // the PDF renderer loads with the preview, not before
   expect(loaded.filter((url) => /pdf_renderer|pdf\.worker/.test(url))).toEqual([])
