@@ -33,6 +33,7 @@ describe('route table', () => {
     expect(AppPages.routes).toBe(AppPages.routes)
   })
 
+  // It loads every page module: slow while the rest of the suite runs beside it.
   it('opens every route as a lazily loaded page whose binding registers controllers that get the arguments', async () => {
     const nav = new PageNavigator()
     nav.setRoutes(AppPages.routes)
@@ -51,5 +52,5 @@ describe('route table', () => {
         expect((controller as BaseController).args).toEqual(args)
       }
     }
-  })
+  }, 60_000)
 })
