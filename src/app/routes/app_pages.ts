@@ -20,7 +20,7 @@ let table: readonly RouteDefinition[] | null = null
 
 function build(): readonly RouteDefinition[] {
   return [
-    placeholder('/home'),
+    { name: '/home', binding: () => import('@/app/modules/home/home_binding').then((m) => new m.HomeBinding()), page: () => import('@/app/modules/home/home_view.vue') },
     {
       name: '/login',
       binding: () => import('@/app/modules/login/login_page/login_binding').then((m) => new m.LoginBinding()),
