@@ -1,6 +1,8 @@
 import type { EndpointRegistry } from '../api'
+import { registerApplicationEndpoints } from './applications'
 import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
+import { registerCheckListBoardEndpoints } from './check_list_board'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
@@ -43,10 +45,12 @@ const MODULES: readonly EndpointModule[] = [
   registerOrganisationUserEndpoints,
   registerEnterpriseEndpoints,
   registerWorkbenchEndpoints,
+  registerApplicationEndpoints,
   registerQualityPickerEndpoints,
   registerQualityPersonEndpoints,
   registerClockInEndpoints,
   registerAuditTaskEndpoints,
+  registerCheckListBoardEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

@@ -1,5 +1,4 @@
 import { ok, Refusals, type EndpointRegistry } from '../kit'
-import { ADDED_APPLICATIONS, APPLICATIONS } from '../seed/applications'
 import { MESSAGES } from '../seed/messages'
 import { PERIOD_CODES, STATISTIC_NODES, WORKBENCH_TEMPLATES, type SeedStatisticNode } from '../seed/workbench'
 
@@ -8,9 +7,7 @@ import { PERIOD_CODES, STATISTIC_NODES, WORKBENCH_TEMPLATES, type SeedStatisticN
  *
  *   GET "/mirt-line/lineMessageBase/firstPage/unread"    unread messages by type (1000–1003)
  *   (the count of waiting audits is the total of "/mirt-line/auditFlow/list" with stage 5 and
- *   pageSize 0: the to-do centre's tasks, `audit_tasks.ts`)
- *   GET "/mirt-subject/app/subjectApplicationInfo/all"   the enterprise's applications, with
- *        `applicationStatus` 1 for those the member has added
+ *   pageSize 0: the to-do centre's tasks, `audit_tasks.ts`; the applications: applications.ts)
  *   GET "/mirt-line/lineWorkbenchTemplate/mySelfDetail"  the template; `pageTemplate` is the
  *        JSON text of its blocks, each with its tree of statistic nodes
  *   GET "/mirt-line/statisticsData/workbenchBlockValue"  {nodeIds, stagingTimeType}: the figures of
@@ -41,24 +38,6 @@ export function registerWorkbenchEndpoints(api: EndpointRegistry): void {
     const member = request.member()
     const unread = state.table(MESSAGES).where(member, (message) => message.userId === member.userId && message.isRead === 0)
     return ok(MESSAGE_TYPES.map((messageType) => ({ messageType, unread: unread.filter((message) => message.messageType === messageType).length })))
-  })
-
-  api.endpoint('/mirt-subject/app/subjectApplicationInfo/all', (request, { state }) => {
-    const member = request.member()
-    const added = new Set(state.table(ADDED_APPLICATIONS).where(member, (row) => row.userId === member.userId).map((row) => row.applicationId))
-    return ok(
-      state.table(APPLICATIONS).where(member).map((app) => ({
-        id: app.id,
-        userId: member.userId,
-        subjectCode: app.subjectCode,
-        applicationTitle: app.applicationTitle,
-        applicationStatus: added.has(app.id) ? 1 : 0,
-        applicationIntroduction: app.applicationIntroduction,
-        applicationIcon: app.applicationIcon,
-        applicationType: app.applicationType,
-        applicationCode: app.applicationCode,
-      })),
-    )
   })
 
   api.endpoint('/mirt-line/lineWorkbenchTemplate/mySelfDetail', (request, { state }) => {

@@ -2,6 +2,9 @@ import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD } from './users'
 
+/** 马超, a member of 联创 only. */
+export const USER_LIANCHUANG_STAFF = '1758000000000010013'
+
 /*
  * The applications each enterprise offers, and which of them each member has added
  * to the workbench. Both enterprises offer the same catalogue under their own ids.
@@ -37,6 +40,10 @@ const CATALOGUE: readonly CatalogueRow[] = [
   ['04OA04', '文档管理', '协同办公', '企业文件夹与文档共享'],
   ['04OA07', '考勤打卡', '人事管理', '内勤与外勤打卡'],
   ['04OA08', '人员行为', '人事管理', '员工行为记录'],
+  ['04OA06', '会议室管理', '协同办公', '会议室预约与使用情况'],
+  // Not opened by the app yet: its tile toasts.
+  ['05SC01', '生产报工', '生产管理', '工序报工与产量统计'],
+  ['05SC02', '设备点检', '生产管理', '设备日常点检与保养记录'],
 ]
 
 const ID_BASE: Readonly<Record<string, number>> = { [SUBJECT_HENGDA]: 5101, [SUBJECT_LIANCHUANG]: 5201 }
@@ -63,11 +70,15 @@ function applicationId(subjectCode: string, code: string): string {
 
 type Added = [subjectCode: string, userId: string, codes: readonly string[]]
 
-/* 张伟 has the clock-in on his workbench in 恒达, not in 联创. */
+/*
+ * 张伟 has the clock-in on his workbench in 恒达, not in 联创; in 恒达 he also has an
+ * application the app does not open yet. 马超 (联创) starts with the incoming inspection only.
+ */
 const ADDED: readonly Added[] = [
-  [SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS, ['02ZL07', '02ZL09', '04OA01', '04OA02', '04OA07']],
+  [SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS, ['02ZL07', '02ZL09', '04OA01', '04OA02', '04OA07', '05SC01']],
   [SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS, ['02ZL07', '04OA04']],
   [SUBJECT_HENGDA, USER_WITHOUT_PASSWORD, ['02ZL07', '04OA07']],
+  [SUBJECT_LIANCHUANG, USER_LIANCHUANG_STAFF, ['02ZL07']],
 ]
 
 const ADDED_APPLICATION_ROWS: readonly SeedAddedApplication[] = ADDED.flatMap(([subjectCode, userId, codes]) => codes.map((code) => ({ subjectCode, userId, applicationId: applicationId(subjectCode, code) }))).map(
@@ -79,3 +90,19 @@ export const APPLICATIONS = defineTable<SeedApplication>('applications', { seed:
 
 /** The applications each member has added to the workbench. */
 export const ADDED_APPLICATIONS = defineTable<SeedAddedApplication>('addedApplications', { seed: () => ADDED_APPLICATION_ROWS })
+
+/**
+ * A figure of the business-count answer that belongs to no application (the answer
+ * carries it without `addition`); 恒达 has one.
+ */
+export interface SeedLooseStatistic {
+  readonly id: string
+  readonly subjectCode: string
+  readonly name: string
+  readonly nodeId: string
+  readonly value: number
+}
+
+export const LOOSE_STATISTICS = defineTable<SeedLooseStatistic>('looseStatistics', {
+  seed: () => [{ id: '5501', subjectCode: SUBJECT_HENGDA, name: '待处理工单', nodeId: 'HD-APP-9001', value: 4 }],
+})

@@ -23,7 +23,8 @@ export {
   MEETING_WITHOUT_UNCONFIRM_LIST,
 } from './meetings'
 export { DOCUMENTS, DOCUMENT_SHARES, FOLDERS } from './documents'
-export { ADDED_APPLICATIONS, APPLICATIONS } from './applications'
+export { ADDED_APPLICATIONS, APPLICATIONS, LOOSE_STATISTICS, USER_LIANCHUANG_STAFF } from './applications'
+export { REQUIREMENTS } from './requirements'
 export { APP_VERSIONS } from './app_versions'
 export { MESSAGES } from './messages'
 export { PROVINCES } from './provinces'

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedSignedIn, swipeAcross, topPage } from '../support/e2e'
+import { seedSignedIn, sessionRequests, swipeAcross, topPage } from '../support/e2e'
 
 /* The to-do centre "待办中心" as 张伟 of 恒达 meets it. */
 
@@ -11,14 +11,18 @@ interface Logged {
   query: Record<string, string>
 }
 
+/** The session each test's page signed in with: other files' tests use the same stand-in at the same time. */
+const sessions = new WeakMap<Page, string>()
+
 async function taskQueries(page: Page): Promise<Record<string, string>[]> {
-  const answer = await page.request.get('/api/__test/requests?path=/mirt-line/auditFlow/list')
-  return ((await answer.json()) as { data: Logged[] }).data.map((entry) => entry.query)
+  const token = sessions.get(page)
+  if (!token) throw new Error('the page has not signed in')
+  return ((await sessionRequests(page, token, '/mirt-line/auditFlow/list')) as unknown as Logged[]).map((entry) => entry.query)
 }
 
 /** Signs in as 张伟 (of 恒达, his first enterprise) and opens the to-do centre from the workbench's card. */
 async function openCentre(page: Page, baseURL: string | undefined) {
-  await seedSignedIn(page, baseURL)
+  sessions.set(page, await seedSignedIn(page, baseURL))
   await page.goto('/')
   await topPage(page, '/tabbar').getByTestId('card-todo').click()
   const centre = topPage(page, CENTRE)

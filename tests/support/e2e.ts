@@ -178,10 +178,11 @@ export const DEMO_ACCOUNTS = {
  * Starts the app signed in, as a finished login leaves it: a session of the stand-in
  * and the login record stored ("token", "user_info"), plus any other stored values.
  */
-export async function seedSignedIn(page: Page, baseURL: string | undefined, account: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS] = DEMO_ACCOUNTS.zhangwei, extra: Record<string, unknown> = {}): Promise<void> {
+export async function seedSignedIn(page: Page, baseURL: string | undefined, account: (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS] = DEMO_ACCOUNTS.zhangwei, extra: Record<string, unknown> = {}): Promise<string> {
   const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: account.userId } })
   const { data } = (await answer.json()) as { data: { token: string } }
   await seedStore(page, { token: [data.token], user_info: { ...account, userSubjectInfo: [] }, ...extra })
+  return data.token
 }
 
 /**

@@ -20,7 +20,7 @@ let table: readonly RouteDefinition[] | null = null
 
 function build(): readonly RouteDefinition[] {
   return [
-    placeholder('/home'),
+    { name: '/home', binding: () => import('@/app/modules/home/home_binding').then((m) => new m.HomeBinding()), page: () => import('@/app/modules/home/home_view.vue') },
     {
       name: '/login',
       binding: () => import('@/app/modules/login/login_page/login_binding').then((m) => new m.LoginBinding()),
@@ -122,8 +122,8 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/meeting/meeting_manage_detail_page/meeting_manage_detail_binding').then((m) => new m.MeetingManageDetailBinding()),
       page: () => import('../modules/meeting/meeting_manage_detail_page/meeting_manage_detail_view.vue'),
     },
-    placeholder('/submitrequirement'),
-    placeholder('/addapplication'),
+    { name: '/submitrequirement', binding: () => import('@/app/modules/application_page/submit_requirement_page/submit_requirement_binding').then((m) => new m.SubmitRequirementBinding()), page: () => import('@/app/modules/application_page/submit_requirement_page/submit_requirement_view.vue') },
+    { name: '/addapplication', binding: () => import('@/app/modules/application_page/add_application_page/add_application_page_binding').then((m) => new m.AddApplicationPageBinding()), page: () => import('@/app/modules/application_page/add_application_page/add_application_page_view.vue') },
     {
       name: '/filepreviewpage',
       binding: () => import('@/app/modules/file_preview_page/file_preview_page_binding').then((m) => new m.FilePreviewPageBinding()),

@@ -1,0 +1,68 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { DEMO_ACCOUNTS, lastSeq, loggedRequests, seedSignedIn, topPage } from '../support/e2e'
+
+/* The quality board tab in the browser against the stand-in. */
+
+const BOARD = '/mirt-line/app/checkListBoard/'
+const PATHS = ['getDefectRatioAndNum', 'getDefectNum', 'getDisqualNum'].map((name) => BOARD + name)
+
+/** What the stand-in answers the demo user in 恒达 for a period. */
+async function standInBoard(page: Page, stagingTimeType: string) {
+  const session = await page.request.post('/api/__test/sessions', { data: { userId: DEMO_ACCOUNTS.zhangwei.userId, subjectCode: 'SZHD2019' } })
+  const { token } = ((await session.json()) as { data: { token: string } }).data
+  const read = async (path: string) => ((await (await page.request.get(`/api${path}?stagingTimeType=${stagingTimeType}`, { headers: { Authorization: token } })).json()) as { data: Record<string, unknown> }).data
+  return { defects: await read(PATHS[0]!), disqual: await read(PATHS[2]!) }
+}
+
+/** True once the chart's canvas holds drawn pixels. */
+function drawn(chart: Locator): Promise<boolean> {
+  return chart.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+    const context = canvas.getContext('2d')
+    if (!context || canvas.width === 0 || canvas.height === 0) return false
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) return true
+    return false
+  })
+}
+
+test('the board draws its charts and changes its figures with the period', async ({ page, baseURL }) => {
+  await seedSignedIn(page, baseURL)
+  await page.goto('/')
+  const shell = topPage(page, '/tabbar')
+  await expect(shell.getByTestId('tab-page-0')).toBeVisible()
+  const before = await lastSeq(page)
+  await shell.getByTestId('tab-1').click()
+  const board = shell.getByTestId('tab-page-1')
+  await expect(board.getByTestId('app-bar')).toContainText('看板')
+  for (const text of ['缺陷占比', '总数量', '致命缺陷(个)', '严重缺陷(个)', '轻微缺陷(个)', '缺陷名称', '质检不良品原因分析', '产品不合格数量', '产品不合格总数（个）', '产品不合格占比情况', '物料名称']) {
+    await expect(board.getByText(text, { exact: true }).first()).toBeVisible()
+  }
+  for (const path of PATHS) await expect.poll(async () => (await loggedRequests(page, path, before)).map((r) => r.query)).toEqual([{ stagingTimeType: '0' }])
+  const today = await standInBoard(page, '0')
+  await expect(board.getByTestId('total-defects').getByTestId('count')).toHaveText(String(today.defects.defectTolNum))
+
+  // 本月: the figures of the month, the charts drawn, the share list folded to four rows.
+  await board.getByTestId('board-period').click()
+  await page.getByRole('menuitem', { name: '本月' }).click()
+  const month = await standInBoard(page, '2')
+  expect(month.defects.defectTolNum).not.toBe(today.defects.defectTolNum)
+  await expect(board.getByTestId('total-defects').getByTestId('count')).toHaveText(String(month.defects.defectTolNum))
+  await expect(board.getByTestId('total-disqualified').getByTestId('count')).toHaveText(String(month.disqual.disqualTolNum))
+  for (const chart of ['defect-ratio-chart', 'defect-reason-chart', 'product-count-chart', 'product-ratio-chart']) {
+    await expect.poll(() => drawn(board.getByTestId(chart)), { message: chart }).toBe(true)
+  }
+  const shares = month.defects.defectRatioList as { name: string; value: number }[]
+  expect(shares.length).toBeGreaterThan(4)
+  const rows = board.getByTestId('defect-shares').getByTestId('share-row')
+  await expect(rows).toHaveCount(4)
+  await expect(rows.first()).toContainText(`${(shares[0]!.value * 100).toFixed(2)}%`)
+  await board.getByTestId('defect-shares').getByTestId('share-arrow').click()
+  await expect(rows).toHaveCount(shares.length)
+
+  // Another tab sends nothing; choosing the board again reloads the kept period.
+  const again = await lastSeq(page)
+  await shell.getByTestId('tab-2').click()
+  await shell.getByTestId('tab-1').click()
+  for (const path of PATHS) await expect.poll(async () => (await loggedRequests(page, path, again)).map((r) => r.query)).toEqual([{ stagingTimeType: '2' }])
+  await expect(rows).toHaveCount(shares.length)
+})
