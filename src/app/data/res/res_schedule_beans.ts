@@ -1,0 +1,68 @@
+import { boolean, integer, JsonRecord, text } from '@/app/data/json_record'
+
+/** One row of the schedule list answer; a type-3 row is a meeting, looked up by its `scheduleId`. */
+export class ResScheduleBaseBean extends JsonRecord({
+  annex: text,
+  countdown: integer,
+  countdownStartTime: text,
+  createTime: text,
+  deleted: integer,
+  description: text,
+  endTime: text,
+  headId: text,
+  headName: text,
+  id: text,
+  reminder: integer,
+  reminderTime: integer,
+  scheduleId: text,
+  startTime: text,
+  status: integer,
+  personalStatus: integer,
+  subjectCode: text,
+  subjectName: text,
+  title: text,
+  type: integer,
+  updateTime: text,
+  urgency: integer,
+  userId: text,
+}) {}
+
+/** The detail answer's record of one schedule item; `userId` is its creator. */
+export class ResScheduleBaseDetailBean extends JsonRecord({
+  annex: text,
+  countdown: integer,
+  countdownStartTime: text,
+  createTime: text,
+  deleted: integer,
+  description: text,
+  endTime: text,
+  headId: text,
+  headName: text,
+  id: text,
+  reminder: integer,
+  reminderTime: integer,
+  scheduleId: text,
+  startTime: text,
+  status: integer,
+  subjectCode: text,
+  subjectName: text,
+  title: text,
+  type: integer,
+  updateTime: text,
+  urgency: integer,
+  userId: text,
+}) {}
+
+/** A person of a schedule item: type 1 in charge, 2 participant; status 1 completed. */
+export class ResSchedulePersionBean extends JsonRecord({
+  createTime: text,
+  completeTime: text,
+  deleted: boolean,
+  id: text,
+  scheduleId: text,
+  status: integer,
+  subjectCode: text,
+  type: integer,
+  userId: text,
+  userName: text,
+}) {}
