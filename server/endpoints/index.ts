@@ -14,6 +14,7 @@ import { registerMeetingDetailEndpoints } from './meeting_detail'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerQualityPersonEndpoints } from './quality_persons'
 import { registerQualityPickerEndpoints } from './quality_pickers'
+import { registerScheduleEndpoints } from './schedules'
 import { registerVerificationCodeEndpoints } from './verification_codes'
 import { registerWorkbenchEndpoints } from './workbench'
 
@@ -38,6 +39,7 @@ const MODULES: readonly EndpointModule[] = [
   registerOrganisationUserEndpoints,
   registerEnterpriseEndpoints,
   registerWorkbenchEndpoints,
+  registerScheduleEndpoints,
   registerQualityPickerEndpoints,
   registerQualityPersonEndpoints,
   registerClockInEndpoints,
