@@ -1,7 +1,7 @@
 import { boolean, integer, JsonRecord, text } from '@/app/data/json_record'
 
-/** One row of the schedule list answer; a type-3 row is a meeting, looked up by its `scheduleId`. */
-export class ResScheduleBaseBean extends JsonRecord({
+// The fields the list row and the detail record share, in their order; the row adds `personalStatus` after `status`.
+const HEAD = {
   annex: text,
   countdown: integer,
   countdownStartTime: text,
@@ -17,7 +17,8 @@ export class ResScheduleBaseBean extends JsonRecord({
   scheduleId: text,
   startTime: text,
   status: integer,
-  personalStatus: integer,
+}
+const TAIL = {
   subjectCode: text,
   subjectName: text,
   title: text,
@@ -25,33 +26,13 @@ export class ResScheduleBaseBean extends JsonRecord({
   updateTime: text,
   urgency: integer,
   userId: text,
-}) {}
+}
+
+/** One row of the schedule list answer; a type-3 row is a meeting, looked up by its `scheduleId`. */
+export class ResScheduleBaseBean extends JsonRecord({ ...HEAD, personalStatus: integer, ...TAIL }) {}
 
 /** The detail answer's record of one schedule item; `userId` is its creator. */
-export class ResScheduleBaseDetailBean extends JsonRecord({
-  annex: text,
-  countdown: integer,
-  countdownStartTime: text,
-  createTime: text,
-  deleted: integer,
-  description: text,
-  endTime: text,
-  headId: text,
-  headName: text,
-  id: text,
-  reminder: integer,
-  reminderTime: integer,
-  scheduleId: text,
-  startTime: text,
-  status: integer,
-  subjectCode: text,
-  subjectName: text,
-  title: text,
-  type: integer,
-  updateTime: text,
-  urgency: integer,
-  userId: text,
-}) {}
+export class ResScheduleBaseDetailBean extends JsonRecord({ ...HEAD, ...TAIL }) {}
 
 /** A person of a schedule item: type 1 in charge, 2 participant; status 1 completed. */
 export class ResSchedulePersionBean extends JsonRecord({
