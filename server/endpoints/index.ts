@@ -19,6 +19,7 @@ import { registerMeetingRoomEndpoints } from './meeting_rooms'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerQualityPersonEndpoints } from './quality_persons'
 import { registerQualityPickerEndpoints } from './quality_pickers'
+import { registerScheduleEndpoints } from './schedules'
 import { registerVerificationCodeEndpoints } from './verification_codes'
 import { registerWorkbenchEndpoints } from './workbench'
 
@@ -46,6 +47,7 @@ const MODULES: readonly EndpointModule[] = [
   registerEnterpriseEndpoints,
   registerWorkbenchEndpoints,
   registerApplicationEndpoints,
+  registerScheduleEndpoints,
   registerQualityPickerEndpoints,
   registerQualityPersonEndpoints,
   registerClockInEndpoints,

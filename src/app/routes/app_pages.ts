@@ -92,13 +92,33 @@ function build(): readonly RouteDefinition[] {
     },
     placeholder('/examineApprove/ExamineApproveDetail'),
     placeholder('/examineApprove/ExamineApproveSearch'),
-    placeholder('/schedule/ScheduleCalendar'),
-    placeholder('/schedule/ScheduleAdd'),
-    placeholder('/schedule/ScheduleDetail'),
-    placeholder('/schedule/ScheduleChargePerson'),
+    {
+      name: '/schedule/ScheduleCalendar',
+      binding: () => import('../modules/schedule/schedule_calendar/schedule_calendar_binding').then((m) => new m.ScheduleCalendarBinding()),
+      page: () => import('../modules/schedule/schedule_calendar/schedule_calendar_view.vue'),
+    },
+    {
+      name: '/schedule/ScheduleAdd',
+      binding: () => import('../modules/schedule/schedule_add/schedule_add_binding').then((m) => new m.ScheduleAddBinding()),
+      page: () => import('../modules/schedule/schedule_add/schedule_add_view.vue'),
+    },
+    {
+      name: '/schedule/ScheduleDetail',
+      binding: () => import('../modules/schedule/schedule_detail/schedule_detail_binding').then((m) => new m.ScheduleDetailBinding()),
+      page: () => import('../modules/schedule/schedule_detail/schedule_detail_view.vue'),
+    },
+    {
+      name: '/schedule/ScheduleChargePerson',
+      binding: () => import('../modules/schedule/schedule_persons/schedule_persons_bindings').then((m) => new m.ScheduleChargePersonBinding()),
+      page: () => import('../modules/schedule/schedule_persons/schedule_charge_person_view.vue'),
+    },
     placeholder('/message/main'),
     placeholder('/message/list'),
-    placeholder('/schedule/ScheduleParticipatePerson'),
+    {
+      name: '/schedule/ScheduleParticipatePerson',
+      binding: () => import('../modules/schedule/schedule_persons/schedule_persons_bindings').then((m) => new m.ScheduleParticipatePersonBinding()),
+      page: () => import('../modules/schedule/schedule_persons/schedule_participate_person_view.vue'),
+    },
     placeholder('/contactsearch'),
     {
       name: '/maindocumentmanagepage',

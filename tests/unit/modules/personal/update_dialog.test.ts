@@ -27,6 +27,7 @@ describe('the store link of the update dialog', () => {
   it('on iOS opens the store address; elsewhere does nothing', async () => {
     vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true)
     const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true)
+    vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true)
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined)
     const store = 'itms-apps://itunes.apple.com/cn/app/id1600000001'
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android')
