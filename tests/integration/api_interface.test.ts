@@ -203,8 +203,8 @@ describe('ApiInterface', () => {
   describe('getRequest', () => {
     it('sends its parameters as query parameters, integers in decimal, and never toasts', async () => {
       const failures: number[] = []
-      await ApiInterface.getRequest(ApiPaths.lineScheduleBaseListApp, { pageSize: '10', pageNum: 2, checkListType: '101', status: null }, (code) => failures.push(code), () => undefined)
-      const entry = lastEntry(ApiPaths.lineScheduleBaseListApp)
+      await ApiInterface.getRequest(ApiPaths.defectManageList, { pageSize: '10', pageNum: 2, checkListType: '101', status: null }, (code) => failures.push(code), () => undefined)
+      const entry = lastEntry(ApiPaths.defectManageList)
       expect(entry.method).toBe('GET')
       expect(entry.query).toEqual({ pageSize: '10', pageNum: '2', checkListType: '101', status: '' })
       expect(failures).toEqual([501])
@@ -213,8 +213,8 @@ describe('ApiInterface', () => {
 
     it('may be called without a parameter map', async () => {
       const failures: number[] = []
-      await ApiInterface.getRequest(ApiPaths.lineScheduleBaseDetail, (code) => failures.push(code), () => undefined)
-      expect(lastEntry(ApiPaths.lineScheduleBaseDetail).query).toEqual({})
+      await ApiInterface.getRequest(ApiPaths.lineMessageBaseFirstPageLatestMessage, (code) => failures.push(code), () => undefined)
+      expect(lastEntry(ApiPaths.lineMessageBaseFirstPageLatestMessage).query).toEqual({})
       expect(failures).toEqual([501])
     })
 
