@@ -1,4 +1,5 @@
 import type { EndpointRegistry } from '../api'
+import { registerAuditFlowEndpoints } from './audit_flow'
 import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
@@ -43,6 +44,7 @@ const MODULES: readonly EndpointModule[] = [
   registerQualityPersonEndpoints,
   registerClockInEndpoints,
   registerAuditTaskEndpoints,
+  registerAuditFlowEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {
