@@ -84,7 +84,11 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('@/app/modules/examine_approve/examine_approve_list/examine_approve_list_binding').then((m) => new m.ExamineApproveListBinding()),
       page: () => import('@/app/modules/examine_approve/examine_approve_list/examine_approve_list_view.vue'),
     },
-    placeholder('/examineApprove/ExamineApproveDetail'),
+    {
+      name: '/examineApprove/ExamineApproveDetail',
+      binding: () => import('@/app/modules/examine_approve/examine_approve_detail/examine_approve_detail_binding').then((m) => new m.ExamineApproveDetailBinding()),
+      page: () => import('@/app/modules/examine_approve/examine_approve_detail/examine_approve_detail_view.vue'),
+    },
     placeholder('/examineApprove/ExamineApproveSearch'),
     placeholder('/schedule/ScheduleCalendar'),
     placeholder('/schedule/ScheduleAdd'),
