@@ -89,7 +89,11 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('@/app/modules/examine_approve/examine_approve_detail/examine_approve_detail_binding').then((m) => new m.ExamineApproveDetailBinding()),
       page: () => import('@/app/modules/examine_approve/examine_approve_detail/examine_approve_detail_view.vue'),
     },
-    placeholder('/examineApprove/ExamineApproveSearch'),
+    {
+      name: '/examineApprove/ExamineApproveSearch',
+      binding: () => import('@/app/modules/examine_approve/examine_approve_search/examine_approve_search_binding').then((m) => new m.ExamineApproveSearchBinding()),
+      page: () => import('@/app/modules/examine_approve/examine_approve_search/examine_approve_search_view.vue'),
+    },
     placeholder('/schedule/ScheduleCalendar'),
     placeholder('/schedule/ScheduleAdd'),
     placeholder('/schedule/ScheduleDetail'),
