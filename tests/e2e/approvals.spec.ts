@@ -1,17 +1,28 @@
-import { expect, test } from '@playwright/test'
-import { openRoute, signInAs, startApp, toast, topPage } from '../support/e2e'
+import { expect, test, type Page } from '@playwright/test'
+import { lastSeq, loggedRequests, openRoute, signInAs, startApp, toast, topPage } from '../support/e2e'
 
 /* Batch approval on the pending tab and the task search, as 张伟 meets them. */
 
 const CENTRE = '/examineApprove/ExamineApproveList'
 const SEARCH = '/examineApprove/ExamineApproveSearch'
 const ZHANG_WEI = '1758000000000010001'
-/** The batch audits tasks for real: it works in 联创, which no other browser test changes. */
+/** The audits here are real: they work in 联创, which no other browser test changes. */
 const LIANCHUANG = 'NBLC2020'
+const EXCHANGE = '/mirt-cas/common/user/exchange/subject'
+
+/** Starts the app as 张伟; once the shell has moved the session into his first enterprise (恒达), moves it on into 联创. */
+async function startInLianchuang(page: Page): Promise<string> {
+  const token = await signInAs(page, ZHANG_WEI, LIANCHUANG)
+  const since = await lastSeq(page)
+  await startApp(page)
+  await expect.poll(async () => (await loggedRequests(page, EXCHANGE, since)).some((entry) => entry.query.subjectCode !== LIANCHUANG)).toBe(true)
+  const moved = await page.request.get(`/api${EXCHANGE}?subjectCode=${LIANCHUANG}`, { headers: { Authorization: token } })
+  expect(((await moved.json()) as { code: number }).code).toBe(0)
+  return token
+}
 
 test('batch: four ticked, the dialog, an upload and "同意" audit them and clear the marks', async ({ page }) => {
-  await signInAs(page, ZHANG_WEI, LIANCHUANG)
-  await startApp(page)
+  await startInLianchuang(page)
   const centre = await openRoute(page, CENTRE)
   const pending = centre.getByTestId('task-tab-5')
   await expect(pending.getByTestId('task-card').first()).toBeVisible()
@@ -25,10 +36,12 @@ test('batch: four ticked, the dialog, an upload and "同意" audit them and clea
   const cards = pending.getByTestId('task-card')
   const waiting = cards.filter({ has: page.getByTestId('task-chip').filter({ hasText: /^待审批$/ }) })
   await expect(cards.first().getByTestId('task-chip')).not.toHaveText('待审批')
-  const eligible = Math.min(3, await waiting.count())
+  const codes: string[] = []
+  for (let i = 0; i < Math.min(3, await waiting.count()); i++) codes.push(/单据编号:\s*(\S+)/.exec(await waiting.nth(i).innerText())![1]!)
+  const eligible = codes.length
   expect(eligible).toBeGreaterThan(0)
   await cards.first().getByTestId('task-mark').click()
-  for (let i = 0; i < eligible; i++) await waiting.nth(i).getByTestId('task-mark').click()
+  for (const code of codes) await cards.filter({ hasText: code }).getByTestId('task-mark').click()
   await expect(pending.locator('[data-testid="task-mark"][aria-pressed="true"]')).toHaveCount(eligible + 1)
   await pending.getByTestId('batch-approve').click()
   const dialog = page.getByTestId('common-dialog')
@@ -80,4 +93,30 @@ test('search: "abc", its chip, clearing the field and deleting the history', asy
   await expect(history.getByTestId('task-search-chip')).toHaveText(['abc', '提交'])
   await search.getByTestId('task-search-clear-history').click()
   await expect(history.getByTestId('task-search-chip')).toHaveCount(0)
+})
+
+test('the detail\'s "审批": the audit page shows the flow, sends the opinion and closes with the detail', async ({ page }) => {
+  const token = await startInLianchuang(page)
+  // A check list of 联创 still waiting for 张伟 (the batch above may have taken some).
+  let target: { id: string; checkListType: string } | undefined
+  for (const kind of ['101', '102', '103']) {
+    for (const n of ['0002', '0003']) {
+      const id = `18900002000${kind}${n}`
+      const answer = await page.request.get(`/api/mirt-line/checkList/detail?id=${id}`, { headers: { Authorization: token } })
+      const data = ((await answer.json()) as { data?: { auditMeta?: { canAudit?: boolean } } }).data
+      if (!target && data?.auditMeta?.canAudit) target = { id, checkListType: kind }
+    }
+  }
+  expect(target).toBeDefined()
+  await openRoute(page, CENTRE)
+  const detail = await openRoute(page, '/quality/InWareHouseQualityDetail', target)
+  await detail.getByRole('button', { name: '审批' }).click()
+  const audit = topPage(page, '/examineApprove/ExamineApproveDetail')
+  await expect(audit.getByTestId('audit-flow-card')).toContainText('审批流程')
+  await expect(audit.getByTestId('audit-node').first()).toBeVisible()
+  await audit.getByPlaceholder('请输入审批意见').fill('数据完整，同意')
+  await audit.getByRole('button', { name: '同意' }).click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect(topPage(page, CENTRE)).toBeVisible()
+  await expect(page.locator('[data-route="/quality/InWareHouseQualityDetail"]')).toHaveCount(0)
 })
