@@ -26,6 +26,8 @@ describe('the store link of the update dialog', () => {
 
   it('on iOS opens the store address; elsewhere does nothing', async () => {
     const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true)
+    // Whether the device can open the address is the launcher's own check (its native plug-in is not in Node).
+    vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true)
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined)
     const store = 'itms-apps://itunes.apple.com/cn/app/id1600000001'
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android')
