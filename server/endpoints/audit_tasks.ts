@@ -1,7 +1,7 @@
 import { ok, pageOf, Refusals, type EndpointRegistry, type Member, type Params } from '../kit'
 import type { Table } from '../kit/tables'
 import { AUDIT_TASKS, type SeedAuditTask } from '../seed/audit_tasks'
-import { CHECK_LISTS, type SeedCheckList } from '../seed/check_lists'
+import { CHECK_LISTS, NODE_CLOSED, type SeedCheckList } from '../seed/check_lists'
 import { dictionaryItems } from '../seed/task_dictionaries'
 import { dateOf, waitingNode } from './check_lists'
 
@@ -42,7 +42,7 @@ function stageOf(task: SeedAuditTask, list: SeedCheckList | undefined, userId: s
   }
   if (!list) return undefined
   if (list.auditStatus !== undefined && WAITING.has(list.auditStatus) && waitingNode(list)?.auditUser === userId) return PENDING
-  return list.auditNodes.some((node) => node.auditUser === userId && node.status !== 20) ? DONE : undefined
+  return list.auditNodes.some((node) => node.auditUser === userId && node.status !== 20 && node.status !== NODE_CLOSED) ? DONE : undefined
 }
 
 function taskFilter(params: Params): (task: SeedAuditTask) => boolean {

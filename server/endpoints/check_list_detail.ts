@@ -2,7 +2,7 @@ import { ok, Refusals, requireRight, requireState, type EndpointRegistry, type M
 import type { EndpointRequest } from '../api'
 import type { ServerConfig } from '../config'
 import type { ServerState } from '../state'
-import { CHECK_LISTS, type SeedAuditNode, type SeedCheckItem, type SeedCheckList } from '../seed/check_lists'
+import { CHECK_LISTS, NODE_CLOSED, type SeedAuditNode, type SeedCheckItem, type SeedCheckList } from '../seed/check_lists'
 import { seedAttachmentFile } from '../seed/audit_attachments'
 import { MEMBERS } from '../seed/users'
 import { ROLE_MANAGER } from '../kit/member'
@@ -25,7 +25,7 @@ import { publicOrigin } from './files'
  * before any is changed; another enterprise's record is "记录不存在".
  *
  * The seed keeps node states as the audit works with them (20 waiting, 100 approved,
- * 1 rejected); the flow answers them as the app's stream states: 2 approved, 3 rejected,
+ * 1 rejected, 4 closed); the flow answers them as the app's stream states: 2 approved, 3 rejected, 4 closed,
  * 1 for the waiting approvers of the group an audit under way stands at, 0 for the
  * approvers not reached yet (or never reached, once the audit ended).
  */
@@ -146,6 +146,7 @@ function inOrder(nodes: readonly SeedAuditNode[]): SeedAuditNode[] {
 function streamStateOf(node: SeedAuditNode, currentGroup: number | undefined): number {
   if (node.status === 100) return 2
   if (node.status === 1) return 3
+  if (node.status === NODE_CLOSED) return 4
   return node.groupNum === currentGroup ? 1 : 0
 }
 

@@ -1,5 +1,6 @@
 import type { EndpointRegistry } from '../api'
 import { registerApplicationEndpoints } from './applications'
+import { registerAuditFlowEndpoints } from './audit_flow'
 import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListBoardEndpoints } from './check_list_board'
@@ -53,6 +54,7 @@ const MODULES: readonly EndpointModule[] = [
   registerClockInEndpoints,
   registerAuditTaskEndpoints,
   registerCheckListBoardEndpoints,
+  registerAuditFlowEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

@@ -63,6 +63,9 @@ export interface SeedAttachment {
   readonly name: string
 }
 
+/** The state of a node left undecided when its flow ended. */
+export const NODE_CLOSED = 4
+
 /** One node of a check list's audit flow. */
 export interface SeedAuditNode {
   readonly id: string
@@ -78,7 +81,7 @@ export interface SeedAuditNode {
   readonly auditType: number
   readonly groupNum: number
   readonly orderNum: number
-  /** 20 waiting, 100 approved, 1 rejected. */
+  /** 20 waiting, 100 approved, 1 rejected, 4 closed (left open when the flow ended). */
   readonly status: number
   readonly operateTime?: string
   readonly remark?: string

@@ -234,7 +234,7 @@ describe('ApiInterface', () => {
       await ApiInterface.postRequest(ApiPaths.auditFlowAudit, { id: '5', opinion: '同意', pass: 1 }, (code) => failures.push(code), () => undefined)
       const entry = lastEntry(ApiPaths.auditFlowAudit)
       expect(entry.json).toEqual({ id: '5', opinion: '同意', pass: 1 })
-      expect(failures).toEqual([501])
+      expect(failures).toEqual([4001]) // the stand-in refuses an audit without "busType"
       expect(toasted.texts).toEqual([])
     })
 

@@ -22,9 +22,14 @@ export function isTooLarge(bytes: number): boolean {
  */
 export type PickedFileAction = (path: string, name: string, size: string, file: PickedFile) => void | Promise<void>
 
-async function deliver(source: PickedSource | null, action: PickedFileAction): Promise<void> {
+/** `sizeLimit: false` leaves the size to the back end (the approvals' attachments). */
+export interface PickOptions {
+  readonly sizeLimit?: boolean
+}
+
+async function deliver(source: PickedSource | null, action: PickedFileAction, { sizeLimit = true }: PickOptions = {}): Promise<void> {
   if (!source) return
-  if (isTooLarge(source.size)) {
+  if (sizeLimit && isTooLarge(source.size)) {
     ToastUtils.showToast('文件大于10MB')
     return
   }
@@ -34,14 +39,14 @@ async function deliver(source: PickedSource | null, action: PickedFileAction): P
 
 export const UploadFileUtils = {
   /** The system's picker for one file of any type; a file over 10 MB is refused with "文件大于10MB". */
-  async openSystemFile(action: PickedFileAction): Promise<void> {
-    await deliver(await FilePicker.pickFile(), action)
+  async openSystemFile(action: PickedFileAction, options?: PickOptions): Promise<void> {
+    await deliver(await FilePicker.pickFile(), action, options)
   },
 
   /** One photo or video of the library, after the photos permission; the same limit. */
-  async openGallery(action: PickedFileAction): Promise<void> {
+  async openGallery(action: PickedFileAction, options?: PickOptions): Promise<void> {
     if (!(await PermissionUtils.photos())) return
-    await deliver(await FilePicker.pickMedia(), action)
+    await deliver(await FilePicker.pickMedia(), action, options)
   },
 
   /**

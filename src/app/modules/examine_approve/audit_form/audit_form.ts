@@ -1,0 +1,79 @@
+import { shallowRef } from 'vue'
+import { AttachmentSourceSheet } from '@/app/common_widgets/attachment_source_sheet'
+import { attachmentTextOf } from '@/app/data/req/req_examine_approve_bean'
+import type { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
+import { FormSubmit } from '@/app/kit/form_submit'
+import type { BaseController } from '@/app/navigation/base_controller'
+import type { RouteEntry } from '@/app/navigation/route_entry'
+import { ToastUtils } from '@/app/utils/toast_utils'
+import { UploadFileUtils, type PickedFile } from '@/app/utils/upload_file_utils'
+
+/** A pick starts only while fewer attachments than this are listed (so seven at most). */
+export const ATTACHMENT_LIMIT = 7
+
+/**
+ * The input of an audit, on the audit page and in the batch sheet: the opinion (absent
+ * until the field is first changed; the empty text after deleting what was typed), the
+ * uploaded attachments and the one-at-a-time sending of "驳回"/"同意".
+ */
+export class AuditForm {
+  readonly remark = shallowRef<string | undefined>(undefined)
+  readonly fileList = shallowRef<readonly UploadFileListModel[]>([])
+  readonly submit: FormSubmit
+
+  constructor(owner?: BaseController) {
+    this.submit = new FormSubmit(owner)
+  }
+
+  /** Every change of the field stores the whole text. */
+  setRemark(text: string): void {
+    this.remark.value = text
+  }
+
+  /** The JSON text of the attachments. */
+  attachmentText(): string {
+    return attachmentTextOf(this.fileList.value)
+  }
+
+  reset(): void {
+    this.remark.value = undefined
+    this.fileList.value = []
+  }
+
+  /** "添加附件": the sheet "选择照片" / "从文档选择" / "取消". */
+  showSourceSheet(): RouteEntry {
+    return AttachmentSourceSheet.show({ onGallery: () => void this.openGallery(), onFile: () => void this.openSystemFile() })
+  }
+
+  private roomLeft(): boolean {
+    if (this.fileList.value.length < ATTACHMENT_LIMIT) return true
+    ToastUtils.showToast('超过上传限制')
+    return false
+  }
+
+  /** One photo or video, uploaded at once; no size check here (the back end refuses big files). */
+  async openGallery(): Promise<void> {
+    if (!this.roomLeft()) return
+    await UploadFileUtils.openGallery(async (_path, _name, _size, file) => void (await this.uploadFile(file)), { sizeLimit: false })
+  }
+
+  /** One file of any type, the same way. */
+  async openSystemFile(): Promise<void> {
+    if (!this.roomLeft()) return
+    await UploadFileUtils.openSystemFile(async (_path, _name, _size, file) => void (await this.uploadFile(file)), { sizeLimit: false })
+  }
+
+  /** Uploads under "正在上传..."; the record joins the list with "上传成功" (a failure was toasted by the upload). */
+  async uploadFile(file: PickedFile): Promise<boolean> {
+    const record = await UploadFileUtils.uploadAttachment(file)
+    if (!record) return false
+    this.fileList.value = [...this.fileList.value, record]
+    ToastUtils.showToast('上传成功')
+    return true
+  }
+
+  /** Removes this one record (another with the same name stays). */
+  deleteFile(record: UploadFileListModel): void {
+    this.fileList.value = this.fileList.value.filter((item) => item !== record)
+  }
+}
