@@ -15,10 +15,10 @@ test('a stored token opens the tab shell; a pushed page returns its result and b
   const shell = await openPlaceholderFromWorkbench(page)
   await expect(shell.getByTestId('route-name')).toHaveText('/message/list')
 
-  await shell.getByTestId('target-route').locator('input').fill('/schedule/ScheduleDetail')
+  await shell.getByTestId('target-route').locator('input').fill('/message/main')
   await shell.getByTestId('target-argument').locator('input').fill('修改密码')
   await shell.getByTestId('open-route').click()
-  const reset = topPage(page, '/schedule/ScheduleDetail')
+  const reset = topPage(page, '/message/main')
   await expect(reset.getByTestId('route-arguments')).toHaveText('"修改密码"')
   await reset.getByTestId('result-text').locator('input').fill('已完成')
   await reset.getByTestId('finish-route').click()

@@ -91,6 +91,16 @@ function build(): readonly RouteDefinition[] {
       page: () => import('@/app/modules/examine_approve/examine_approve_list/examine_approve_list_view.vue'),
     },
     {
+      name: '/examineApprove/ExamineApproveDetail',
+      binding: () => import('@/app/modules/examine_approve/examine_approve_detail/examine_approve_detail_binding').then((m) => new m.ExamineApproveDetailBinding()),
+      page: () => import('@/app/modules/examine_approve/examine_approve_detail/examine_approve_detail_view.vue'),
+    },
+    {
+      name: '/examineApprove/ExamineApproveSearch',
+      binding: () => import('@/app/modules/examine_approve/examine_approve_search/examine_approve_search_binding').then((m) => new m.ExamineApproveSearchBinding()),
+      page: () => import('@/app/modules/examine_approve/examine_approve_search/examine_approve_search_view.vue'),
+    },
+    {
       name: '/schedule/ScheduleCalendar',
       binding: () => import('../modules/schedule/schedule_calendar/schedule_calendar_binding').then((m) => new m.ScheduleCalendarBinding()),
       page: () => import('../modules/schedule/schedule_calendar/schedule_calendar_view.vue'),
@@ -109,16 +119,6 @@ function build(): readonly RouteDefinition[] {
       name: '/schedule/ScheduleChargePerson',
       binding: () => import('../modules/schedule/schedule_persons/schedule_persons_bindings').then((m) => new m.ScheduleChargePersonBinding()),
       page: () => import('../modules/schedule/schedule_persons/schedule_charge_person_view.vue'),
-    },
-    {
-      name: '/examineApprove/ExamineApproveDetail',
-      binding: () => import('@/app/modules/examine_approve/examine_approve_detail/examine_approve_detail_binding').then((m) => new m.ExamineApproveDetailBinding()),
-      page: () => import('@/app/modules/examine_approve/examine_approve_detail/examine_approve_detail_view.vue'),
-    },
-    {
-      name: '/examineApprove/ExamineApproveSearch',
-      binding: () => import('@/app/modules/examine_approve/examine_approve_search/examine_approve_search_binding').then((m) => new m.ExamineApproveSearchBinding()),
-      page: () => import('@/app/modules/examine_approve/examine_approve_search/examine_approve_search_view.vue'),
     },
     placeholder('/message/main'),
     placeholder('/message/list'),
