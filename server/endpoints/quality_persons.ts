@@ -84,9 +84,10 @@ export function registerQualityPersonEndpoints(api: EndpointRegistry): void {
     const member = request.member()
     // The directory is one list; paging, where sent, must still be well formed.
     pageRequestOf(request.params)
-    const query = request.params.text('query')
+    // Matched as the back end's database does: regardless of letter case.
+    const query = request.params.text('query').toLowerCase()
     const entries = activeMembers(state, member).map((person) => contactOf(state, member, person))
-    return ok(entries.filter((entry) => query === '' || [entry.name, entry.note, entry.phone].some((field) => field.includes(query))))
+    return ok(entries.filter((entry) => query === '' || [entry.name, entry.note, entry.phone].some((field) => field.toLowerCase().includes(query))))
   })
 
   api.endpoint('/mirt-subject/subjectUserBase/contactsDetail', (request, { state }) => {
@@ -116,11 +117,12 @@ export function registerQualityPersonEndpoints(api: EndpointRegistry): void {
     const description = params.text('description')
     const noteUserId = params.required('noteUserId')
     const id = params.text('id').trim()
-    if ([...name].length > NOTE_MAX) throw new ApiFailure(4001, `备注不能超过${NOTE_MAX}个字`)
-    if ([...description].length > DESCRIPTION_MAX) throw new ApiFailure(4001, `描述不能超过${DESCRIPTION_MAX}个字`)
     if (activeMembers(state, member, (item) => item.userId === noteUserId).length === 0) throw Refusals.notFound()
     const notes = state.table(CONTACT_NOTES)
     const own = notes.first(member, (row) => row.userId === member.userId && row.noteUserId === noteUserId)
+    // A longer remark kept from before may be sent back unchanged; a new one is at most 10.
+    if ([...name].length > NOTE_MAX && name !== own?.name) throw new ApiFailure(4001, `备注不能超过${NOTE_MAX}个字`)
+    if ([...description].length > DESCRIPTION_MAX) throw new ApiFailure(4001, `描述不能超过${DESCRIPTION_MAX}个字`)
     if (id !== '') {
       const row = notes.get(member, id)
       requireRight(row.userId === member.userId && row.noteUserId === noteUserId, '修改此备注')
