@@ -82,6 +82,9 @@ describe('contact card and remark', () => {
     const card = Navigation.find(ContactPersonalInfoController, Navigation.currentPage)!
     await until(() => card.contactDetail.value.name === '孙磊')
     expect(card.contactDetail.value).toMatchObject({ note: '', description: '质检主管', userId: SUN_LEI })
+    const department = fixture.standIn.state.structuresOf(SUBJECT_HENGDA).find((item) => item.id === card.contactDetail.value.structureId)?.name
+    await until(() => card.department.value !== '')
+    expect(card.department.value).toBe(department)
     card.gotoRemarkView()
     await Navigation.settled()
     const remark = Navigation.find(ContactInfoRemarkController, Navigation.currentPage)!

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
+import { ApiPaths } from '@/app/api/api_paths'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { callPhone, dialAddress } from '@/app/utils/phone_call'
@@ -15,6 +16,8 @@ export class ContactPersonalInfoController extends BaseController {
   readonly contactDetail = shallowRef(new ContactDetailModel())
   readonly userId = ref('')
   readonly noteId = ref('')
+  /** The colleague's department name, found in the organisation tree; '' when unknown. */
+  readonly department = ref('')
 
   override onInit(): void {
     const entry = this.args instanceof ContactModel ? this.args : ContactModel.fromJson(this.args ?? {})
@@ -29,9 +32,19 @@ export class ContactPersonalInfoController extends BaseController {
       () => {},
       (data) => {
         const detail = ContactDetailModel.fromJson(data)
-        if (!this.isClosed) this.contactDetail.value = detail
+        if (this.isClosed) return
+        this.contactDetail.value = detail
+        this.loadDepartment(detail.structureId ?? '')
       },
     )
+  }
+
+  /** Looks the department up silently: a failure leaves the row empty. */
+  private loadDepartment(structureId: string): void {
+    if (structureId === '') return
+    void ApiInterface.getRequest(ApiPaths.subjectStructureByUser, () => {}, (data) => {
+      if (!this.isClosed) this.department.value = departmentName(data, structureId)
+    })
   }
 
   /** Shows a saved remark on the card without loading it again. */
@@ -51,4 +64,17 @@ export class ContactPersonalInfoController extends BaseController {
   gotoRemarkView(): void {
     void Navigation.toNamed(CONTACT_REMARK_ROUTE, this.noteId.value)
   }
+}
+
+/** The name of the department with the id anywhere in the tree (children under "child"); '' when absent. */
+export function departmentName(tree: unknown, structureId: string): string {
+  const pending: unknown[] = Array.isArray(tree) ? [...tree] : []
+  while (pending.length > 0) {
+    const node = pending.shift()
+    if (node === null || typeof node !== 'object') continue
+    const { id, name, child } = node as { id?: unknown; name?: unknown; child?: unknown }
+    if (id === structureId) return typeof name === 'string' ? name : ''
+    if (Array.isArray(child)) pending.push(...child)
+  }
+  return ''
 }
