@@ -34,3 +34,4 @@ export { PRODUCTION_SECTIONS, PURCHASE_ARRIVING_ITEMS, PURCHASE_ARRIVING_ORDERS,
 export { BUSY_PERIODS } from './busy_periods'
 export { CLOCK_PLACES, CLOCK_RECORDS, OUT_CLOCK_RECORDS } from './clock_records'
 export { SCHEDULES } from './schedules'
+export { CONTACT_NOTES } from './contact_notes'

@@ -100,7 +100,8 @@ const MEMBER_ROWS: readonly SeedMember[] = MEMBERSHIPS.map(([userId, subjectCode
     structureId,
     role,
     integral: 120 + index * 15,
-    openAccount: 1,
+    // The first member of each enterprise opened it.
+    openAccount: MEMBERSHIPS.findIndex((m) => m[1] === subjectCode) === index ? 1 : 0,
     status: '1',
     avatarUrl: SEED_MEMBER_AVATARS[id] ?? '',
     createTime,

@@ -83,8 +83,8 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_detail/in_ware_house_quality_detail_binding').then((m) => new m.InWareHouseQualityDetailBinding()),
       page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_detail/in_ware_house_quality_detail_view.vue'),
     },
-    placeholder('/contactpersonalinfo'),
-    placeholder('/contactinforemark'),
+    { name: '/contactpersonalinfo', binding: () => import('@/app/modules/contacts/contact_bindings').then((m) => new m.ContactPersonalInfoBinding()), page: () => import('@/app/modules/contacts/contact_card_view.vue') },
+    { name: '/contactinforemark', binding: () => import('@/app/modules/contacts/contact_bindings').then((m) => new m.ContactInfoRemarkBinding()), page: () => import('@/app/modules/contacts/contact_remark_view.vue') },
     {
       name: '/examineApprove/ExamineApproveList',
       binding: () => import('@/app/modules/examine_approve/examine_approve_list/examine_approve_list_binding').then((m) => new m.ExamineApproveListBinding()),
@@ -127,7 +127,7 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/schedule/schedule_persons/schedule_persons_bindings').then((m) => new m.ScheduleParticipatePersonBinding()),
       page: () => import('../modules/schedule/schedule_persons/schedule_participate_person_view.vue'),
     },
-    placeholder('/contactsearch'),
+    { name: '/contactsearch', binding: () => import('@/app/modules/contacts/contact_bindings').then((m) => new m.ContactSearchBinding()), page: () => import('@/app/modules/contacts/contact_search_view.vue') },
     {
       name: '/maindocumentmanagepage',
       binding: () => import('../modules/document_manage/main_document_manage_page/main_document_manage_page_binding').then((m) => new m.MainDocumentManagePageBinding()),
