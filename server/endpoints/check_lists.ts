@@ -1,6 +1,7 @@
 import { ok, pageOf, Refusals, type EndpointRegistry, type Member, type Params } from '../kit'
 import type { ServerState } from '../state'
 import { CHECK_LISTS, type SeedCheckList } from '../seed/check_lists'
+import { awaitsDecisionOf } from './audit_flow'
 
 /*
  * The check lists of the member's enterprise, as the list and the search page them.
@@ -45,18 +46,13 @@ function within(day: string, from: string | undefined, to: string | undefined): 
   return (from === undefined || day >= from) && (to === undefined || day <= to)
 }
 
-/** The waiting node of an audit: the first node, in order, that has not decided yet. */
-function waitingNode(row: SeedCheckList) {
-  return [...row.auditNodes].sort((a, b) => a.groupNum - b.groupNum || a.orderNum - b.orderNum).find((node) => node.status === 20)
-}
-
 /** What the member may do with the audit of a check list. */
 export function auditMetaOf(row: SeedCheckList, userId: string) {
   const status = row.auditStatus
   const auditing = status !== undefined && AUDITING.has(status)
   const lastNode = row.auditNodes[row.auditNodes.length - 1]
   return {
-    canAudit: auditing && waitingNode(row)?.auditUser === userId,
+    canAudit: awaitsDecisionOf(row, userId),
     canCancel: auditing && (row.submitUser ?? row.creator) === userId,
     canRevert: status === 100 && lastNode?.auditUser === userId,
     refCode: row.code,

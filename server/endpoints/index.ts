@@ -1,4 +1,5 @@
 import type { EndpointRegistry } from '../api'
+import { registerAuditFlowEndpoints } from './audit_flow'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
@@ -28,6 +29,7 @@ const MODULES: readonly EndpointModule[] = [
   registerPushRegistrationEndpoints,
   registerCheckListEndpoints,
   registerCheckListDetailEndpoints,
+  registerAuditFlowEndpoints,
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
   registerDocumentEndpoints,

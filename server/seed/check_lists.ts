@@ -78,11 +78,13 @@ export interface SeedAuditNode {
   readonly auditType: number
   readonly groupNum: number
   readonly orderNum: number
-  /** 20 waiting, 100 approved, 1 rejected. */
+  /** 20 waiting, 100 approved, 1 rejected, 0 no longer asked (another approver of an any-one group decided). */
   readonly status: number
   readonly operateTime?: string
   readonly remark?: string
   readonly attachments?: readonly SeedAttachment[]
+  /** The attachments of a decision taken on this server: the JSON text as the approver sent it. */
+  readonly sentAttachment?: string
 }
 
 export interface SeedCheckList {
