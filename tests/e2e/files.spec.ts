@@ -46,9 +46,11 @@ test('a picked PDF is uploaded as an attachment and opens drawn in the preview p
   const row = attachments.getByTestId('attachment-row')
   await expect(row).toHaveText('检验报告.pdf')
   await expect(page.getByText('正在上传...')).toHaveCount(0)
-  const uploads = await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-support/common/file`)).json()
-  expect(uploads.data).toHaveLength(1)
-  expect(uploads.data[0].files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
+  // Other browser tests upload at the same time: only this page's uploads count.
+  const uploads = (await (await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-support/common/file`)).json()) as { data: { files: { fileName: string }[] }[] }
+  const mine = uploads.data.filter((entry) => entry.files.some((file) => file.fileName === '检验报告.pdf'))
+  expect(mine).toHaveLength(1)
+  expect(mine[0]!.files).toEqual([expect.objectContaining({ field: 'file', fileName: '检验报告.pdf' })])
 
   // the PDF renderer loads with the preview, not before
   expect(loaded.filter((url) => /pdf_renderer|pdf\.worker/.test(url))).toEqual([])

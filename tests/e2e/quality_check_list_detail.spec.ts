@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { seedStore, toast, topPage } from '../support/e2e'
+import { openRoute, seedStore, startApp, toast, topPage } from '../support/e2e'
 
 /* One check list opened from the list: its sections, its audit flow, the tabs and "更多". */
 
@@ -17,12 +17,8 @@ async function openProcessList(page: Page, baseURL: string | undefined) {
   const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: DEMO_USER, subjectCode: 'SZHD2019' } })
   const { data } = (await answer.json()) as { data: { token: string } }
   await seedStore(page, { token: [data.token], user_info: { userId: DEMO_USER, account: 'zhangwei', isPassword: 1, userSubjectInfo: [] } })
-  await page.goto('/')
-  const shell = topPage(page, '/tabbar')
-  await shell.getByTestId('target-route').locator('input').fill(LIST)
-  await shell.getByTestId('target-argument').locator('input').fill(JSON.stringify({ checkListType: '102' }))
-  await shell.getByTestId('open-route').click()
-  const list = topPage(page, LIST)
+  await startApp(page)
+  const list = await openRoute(page, LIST, { checkListType: '102' })
   await expect(list.getByTestId('check-list-card').first()).toBeVisible()
   return list
 }
@@ -99,7 +95,8 @@ test('"提交" from "更多" sends the check list and lands on the reloaded list
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(topPage(page, LIST).getByTestId('check-list-card').first()).toBeVisible()
   await expect.poll(async () => (await requests(page, baseURL, '/mirt-line/checkList/list')).length).toBeGreaterThan(listed)
-  const submitted = await requests(page, baseURL, '/mirt-line/checkList/submit')
+  // The list's batch submit (another browser test) sends a printed list: only single ids are this page's.
+  const submitted = (await requests(page, baseURL, '/mirt-line/checkList/submit')).filter((entry) => !String(entry.form?.ids).startsWith('['))
   expect(submitted).toHaveLength(1)
   expect(submitted[0]?.form).toEqual({ ids: expect.stringMatching(/^\d+$/) })
 })

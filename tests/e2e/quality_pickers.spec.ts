@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loggedRequests, seedStore, startApp, toast, topPage } from '../support/e2e'
+import { loggedRequests, signInAs, startApp, toast, topPage } from '../support/e2e'
 
 /* The check-list form's pickers as a user of 恒达 meets them, opened by route as the form opens them. */
 
 /** Signs in as 张伟 of 恒达 and starts the app with the test hooks. */
 async function start(page: Page): Promise<void> {
-  const answer = await page.request.post('/api/__test/sessions', { data: { userId: '1758000000000010001', subjectCode: 'SZHD2019' } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await seedStore(page, { token: [data.token] })
+  // The login record too: the shell signs out without one.
+  await signInAs(page, '1758000000000010001', 'SZHD2019')
   await startApp(page)
   await page.waitForFunction(() => '__orvela' in window)
 }

@@ -123,9 +123,10 @@ describe('batch submit, delete and cancel', () => {
     const cancellable = seedId('103', 2) // mine, in audit
     tick(logic, ...deletable, cancellable)
     const sheet = (await logic.openMore()) as RouteEntry
-    const props = sheet.props as { contentProps: { onCancelAudit(): Promise<boolean>; onDelete(): Promise<boolean> } }
+    const { actions } = (sheet.props as { contentProps: { actions: { text: string; run(): Promise<boolean> }[] } }).contentProps
+    expect(actions.map((action) => action.text)).toEqual(['批量撤销', '批量删除'])
     Navigation.remove(sheet)
-    const deleted = props.contentProps.onDelete()
+    const deleted = actions[1]!.run()
     expect((await confirm()).content).toMatch(/\n总共2条数据$/)
     expect(await deleted).toBe(true)
     expect(sent(ApiPaths.checkListDelete).at(0)?.method).toBe('DELETE')

@@ -55,11 +55,14 @@ export class AuditInput {
 
   /** "添加附件": the source sheet ("选择照片", "从文档选择", "取消"). */
   async openSourceSheet(): Promise<RouteEntry> {
-    const [{ showModalBottomSheet }, sheet] = await Promise.all([
-      import('@/app/common_widgets/modal_bottom_sheet'),
-      import('./attachment_source_sheet.vue'),
-    ])
-    return showModalBottomSheet(sheet.default, { onGallery: () => this.openGallery(), onFile: () => this.openSystemFile() })
+    const { showActionSheet } = await import('@/app/common_widgets/action_sheet')
+    return showActionSheet(
+      [
+        { text: '选择照片', photo: true, run: () => this.openGallery() },
+        { text: '从文档选择', run: () => this.openSystemFile() },
+      ],
+      { testId: 'attachment-source-sheet', bandHeight: 8.5, footHeight: 34 },
+    )
   }
 
   /** One photo or video of the library, uploaded. */

@@ -234,8 +234,14 @@ export class InWareHouseQualityListLogic extends BaseController {
       ToastUtils.showToast('请选择')
       return null
     }
-    const [{ showModalBottomSheet }, sheet] = await Promise.all([import('@/app/common_widgets/modal_bottom_sheet'), import('./batch_more_sheet.vue')])
-    return showModalBottomSheet(sheet.default, { onCancelAudit: () => this.runBatch('cancel'), onDelete: () => this.runBatch('delete') })
+    const { showActionSheet } = await import('@/app/common_widgets/action_sheet')
+    return showActionSheet(
+      [
+        { text: '批量撤销', run: () => this.runBatch('cancel') },
+        { text: '批量删除', run: () => this.runBatch('delete') },
+      ],
+      { testId: 'batch-more-sheet', bandHeight: 10 },
+    )
   }
 
   /** "批量审批": the rows awaiting the user's audit, confirmed, then the sheet "审批" for their codes. */
