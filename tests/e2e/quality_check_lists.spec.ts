@@ -12,13 +12,19 @@ interface Logged {
   query: Record<string, string>
 }
 
+/** The logged requests of a path; of list requests, those of this file's kind only (other browser tests list other kinds meanwhile). */
 async function requests(page: Page, baseURL: string | undefined, path: string): Promise<Logged[]> {
   const answer = await page.request.get(`${baseURL}/api/__test/requests?path=${path}`)
-  return ((await answer.json()) as { data: Logged[] }).data
+  const logged = ((await answer.json()) as { data: Logged[] }).data
+  return path === '/mirt-line/checkList/list' ? logged.filter((entry) => entry.query.checkListType === listedKind) : logged
 }
+
+/** The kind of the list the test at hand opened. */
+let listedKind = '101'
 
 /** Signs in as 张伟 of 恒达 and opens the list of one kind from the shell. */
 async function openList(page: Page, baseURL: string | undefined, kind: string) {
+  listedKind = kind
   const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: '1758000000000010001', subjectCode: 'SZHD2019' } })
   const { data } = (await answer.json()) as { data: { token: string } }
   await seedStore(page, { token: [data.token], user_info: { userId: '1758000000000010001', isPassword: 1, userSubjectInfo: [] } })

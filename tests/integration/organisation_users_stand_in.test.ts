@@ -80,7 +80,7 @@ describe('the idle-state list', () => {
   })
 
   it.each([
-    ['a time without seconds', { startTime: '2027-01-05 10:00', endTime: '' }, 400, '参数格式错误：startTime'],
+    ['a time without minutes', { startTime: '2027-01-05 10', endTime: '' }, 400, '参数格式错误：startTime'],
     ['an impossible day', { startTime: '', endTime: '2027-02-30 10:00:00' }, 400, '参数格式错误：endTime'],
     ['an end before the start', { startTime: '2027-01-05 10:00:00', endTime: '2027-01-05 09:00:00' }, 4002, '结束时间不能早于开始时间'],
   ])('refuses %s', async (_what, times, code, message) => {
