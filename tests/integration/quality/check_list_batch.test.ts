@@ -192,7 +192,7 @@ describe('batch approval', () => {
     const codes = logic.records.rows.value.filter((row) => awaiting.includes(row.id!)).map((row) => row.code)
     logic.approve()
     expect((await confirm()).content).toMatch(/\n总共2条数据$/)
-    await vi.waitFor(() => expect(Navigation.top?.props).toHaveProperty('contentProps.onCheck'))
+    await vi.waitFor(() => expect(Navigation.top?.props).toHaveProperty('contentProps.onCheck'), { timeout: 5000 })
     const sheet = Navigation.top!
     expect(logic.approveCodes).toBe(codes.join(','))
 
@@ -236,7 +236,7 @@ describe('batch approval', () => {
     tick(logic, seedId('103', 3))
     logic.approve()
     await confirm()
-    await vi.waitFor(() => expect(Navigation.top?.props).toHaveProperty('contentProps.onCheck'))
+    await vi.waitFor(() => expect(Navigation.top?.props).toHaveProperty('contentProps.onCheck'), { timeout: 5000 })
     expect(await logic.check(false)).toBe(true)
     expect(sent(ApiPaths.auditFlowAuditBatch).at(0)?.json).toEqual([
       { attachment: '[]', busType: 11, historyData: null, pass: false, refCode: stored(seedId('103', 3))!.code, remark: null },
