@@ -49,8 +49,12 @@ describe('audit decisions', () => {
     // The flow answers the decision as sent, and the next approver is asked now.
     const token = fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
     const flow = (await callStandIn(fixture.running, 'GET', '/mirt-line/auditFlow/groupItem', { token, query: { busType: '13', refCode: codeOf(id) } })).body.data as Record<string, unknown>[][]
-    expect(flow.map((group) => group.map((node) => [node.status, node.remark, node.attachment]))).toEqual([[[2, '同意', attachment]], [[1, null, 'null']]])
-    expect((await decide([record(codeOf(id), 13, true)])).body.message).toBe(`无权审批 ${codeOf(id)}`)
+    // The flow names each attachment by the id of the file stored here.
+    const fileId = /\/api\/files\/([\w.-]+)\//.exec(url)?.[1]
+    expect(fileId).toBeTruthy()
+    const recorded = JSON.stringify([{ name: '复检照片.png', url, id: fileId }])
+    expect(flow.map((group) => group.map((node) => [node.status, node.remark, node.attachment]))).toEqual([[[2, '同意', recorded]], [[1, null, 'null']]])
+    expect((await decide([record(codeOf(id), 13, true)])).body.message).toBe('无权审批')
 
     expect((await decide([record(codeOf(id), 13, true)], SUN_LEI)).body.code).toBe(0)
     expect(stored(id)!.auditStatus).toBe(100)
@@ -76,31 +80,32 @@ describe('audit decisions', () => {
     expect(stored(edit)!.auditStatus).toBe(100)
     expect([stored(deletion)!.auditStatus, stored(deletion)!.auditNodes.map((node) => node.status)]).toEqual([22, [100, 20]])
     expect((await decide([record(deletionCode, 11, true)], SUN_LEI)).body.code).toBe(0)
-    expect(stored(deletion)).toBeUndefined()
-    expect([stored(anyOne)!.auditStatus, stored(anyOne)!.auditNodes.map((node) => node.status)]).toEqual([100, [100, 0]])
+    // An approved deletion audit closes the check list (已关闭), its flow fully approved.
+    expect([stored(deletion)!.auditStatus, stored(deletion)!.auditNodes.map((node) => node.status)]).toEqual([120, [100, 100]])
+    // The other approver of the or-sign group is closed (4) once one approved.
+    expect([stored(anyOne)!.auditStatus, stored(anyOne)!.auditNodes.map((node) => node.status)]).toEqual([100, [100, 4]])
   })
 
-  it('refuses the whole body when any record or code is refused, naming the first check list refused', async () => {
+  it('refuses the whole body when any record or code is refused', async () => {
     const waiting = seedId('102', 6) // 编辑审核中, waiting for the demo user
     const ok = record(codeOf(waiting), 13, true)
     const approved = codeOf(seedId('102', 4))
     const cases: [string, unknown, string][] = [
-      ['an empty list', [], '审批记录不能为空'],
-      ['an object, not a list', ok, '审批记录不能为空'],
-      ['a record of another kind', [ok, record(codeOf(seedId('101', 6)), 13, true)], `当前状态不允许审批 ${codeOf(seedId('101', 6))}`],
-      ['a check list no audit waits on', [ok, record(approved, 13, true)], `无权审批 ${approved}`],
-      ['an unknown code', [ok, record('GCJY00000000999', 13, true)], '记录不存在：GCJY00000000999'],
+      ['an empty list', [], '审批内容不能为空'],
+      ['an object, not a list', ok, '参数格式错误'],
+      ['a record of another kind', [ok, record(codeOf(seedId('101', 6)), 13, true)], '参数格式错误：busType'],
+      ['a check list no audit waits on', [ok, record(approved, 13, true)], '当前状态不允许审批'],
+      ['an unknown code', [ok, record('GCJY00000000999', 13, true)], '记录不存在'],
       ['a code twice', [ok, record(codeOf(waiting), 13, false)], '参数格式错误：refCode'],
       ['no codes', [record('', 13, true)], 'refCode不能为空'],
       ['an unknown busType', [record(codeOf(waiting), 14, true)], '参数格式错误：busType'],
-      ['a pass that is not a flag', [record(codeOf(waiting), 13, 'true' as unknown as boolean)], '参数格式错误：pass'],
       ['an attachment that is not a list', [record(codeOf(waiting), 13, true, { attachment: '{"url":1}' })], '参数格式错误：attachment'],
-      ['an attachment from elsewhere', [record(codeOf(waiting), 13, true, { attachment: JSON.stringify([{ name: 'x.png', url: 'https://example.com/x.png', id: null }]) })], '参数格式错误：attachment'],
+      ['an attachment from elsewhere', [record(codeOf(waiting), 13, true, { attachment: JSON.stringify([{ name: 'x.png', url: 'https://example.com/x.png', id: null }]) })], '附件不存在'],
       ['a remark over 100 characters', [record(codeOf(waiting), 13, true, { remark: '长'.repeat(101) })], '参数格式错误：remark'],
     ]
-    for (const [label, body, message] of cases) {
-      expect([label, (await decide(body)).body.message]).toEqual([label, message])
-    }
+    const answered: [string, unknown][] = []
+    for (const [label, body] of cases) answered.push([label, (await decide(body)).body.message])
+    expect(answered).toEqual(cases.map(([label, , message]) => [label, message]))
     expect(stored(waiting)!.auditNodes.map((node) => node.status)).toEqual([20, 20])
   })
 

@@ -32,22 +32,47 @@ afterEach(() => {
   for (const entry of Navigation.stack.splice(0).reverse()) entry.finish(undefined)
 })
 
-/** The seed's id of the n-th check list (1-based, the seed's plan) of a kind in 恒达. The server lives for the file: each test acts on rows of its own. */
-const seedId = (kind: string, n: number) => `18900001000${kind}${String(n).padStart(4, '0')}`
+/* The server lives for the file: each test picks, from the rows the list loaded, the ones in the state it needs (a row acted on leaves that state). */
+const ME = USER_IN_TWO_SUBJECTS
 const stored = (id: string) => fixture.standIn.state.table(CHECK_LISTS).find(SUBJECT_HENGDA, id)
 const sent = (path: string) => fixture.standIn.requestLog.list(path)
 
 async function openList(kind: string): Promise<InWareHouseQualityListLogic> {
   const logic = await openPage(LIST, InWareHouseQualityListLogic, { args: { checkListType: kind } })
   await until(() => logic.records.loaded.value && logic.loginModel.value !== undefined)
+  await loadAll(logic)
   logic.toggleBatch()
   return logic
+}
+
+/** Loads the pages after the first, so that every check list of the kind is listed. */
+async function loadAll(logic: InWareHouseQualityListLogic): Promise<void> {
+  while (!logic.records.finished.value) {
+    const count = logic.records.rows.value.length
+    await logic.getList(true)
+    if (logic.records.rows.value.length === count) break
+  }
 }
 
 function rowOf(logic: InWareHouseQualityListLogic, id: string): ResQualityBean {
   const row = logic.records.rows.value.find((item) => item.id === id)
   if (!row) throw new Error(`row ${id} not listed`)
   return row
+}
+
+/** The ids of the first `count` listed rows that match, in list order, leaving out `taken`. */
+function pick(logic: InWareHouseQualityListLogic, count: number, why: string, test: (row: ResQualityBean) => boolean, taken: readonly string[] = []): string[] {
+  const ids = logic.records.rows.value.filter((row) => !taken.includes(row.id!) && test(row)).slice(0, count).map((row) => row.id!)
+  if (ids.length < count) throw new Error(`fewer than ${count} listed rows ${why}`)
+  return ids
+}
+
+const submittable = (row: ResQualityBean) => row.checkStatus === 1 && row.creator === ME && (row.auditStatus === 0 || row.auditStatus === 1)
+const othersAndSettled = (row: ResQualityBean) => !!row.creator && row.creator !== ME && row.auditMeta?.canAudit !== true && row.auditMeta?.canCancel !== true
+/** Waiting for the demo user in the first of two or more groups, under a plain audit. */
+const awaitingMeFirst = (row: ResQualityBean) => {
+  const nodes = stored(row.id!)?.auditNodes ?? []
+  return row.auditMeta?.canAudit === true && row.auditStatus === 20 && nodes.some((node) => node.groupNum === 1 && node.status === 20 && node.auditUser === ME) && nodes.some((node) => node.groupNum === 2)
 }
 
 function tick(logic: InWareHouseQualityListLogic, ...ids: string[]): void {
@@ -71,13 +96,19 @@ async function confirm(): Promise<Record<string, unknown>> {
 /** Waits for the reload after a successful action (one more list request answered). */
 async function reloaded(logic: InWareHouseQualityListLogic, before: number): Promise<void> {
   await until(() => sent(ApiPaths.checkListList).length > before && !logic.records.reloading.value)
+  await loadAll(logic)
 }
 
 describe('batch submit, delete and cancel', () => {
   it('submits the accepted rows after the dialog, as "[a, b]", and reloads page 1', async () => {
     const logic = await openList('101')
-    const mine = [seedId('101', 10), seedId('101', 5)] // inspected 待发起, inspected 驳回: both the demo user's
-    tick(logic, seedId('101', 3), ...mine) // the first one is another user's audit under way: passed over
+    const mine = [
+      ...pick(logic, 1, "inspected, the demo user's, 待发起", (row) => submittable(row) && row.auditStatus === 0),
+      ...pick(logic, 1, "inspected, the demo user's, 驳回", (row) => submittable(row) && row.auditStatus === 1),
+    ]
+    const passedOver = pick(logic, 1, "another user's, under audit", (row) => othersAndSettled(row) && (row.auditStatus ?? 0) >= 20)
+    tick(logic, ...passedOver, ...mine) // the first one is passed over
+    const inList = logic.records.rows.value.map((row) => row.id!).filter((id) => mine.includes(id))
     const listed = sent(ApiPaths.checkListList).length
     const done = logic.runBatch('submit')
     const dialog = await confirm()
@@ -85,30 +116,31 @@ describe('batch submit, delete and cancel', () => {
     const names = logic.records.rows.value.filter((row) => mine.includes(row.id!)).map((row) => row.checkListName)
     expect(dialog.content).toBe(`\n${names[0]}\n${names[1]}\n总共2条数据`)
     expect(await done).toBe(true)
-    const inList = logic.records.rows.value.map((row) => row.id!).filter((id) => mine.includes(id))
     expect(sent(ApiPaths.checkListSubmit).map((entry) => entry.form)).toEqual([{ ids: `[${inList.join(', ')}]` }])
     expect(toasts.texts).toEqual(['操作成功'])
     await reloaded(logic, listed)
-    expect(sent(ApiPaths.checkListList).at(-1)?.query).toMatchObject({ pageNum: '1' })
+    expect(sent(ApiPaths.checkListList)[listed]?.query).toMatchObject({ pageNum: '1' })
     for (const id of mine) expect(stored(id)?.auditStatus).toBe(20)
     expect(rowOf(logic, mine[0]!).auditStatus).toBe(20)
   })
 
   it('"取消" in the dialog sends nothing', async () => {
     const logic = await openList('103')
-    tick(logic, seedId('103', 10))
+    const [row] = pick(logic, 1, 'to submit', submittable)
+    tick(logic, row!)
     const done = logic.runBatch('submit')
     await dialogOnTop()
     Navigation.remove(Navigation.top!)
     expect(await done).toBe(false)
     expect(sent(ApiPaths.checkListSubmit)).toHaveLength(0)
-    expect(rowOf(logic, seedId('103', 10)).isSelect).toBe(true)
+    expect(rowOf(logic, row!).isSelect).toBe(true)
+    expect(stored(row!)?.auditStatus).toBe(rowOf(logic, row!).auditStatus)
   })
 
   it('"暂无有效数据！" when no ticked row is taken; "请选择" from "更多" with nothing ticked', async () => {
     const logic = await openList('102')
     expect(await logic.openMore()).toBeNull()
-    tick(logic, seedId('102', 4)) // another user's, approved: no action takes it
+    tick(logic, ...pick(logic, 1, "of another user's, approved", (row) => othersAndSettled(row) && row.auditStatus === 100)) // no action takes it
     expect(await logic.runBatch('submit')).toBe(false)
     expect(logic.approve()).toBeNull()
     expect(await logic.runBatch('cancel')).toBe(false)
@@ -119,8 +151,12 @@ describe('batch submit, delete and cancel', () => {
 
   it('deletes and cancels from the "更多" sheet', async () => {
     const logic = await openList('103')
-    const deletable = [seedId('103', 1), seedId('103', 9)] // mine untouched; nobody's untouched
-    const cancellable = seedId('103', 2) // mine, in audit
+    const untouched = (row: ResQualityBean) => row.checkStatus === 0 && row.auditStatus === 0
+    const deletable = [
+      ...pick(logic, 1, "of the demo user's, untouched", (row) => row.creator === ME && untouched(row) && row.auditMeta?.canCancel !== true),
+      ...pick(logic, 1, "of nobody's, untouched", (row) => !row.creator && untouched(row) && row.auditMeta?.canCancel !== true),
+    ]
+    const [cancellable] = pick(logic, 1, "of the demo user's, cancellable", (row) => row.auditMeta?.canCancel === true && row.creator === ME && row.auditStatus === 20)
     tick(logic, ...deletable, cancellable)
     const sheet = (await logic.openMore()) as RouteEntry
     const { actions } = (sheet.props as { contentProps: { actions: { text: string; run(): Promise<boolean> }[] } }).contentProps
@@ -133,41 +169,46 @@ describe('batch submit, delete and cancel', () => {
     for (const id of deletable) expect(stored(id)).toBeUndefined()
 
     await until(() => !logic.records.reloading.value && logic.records.rows.value.every((row) => !deletable.includes(row.id!)))
-    tick(logic, cancellable)
+    await loadAll(logic)
+    expect(logic.records.rows.value.filter((row) => deletable.includes(row.id!))).toEqual([])
+    tick(logic, cancellable!)
     const cancelled = logic.runBatch('cancel')
     await confirm()
     expect(await cancelled).toBe(true)
-    expect(sent(ApiPaths.checkListCancel).map((entry) => entry.form)).toEqual([{ ids: `[${cancellable}]` }])
+    expect(sent(ApiPaths.checkListCancel).map((entry) => entry.form)).toEqual([{ ids: `[${cancellable!}]` }])
     expect(stored(cancellable)?.auditStatus).toBe(0)
   })
 
   it('a refusal toasts the back end message, changes nothing and does not reload', async () => {
     const logic = await openList('102')
-    const ids = [seedId('102', 10), seedId('102', 5)]
+    const ids = pick(logic, 2, 'to submit', submittable)
+    const [kept, changed] = ids as [string, string]
     tick(logic, ...ids)
     // The second was sent to audit elsewhere since the list was read.
     const token = fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
-    expect((await callStandIn(fixture.running, 'POST', ApiPaths.checkListSubmit, { token, form: { ids: [seedId('102', 5)] } })).body.code).toBe(0)
+    expect((await callStandIn(fixture.running, 'POST', ApiPaths.checkListSubmit, { token, form: { ids: [changed] } })).body.code).toBe(0)
     const listed = sent(ApiPaths.checkListList).length
     const done = logic.runBatch('submit')
     await confirm()
     expect(await done).toBe(false)
-    expect(toasts.texts).toEqual([`当前状态不允许提交 ${stored(seedId('102', 5))!.code}`])
-    expect(stored(seedId('102', 10))?.auditStatus).toBe(0)
+    expect(toasts.texts).toEqual([`当前状态不允许提交 ${stored(changed)!.code}`])
+    expect(stored(kept)?.auditStatus).toBe(rowOf(logic, kept).auditStatus)
     expect(sent(ApiPaths.checkListList)).toHaveLength(listed)
 
     // Another user's check list, claimed as mine by a row the client got wrong: the back end decides.
-    const other = rowOf(logic, seedId('102', 4))
+    const [otherId] = pick(logic, 1, "of another user's, approved", (row) => othersAndSettled(row) && row.auditStatus === 100)
+    const keptStatus = stored(kept)!.auditStatus
+    const other = rowOf(logic, otherId!)
     other.creator = USER_IN_TWO_SUBJECTS
     other.checkStatus = 1
     other.auditStatus = 0
-    logic.toggleRow(rowOf(logic, seedId('102', 5)))
-    tick(logic, seedId('102', 4))
+    logic.toggleRow(rowOf(logic, changed))
+    tick(logic, otherId!)
     const refused = logic.runBatch('submit')
     await confirm()
     expect(await refused).toBe(false)
-    expect(toasts.texts.at(-1)).toBe(`无权提交 ${stored(seedId('102', 4))!.code}`)
-    expect(stored(seedId('102', 10))?.auditStatus).toBe(0)
+    expect(toasts.texts.at(-1)).toBe(`无权提交 ${stored(otherId!)!.code}`)
+    expect(stored(kept)?.auditStatus).toBe(keptStatus)
   })
 })
 
@@ -187,8 +228,8 @@ describe('batch approval', () => {
 
   it('sends one record with the codes, the opinion and the attachments left; closes the sheet and reloads', async () => {
     const logic = await openList('101')
-    const awaiting = [seedId('101', 2), seedId('101', 3)] // both wait for the demo user's audit
-    tick(logic, ...awaiting, seedId('101', 10))
+    const awaiting = pick(logic, 2, "waiting for the demo user's audit in the first group", awaitingMeFirst)
+    tick(logic, ...awaiting, ...pick(logic, 1, 'no audit of the demo user waits on', (row) => row.auditMeta?.canAudit !== true))
     const codes = logic.records.rows.value.filter((row) => awaiting.includes(row.id!)).map((row) => row.code)
     logic.approve()
     expect((await confirm()).content).toMatch(/\n总共2条数据$/)
@@ -233,15 +274,16 @@ describe('batch approval', () => {
 
   it('a rejection without an opinion sends null and sends the check list back', async () => {
     const logic = await openList('103')
-    tick(logic, seedId('103', 3))
+    const [id] = pick(logic, 1, "waiting for the demo user's audit", (row) => row.auditMeta?.canAudit === true && row.auditStatus === 20)
+    tick(logic, id!)
     logic.approve()
     await confirm()
     await vi.waitFor(() => expect(Navigation.top?.props).toHaveProperty('contentProps.onCheck'), { timeout: 5000 })
     expect(await logic.check(false)).toBe(true)
     expect(sent(ApiPaths.auditFlowAuditBatch).at(0)?.json).toEqual([
-      { attachment: '[]', busType: 11, historyData: null, pass: false, refCode: stored(seedId('103', 3))!.code, remark: null },
+      { attachment: '[]', busType: 11, historyData: null, pass: false, refCode: stored(id!)!.code, remark: null },
     ])
-    expect(stored(seedId('103', 3))?.auditStatus).toBe(1)
+    expect(stored(id!)?.auditStatus).toBe(1)
   })
 
   it('lists at most seven attachments, and a failed upload lists nothing', async () => {
