@@ -4,8 +4,8 @@ import { DEMO_ACCOUNTS, loggedRequests, openRoute, signInAs, startApp, toast } f
 /* Batch actions on 恒达's outgoing-inspection list, as 张伟 meets them (rows of their own: other specs read other kinds). */
 
 const LIST = '/quality/InWareHouseQualityListPage'
-/** The demo user's inspected, 待发起 check list (the tenth of the seed's plan). */
-const READY = /CKJY\d{8}010/
+/** The demo user's inspected check list sent back (驳回), on the first page (the fifth of the seed's plan). */
+const READY = /CKJY\d{8}005/
 /** Another user's check list whose audit waits for the demo user (the third of the plan). */
 const AWAITING = /CKJY\d{8}003/
 
