@@ -381,7 +381,7 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
     )
     return finish(reply, 200, envelope)
   } catch (error) {
-    const failure = error instanceof ApiFailure ? error : multipartFailure(error)
+    const failure = error instanceof ApiFailure ? error : multipartFailure(error, parts.config)
     if (!failure) throw error
     return finish(reply, failure.status, failure.envelope)
   }
@@ -406,9 +406,10 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
 }
 
 /** The failure of a multipart body over its limits or broken (null for other errors). */
-function multipartFailure(error: unknown): ApiFailure | null {
+function multipartFailure(error: unknown, config: ServerConfig): ApiFailure | null {
   const code = (error as { code?: unknown } | null)?.code
   if (typeof code !== 'string' || !code.startsWith('FST_')) return null
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return Failures.fileTooLarge(config.uploads.maxFileBytes)
   return failureOfError(error, '')
 }
 

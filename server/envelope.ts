@@ -55,6 +55,8 @@ export const Failures = {
   wrongEncoding: (expected: string) => new ApiFailure(415, `请求格式错误（应为 ${expected}）`, 415),
   badBody: () => new ApiFailure(400, '请求体格式错误', 400),
   tooLarge: () => new ApiFailure(413, '请求体过大', 413),
+  /** An uploaded file over the upload's limit: the message names the limit. */
+  fileTooLarge: (limitBytes: number) => new ApiFailure(413, `文件大于${Math.round(limitBytes / 1024 / 1024)}MB`, 413),
   notBuilt: () => new ApiFailure(501, '该接口尚未开放', 501),
   internal: () => new ApiFailure(500, '服务器内部错误', 500),
 }

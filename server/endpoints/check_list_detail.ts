@@ -323,8 +323,8 @@ export function registerCheckListDetailEndpoints(api: EndpointRegistry): void {
     const member = request.member()
     const rows = chosen(request, state, member)
     for (const row of rows) {
-      requireRight(row.creator === member.userId, '提交')
-      requireState(row.checkStatus === 1 && editable(row), '提交')
+      requireRight(row.creator === member.userId, `提交 ${row.code}`)
+      requireState(row.checkStatus === 1 && editable(row), `提交 ${row.code}`)
     }
     const now = nowText(state)
     for (const row of rows) {
@@ -345,8 +345,8 @@ export function registerCheckListDetailEndpoints(api: EndpointRegistry): void {
     const rows = chosen(request, state, member)
     for (const row of rows) {
       const noCreator = row.creator === undefined || row.creator === ''
-      requireRight(noCreator || row.creator === member.userId, '删除')
-      requireState(noCreator ? row.checkStatus === 0 && row.auditStatus === 0 : editable(row), '删除')
+      requireRight(noCreator || row.creator === member.userId, `删除 ${row.code}`)
+      requireState(noCreator ? row.checkStatus === 0 && row.auditStatus === 0 : editable(row), `删除 ${row.code}`)
     }
     for (const row of rows) state.table(CHECK_LISTS).remove(member, row.id)
     return ok(null)
@@ -356,8 +356,8 @@ export function registerCheckListDetailEndpoints(api: EndpointRegistry): void {
     const member = request.member()
     const rows = chosen(request, state, member)
     for (const row of rows) {
-      requireState(row.auditStatus !== undefined && AUDITING.has(row.auditStatus), '撤销审核')
-      requireRight(auditMetaOf(row, member.userId).canCancel, '撤销审核')
+      requireState(row.auditStatus !== undefined && AUDITING.has(row.auditStatus), `撤销审核 ${row.code}`)
+      requireRight(auditMetaOf(row, member.userId).canCancel, `撤销审核 ${row.code}`)
     }
     for (const row of rows) {
       // A first audit returns to 待发起; an edit's or a deletion's audit leaves the approved check list as it was.

@@ -38,6 +38,7 @@ const MODULES: readonly EndpointModule[] = [
   registerPersonalEndpoints,
   registerCheckListEndpoints,
   registerCheckListDetailEndpoints,
+  registerAuditFlowEndpoints,
   registerOrganisationEndpoints,
   registerMeetingEndpoints,
   registerMeetingDetailEndpoints,
@@ -54,7 +55,6 @@ const MODULES: readonly EndpointModule[] = [
   registerClockInEndpoints,
   registerAuditTaskEndpoints,
   registerCheckListBoardEndpoints,
-  registerAuditFlowEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

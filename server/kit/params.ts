@@ -161,7 +161,8 @@ function listItems(value: unknown, name: string, textMayBeList: boolean): string
   if (text.startsWith('[') && text.endsWith(']')) {
     try {
       const parsed: unknown = JSON.parse(text)
-      if (Array.isArray(parsed)) return parsed.map((item) => scalarText(item, name)).filter((item) => item !== '')
+      // A list of texts; unquoted numbers are read as printed below, so that ids beyond 2^53 keep every digit.
+      if (Array.isArray(parsed) && parsed.every((item) => typeof item === 'string')) return parsed.map((item) => scalarText(item, name)).filter((item) => item !== '')
     } catch {
       // not JSON: the printed list "[12, 15]"
     }

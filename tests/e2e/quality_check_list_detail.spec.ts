@@ -98,7 +98,8 @@ test('"提交" from "更多" sends the check list and lands on the reloaded list
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(topPage(page, LIST).getByTestId('check-list-card').first()).toBeVisible()
   await expect.poll(async () => (await requests(page, baseURL, '/mirt-line/checkList/list')).length).toBeGreaterThan(listed)
-  const submitted = await requests(page, baseURL, '/mirt-line/checkList/submit')
+  // The list's batch submit (another browser test) sends a printed list: only single ids are this page's.
+  const submitted = (await requests(page, baseURL, '/mirt-line/checkList/submit')).filter((entry) => !String(entry.form?.ids).startsWith('['))
   expect(submitted).toHaveLength(1)
   expect(submitted[0]?.form).toEqual({ ids: expect.stringMatching(/^\d+$/) })
 })

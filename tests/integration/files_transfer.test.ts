@@ -135,7 +135,7 @@ describe('uploads', () => {
     const failures: number[] = []
     await HttpUtils.uploadFile({ path: '/picked/big.bin', data: new Blob([new Uint8Array(10 * MB + 1)]) }, (code) => failures.push(code), () => undefined)
     expect(failures).toEqual([413])
-    expect(toasted.texts).toHaveLength(1)
+    expect(toasted.texts).toEqual(['文件大于10MB'])
     expect(fixture.standIn.state.files.size).toBe(stored + 1)
   })
 

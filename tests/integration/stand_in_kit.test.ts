@@ -39,6 +39,7 @@ describe('the params reader', () => {
     ['list from repeated fields', form({ ids: ['12', '15'] }), (p: Params) => p.list('ids'), ['12', '15']],
     ['list from the printed list', form({ ids: '[12, 15]' }), (p: Params) => p.list('ids'), ['12', '15']],
     ['list from a one-element printed list', form({ ids: '[12]' }), (p: Params) => p.list('ids'), ['12']],
+    ['ids beyond 2^53 in a printed list keep every digit', form({ ids: '[189000010001010002, 189000010001010003]' }), (p: Params) => p.ids('ids'), ['189000010001010002', '189000010001010003']],
     ['list from JSON list text', query({ ids: '["12","15"]' }), (p: Params) => p.list('ids'), ['12', '15']],
     ['list from a JSON list of numbers', json({ ids: [12, 15] }), (p: Params) => p.ids('ids'), ['12', '15']],
     ['list from joined text', query({ ids: '12,15' }), (p: Params) => p.ids('ids'), ['12', '15']],

@@ -159,7 +159,7 @@ describe('"更多"', () => {
     const token = fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
     expect((await callStandIn(fixture.running, 'POST', ApiPaths.checkListSubmit, { token, form: { ids: [id] } })).body).toMatchObject({ code: 0 })
     expect(await logic.moreClick('提交')).toBe(false)
-    expect(toasts.texts).toEqual(['当前状态不允许提交'])
+    expect(toasts.texts).toEqual([`当前状态不允许提交 ${seedRow(id).code}`])
     expect(stackNames()).toEqual([LIST, DETAIL])
     expect(logic.state.data.value?.id).toBe(id)
   })

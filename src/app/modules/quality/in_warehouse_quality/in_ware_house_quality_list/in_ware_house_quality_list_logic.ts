@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import { ApiPaths } from '@/app/api/api_paths'
+import { HttpUtils } from '@/app/api/http_utils'
+import { CommonDialog } from '@/app/common_widgets/common_dialog'
 import { ResOrganizationBean } from '@/app/data/res/res_organization_bean'
 import { ResPersionBean } from '@/app/data/res/res_persion_bean'
 import { ResQualityBean } from '@/app/data/res/res_quality_bean'
@@ -8,13 +10,18 @@ import { ChoiceFilter } from '@/app/kit/choice_filter'
 import { DateRangeFilter, QUICK_RANGES_7_30_60 } from '@/app/kit/date_range_filter'
 import { FilterMenu, FilterMenuRow } from '@/app/kit/filter_menu'
 import { FilterSheet, type FilterSheetOptions } from '@/app/kit/filter_sheet'
+import { FormSubmit } from '@/app/kit/form_submit'
 import { PagedList, pageParams } from '@/app/kit/paged_list'
+import { AuditInput } from '@/app/modules/examine_approve/audit_input/audit_input'
+import { AuditSheet } from '@/app/modules/examine_approve/audit_input/audit_sheet'
 import { LoginModel } from '@/app/modules/login/model/login_model'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import type { RouteEntry } from '@/app/navigation/route_entry'
 import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 import { JScreenUtils } from '@/app/utils/j_screen_utils'
+import { ToastUtils } from '@/app/utils/toast_utils'
+import { batchMessage, busTypeOfKind, collect, getStringSplic, printedList, type BatchAction, type BatchChoice } from './batch_rules'
 import { flattenDepartments } from './department_list'
 import { dataSourceRows, titleOfKind } from './in_ware_house_quality_list_state'
 import { SortCondition } from './sort_condition'
@@ -178,6 +185,92 @@ export class InWareHouseQualityListLogic extends BaseController {
   toggleRow(row: ResQualityBean): void {
     row.isSelect = !(row.isSelect ?? false)
     this.records.changed()
+  }
+
+  // ----- batch actions -----
+
+  /** The batch requests and the audit decision: one at a time (a double tap sends once). */
+  readonly batch = new FormSubmit(this)
+  /** The opinion and attachments of the sheet "审批". */
+  readonly auditInput = new AuditInput()
+  /** The codes the open sheet "审批" decides on, joined with ",". */
+  approveCodes = ''
+  private auditSheet: RouteEntry | null = null
+
+  /** The ticked rows the action takes; none toasts "暂无有效数据！". */
+  private choose(action: BatchAction): BatchChoice | null {
+    const choice = collect(action, this.records.rows.value, this.loginModel.value?.userId)
+    if (choice.values.length > 0) return choice
+    ToastUtils.showToast('暂无有效数据！')
+    return null
+  }
+
+  private static confirmOf(choice: BatchChoice) {
+    return { title: '以下内容可进行批量操作', content: batchMessage(choice), rightText: '确定' }
+  }
+
+  /** "批量提交", "批量删除" (from "更多") and "批量撤销" (from "更多"): confirmed, then "ids" as "[12, 15]". */
+  runBatch(action: 'submit' | 'delete' | 'cancel'): Promise<boolean> {
+    const choice = this.choose(action)
+    if (!choice) return Promise.resolve(false)
+    const params = { ids: printedList(choice.values) }
+    return this.batch.run({
+      confirm: InWareHouseQualityListLogic.confirmOf(choice),
+      send: (onFailure, onSuccess) =>
+        action === 'delete'
+          ? HttpUtils.deleteForm(ApiPaths.checkListDelete, params, onFailure, onSuccess)
+          : HttpUtils.postForm(action === 'submit' ? ApiPaths.checkListSubmit : ApiPaths.checkListCancel, params, onFailure, onSuccess),
+      successToast: '操作成功',
+      toastFailure: true,
+      then: () => this.getList(),
+    })
+  }
+
+  /** "更多": with nothing ticked "请选择"; otherwise the sheet "批量撤销" / "批量删除" / "取消". */
+  async openMore(): Promise<RouteEntry | null> {
+    if (!this.isBatch.value) return null
+    if (!this.records.rows.value.some((row) => row.isSelect === true)) {
+      ToastUtils.showToast('请选择')
+      return null
+    }
+    const { showActionSheet } = await import('@/app/common_widgets/action_sheet')
+    return showActionSheet(
+      [
+        { text: '批量撤销', run: () => this.runBatch('cancel') },
+        { text: '批量删除', run: () => this.runBatch('delete') },
+      ],
+      { testId: 'batch-more-sheet', bandHeight: 10 },
+    )
+  }
+
+  /** "批量审批": the rows awaiting the user's audit, confirmed, then the sheet "审批" for their codes. */
+  approve(): RouteEntry | null {
+    const choice = this.choose('approve')
+    if (!choice) return null
+    const { title, content, rightText } = InWareHouseQualityListLogic.confirmOf(choice)
+    return CommonDialog.show(content, () => void this.openAuditSheet(getStringSplic(choice.values)), title, { rightText })
+  }
+
+  /** The sheet "审批" for these codes, with an empty opinion and no attachments. */
+  async openAuditSheet(codes: string): Promise<RouteEntry> {
+    this.approveCodes = codes
+    this.auditSheet = await AuditSheet.show({ input: this.auditInput, submitting: this.batch.submitting, onCheck: (pass) => this.check(pass) })
+    return this.auditSheet
+  }
+
+  /** "驳回" / "同意": one audit record for the codes; success closes the sheet and reloads page 1. */
+  check(pass: boolean): Promise<boolean> {
+    const record = this.auditInput.record(this.approveCodes, busTypeOfKind(this.checkListType.value), pass)
+    return this.batch.run({
+      send: (onFailure, onSuccess) => ApiInterface.postRequest(ApiPaths.auditFlowAuditBatch, [record.toJson()], onFailure, onSuccess),
+      successToast: '操作成功',
+      toastFailure: true,
+      then: () => {
+        if (this.auditSheet) Navigation.remove(this.auditSheet)
+        this.auditSheet = null
+        return this.getList()
+      },
+    })
   }
 
   // ----- pages opened from the list -----
