@@ -1,0 +1,23 @@
+import type { Component } from 'vue'
+import type { Binding } from '@/app/navigation/page_navigator'
+import { AboutAppBinding } from './about_app_page/about_app_binding'
+import AboutAppView from './about_app_page/about_app_view.vue'
+import { SettingBinding } from './setting_page/setting_binding'
+import SettingView from './setting_page/setting_view.vue'
+
+/* The settings and account pages load as one small chunk. */
+export interface SettingPage {
+  binding(): Binding
+  readonly page: Component
+}
+
+const PAGES: Readonly<Record<string, SettingPage>> = {
+  '/setting': { binding: () => new SettingBinding(), page: SettingView },
+  '/aboutapp': { binding: () => new AboutAppBinding(), page: AboutAppView },
+}
+
+export function settingPage(name: string): SettingPage {
+  const page = PAGES[name]
+  if (!page) throw new Error(`no settings page ${name}`)
+  return page
+}

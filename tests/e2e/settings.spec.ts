@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test'
+import { armFault, expectPages, openRoute, signIn, startApp, topPage } from '../support/e2e'
+
+const ZHANG_WEI = '1758000000000010001'
+
+const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key)
+
+test('settings: the push switch is stored, the version reads "v" in a browser, the about page opens', async ({ page }) => {
+  await signIn(page, ZHANG_WEI, { open_jpush: false })
+  await startApp(page)
+  const setting = await openRoute(page, '/setting')
+  for (const text of ['服务协议', '隐私协议', '消息推送', '清除缓存', '关于Orvela', '注销账号', '退出登录']) await expect(setting.getByText(text, { exact: true })).toBeVisible()
+  const sw = setting.getByTestId('setting-push-switch')
+  await expect(sw).not.toHaveClass(/van-switch--on/)
+  await sw.click()
+  await expect(sw).toHaveClass(/van-switch--on/)
+  await expect.poll(() => stored(page, 'open_jpush')).toBe('true')
+  await sw.click()
+  await expect.poll(() => stored(page, 'open_jpush')).toBe('false')
+
+  await expect(setting.getByTestId('setting-version')).toHaveText('v')
+  await expect(setting.getByTestId('setting-cache-value')).toHaveText(/^\d+(\.\d{1,2})?[BKMG]$/)
+  await setting.getByTestId('setting-cache').click()
+  await expect(page.getByText('缓存清除成功')).toBeVisible()
+  await expect(setting.getByTestId('setting-cache-value')).toHaveText('0B')
+
+  await setting.getByTestId('setting-about').click()
+  await expect(topPage(page, '/aboutapp').getByTestId('about-version')).toHaveText('当前版本 v')
+})
+
+test('settings: "退出登录" asks first, then signs out to the login page', async ({ page }) => {
+  await signIn(page, ZHANG_WEI)
+  await startApp(page)
+  const setting = await openRoute(page, '/setting')
+  await setting.getByTestId('setting-logout').click()
+  await expect(page.getByText('您确定要退出登录吗？')).toBeVisible()
+  await expect(page.getByText('提示', { exact: true })).toBeVisible()
+  await page.getByText('取消', { exact: true }).click()
+  await expect(page.getByText('您确定要退出登录吗？')).toBeHidden()
+  expect(await stored(page, 'token')).not.toBeNull()
+
+  await setting.getByTestId('setting-logout').click()
+  await page.getByText('确认', { exact: true }).click()
+  await expectPages(page, ['/login'])
+  expect(await stored(page, 'token')).toBeNull()
+  expect(await stored(page, 'user_info')).toBeNull()
+})
+
+test('settings: a sign-out with an expired session still ends on the login page', async ({ page }) => {
+  await signIn(page, ZHANG_WEI)
+  await startApp(page)
+  const setting = await openRoute(page, '/setting')
+  // The stand-in's answer to an expired token.
+  await armFault(page, { kind: 'answer', path: '/mirt-cas/app/message/updateRegistrationId', status: 401, body: { code: 401, message: '登录已过期，请重新登录' } })
+  await setting.getByTestId('setting-logout').click()
+  await page.getByText('确认', { exact: true }).click()
+  await expectPages(page, ['/login'])
+  expect(await stored(page, 'token')).toBeNull()
+})
+
+test('settings: a sign-out the back end refuses for another reason keeps the user signed in', async ({ page }) => {
+  await signIn(page, ZHANG_WEI)
+  await startApp(page)
+  const setting = await openRoute(page, '/setting')
+  await armFault(page, { kind: 'http500', path: '/mirt-cas/app/message/updateRegistrationId' })
+  await setting.getByTestId('setting-logout').click()
+  await page.getByText('确认', { exact: true }).click()
+  await expect(page.getByText('服务器内部错误')).toBeVisible()
+  await expect(topPage(page, '/setting')).toBeVisible()
+  expect(await stored(page, 'token')).not.toBeNull()
+})
