@@ -1,4 +1,5 @@
 import type { EndpointRegistry } from '../api'
+import { registerAccountEndpoints } from './account'
 import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
@@ -45,6 +46,7 @@ const MODULES: readonly EndpointModule[] = [
   registerQualityPersonEndpoints,
   registerClockInEndpoints,
   registerAuditTaskEndpoints,
+  registerAccountEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

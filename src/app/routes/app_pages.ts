@@ -60,7 +60,7 @@ function build(): readonly RouteDefinition[] {
     placeholder('/modifyinfophone'),
     personalPage('/modifysex'),
     personalPage('/modifyemail'),
-    placeholder('/feedback'),
+    settingPage('/feedback'),
     personalPage('/integrallist'),
     {
       name: '/quality/InWareHouseQualityPurchaseList',

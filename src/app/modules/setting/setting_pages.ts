@@ -2,6 +2,8 @@ import type { Component } from 'vue'
 import type { Binding } from '@/app/navigation/page_navigator'
 import { AboutAppBinding } from './about_app_page/about_app_binding'
 import AboutAppView from './about_app_page/about_app_view.vue'
+import { FeedbackBinding } from './feedback_page/feedback_binding'
+import FeedbackView from './feedback_page/feedback_view.vue'
 import { SettingBinding } from './setting_page/setting_binding'
 import SettingView from './setting_page/setting_view.vue'
 
@@ -13,6 +15,7 @@ export interface SettingPage {
 
 const PAGES: Readonly<Record<string, SettingPage>> = {
   '/setting': { binding: () => new SettingBinding(), page: SettingView },
+  '/feedback': { binding: () => new FeedbackBinding(), page: FeedbackView },
   '/aboutapp': { binding: () => new AboutAppBinding(), page: AboutAppView },
 }
 
