@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { armFault, expectPages, openRoute, signIn, startApp, topPage } from '../support/e2e'
+import { armFault, expectPages, lastSeq, loggedRequests, openRoute, signIn, startApp, toast, topPage } from '../support/e2e'
 
 const ZHANG_WEI = '1758000000000010001'
 
@@ -68,4 +68,41 @@ test('settings: a sign-out the back end refuses for another reason keeps the use
   await expect(page.getByText('服务器内部错误')).toBeVisible()
   await expect(topPage(page, '/setting')).toBeVisible()
   expect(await stored(page, 'token')).not.toBeNull()
+})
+
+// A valid 1 × 1 PNG picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+test('feedback: the checks in order, then two pictures uploaded and the form sent', async ({ page }) => {
+  await signIn(page, ZHANG_WEI)
+  await startApp(page)
+  const form = await openRoute(page, '/feedback')
+  await expect(form.getByText('请选择您在使用过程中遇到的问题')).toBeVisible()
+  await expect(form.getByText('上传图片（最多3张）')).toBeVisible()
+  const confirm = form.getByTestId('feedback-confirm')
+  await confirm.click()
+  await expect(toast(page, '请选择遇到的问题')).toBeVisible()
+  await form.getByText('质量管理', { exact: true }).click()
+  await form.getByText('生产管理', { exact: true }).click()
+  await confirm.click()
+  await expect(toast(page, '请填写问题描述')).toBeVisible()
+  await form.getByTestId('feedback-description').locator('textarea').fill('检验单提交后列表没有刷新')
+  await confirm.click()
+  await expect(toast(page, '请填写联系方式')).toBeVisible()
+  await form.getByTestId('feedback-contact').locator('input').fill('13912340001')
+
+  await form.getByTestId('asset-add').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('bottom-photo-dialog').getByText('从手机相册中选择').click()
+  await (await chooser).setFiles(['one.png', 'two.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+  await expect(form.getByTestId('asset-tile')).toHaveCount(2)
+  const since = await lastSeq(page)
+  await confirm.click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(topPage(page, '/feedback')).toHaveCount(0)
+  const sent = (await loggedRequests(page, undefined, since)).filter((e) => e.path.endsWith('/common/file') || e.path.endsWith('/subjectUserFeedback/add'))
+  expect(sent.map((e) => e.path.split('/').pop())).toEqual(['file', 'file', 'add'])
+  const fields = sent[2].form ?? {}
+  expect(fields.question).toBe('生产管理,质量管理')
+  expect(String(fields.picUrl).split(',')).toHaveLength(2)
 })
