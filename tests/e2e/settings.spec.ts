@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { armFault, expectPages, lastSeq, loggedRequests, openRoute, signIn, startApp, toast, topPage } from '../support/e2e'
+import { armFault, expectPages, lastSeq, loggedRequests, openRoute, resetStandInLimits, signIn, startApp, toast, topPage } from '../support/e2e'
 
 const ZHANG_WEI = '1758000000000010001'
 
@@ -105,4 +105,54 @@ test('feedback: the checks in order, then two pictures uploaded and the form sen
   const fields = sent[2].form ?? {}
   expect(fields.question).toBe('生产管理,质量管理')
   expect(String(fields.picUrl).split(',')).toHaveLength(2)
+})
+
+const PICTURE_CODE = '8888'
+const SMS_CODE = '123456'
+
+async function proveThePhone(form: ReturnType<typeof topPage>, phone: string) {
+  await form.getByTestId('phone-field').locator('input').fill(phone)
+  await form.getByTestId('picture-code-field').locator('input').fill(PICTURE_CODE)
+  await form.getByTestId('sms-code-button').click()
+  await expect(form.getByTestId('sms-code-button')).toHaveText(/重新发送(60|59)s/)
+  await form.getByTestId('sms-code-field').locator('input').fill(SMS_CODE)
+}
+
+/** A code login over the API alone: its envelope's code and message. */
+async function codeLogin(page: Page, phone: string): Promise<{ code: number; message: string }> {
+  const data = async (answer: Promise<{ json(): Promise<unknown> }>) => ((await (await answer).json()) as { data: unknown }).data
+  const eventId = String(await data(page.request.get('/api/mirt-cas/common/event/id')))
+  await page.request.get('/api/mirt-cas/common/gvc', { params: { eventId } })
+  await page.request.get('/api/mirt-cas/common/mvc', { params: { eventId, gvc: PICTURE_CODE, phone } })
+  const answer = await page.request.post('/api/mirt-cas/app/auth/code_login', { data: { eventId, gvc: PICTURE_CODE, mvc: SMS_CODE, phone } })
+  const { code, message } = (await answer.json()) as { code: number; message: string }
+  return { code, message }
+}
+
+test('phone change: the new number is proved, the user is signed out, and only the new number logs in', async ({ page }) => {
+  const HE_JUN = '1758000000000010012'
+  const oldPhone = '13612340003'
+  const newPhone = `137${String(Date.now()).slice(-8)}`
+  await signIn(page, HE_JUN, { first_time: 'true' })
+  await startApp(page)
+  const first = await openRoute(page, '/modifyphone', oldPhone)
+  await expect(first.getByTestId('modify-phone-current')).toHaveText(`你的手机号：${oldPhone}`)
+  await first.getByTestId('modify-phone-button').getByRole('button').click()
+  const form = topPage(page, '/modifyinfophone')
+  await expect(form.getByTestId('picture-code-image').locator('img')).toBeVisible()
+
+  await proveThePhone(form, newPhone)
+  await form.getByTestId('modify-phone-submit').getByRole('button').click()
+  await expect(toast(page, '手机号修改成功')).toBeVisible()
+  await expectPages(page, ['/login'])
+
+  const login = topPage(page, '/login')
+  await expect(login.getByTestId('picture-code-image').locator('img')).toBeVisible()
+  await login.getByTestId('agreement-tick').click()
+  // the new number got its code a moment ago: lift the resend interval
+  await resetStandInLimits(page)
+  await proveThePhone(login, newPhone)
+  await login.getByTestId('login-button').getByRole('button').click()
+  await expect(toast(page, '登录成功')).toBeVisible()
+  expect(await codeLogin(page, oldPhone)).toEqual({ code: 4201, message: '该手机号未注册' })
 })

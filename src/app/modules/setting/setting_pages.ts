@@ -4,6 +4,10 @@ import { AboutAppBinding } from './about_app_page/about_app_binding'
 import AboutAppView from './about_app_page/about_app_view.vue'
 import { FeedbackBinding } from './feedback_page/feedback_binding'
 import FeedbackView from './feedback_page/feedback_view.vue'
+import { ModifyPhoneInfoBinding } from './modify_phone_info_page/modify_phone_info_binding'
+import ModifyPhoneInfoView from './modify_phone_info_page/modify_phone_info_view.vue'
+import { ModifyPhoneBinding } from './modify_phone_page/modify_phone_binding'
+import ModifyPhoneView from './modify_phone_page/modify_phone_view.vue'
 import { SettingBinding } from './setting_page/setting_binding'
 import SettingView from './setting_page/setting_view.vue'
 
@@ -16,6 +20,8 @@ export interface SettingPage {
 const PAGES: Readonly<Record<string, SettingPage>> = {
   '/setting': { binding: () => new SettingBinding(), page: SettingView },
   '/feedback': { binding: () => new FeedbackBinding(), page: FeedbackView },
+  '/modifyphone': { binding: () => new ModifyPhoneBinding(), page: ModifyPhoneView },
+  '/modifyinfophone': { binding: () => new ModifyPhoneInfoBinding(), page: ModifyPhoneInfoView },
   '/aboutapp': { binding: () => new AboutAppBinding(), page: AboutAppView },
 }
 
