@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpUtils } from '@/app/api/http_utils'
 import type { PickedAsset } from '@/app/common_widgets/feedback_asset_picker'
+import { ApplyCancelAccountBinding } from '@/app/modules/setting/apply_cancel_account_page/apply_cancel_account_binding'
+import { ApplyCancelAccountController } from '@/app/modules/setting/apply_cancel_account_page/apply_cancel_account_controller'
+import { keyValueStore } from '@/app/platform/key_value_store'
 import { FeedbackBinding } from '@/app/modules/setting/feedback_page/feedback_binding'
 import { FeedbackController } from '@/app/modules/setting/feedback_page/feedback_controller'
 import { FEEDBACK_PROBLEMS, feedbackCheck, feedbackProblems, questionOf } from '@/app/modules/setting/feedback_page/feedback_rules'
@@ -13,7 +16,12 @@ import { recordToasts, useStandIn } from '../support/stand_in'
 /* The feedback form: its question text and checks, and the uploads then the post, against the stand-in. */
 const fixture = useStandIn()
 const toasted = recordToasts()
-usePages(() => [probeRoute('/home'), { name: '/feedback', binding: () => new FeedbackBinding(), page: () => ProbePage }])
+usePages(() => [
+  probeRoute('/home'),
+  probeRoute('/login'),
+  { name: '/feedback', binding: () => new FeedbackBinding(), page: () => ProbePage },
+  { name: '/applycancelaccount', binding: () => new ApplyCancelAccountBinding(), page: () => ProbePage },
+])
 
 const UPLOAD = '/mirt-support/common/file'
 const ADD = '/mirt-subject/subjectUserFeedback/add'
@@ -111,5 +119,40 @@ describe('sending', () => {
     c.description.value = ''
     await c.reuqestSubmit('日程', (_, m) => void failures.push(m), () => undefined)
     expect(failures).toEqual(['图片地址无效', '问题描述不能为空'])
+  })
+})
+
+describe('the account-cancellation application', () => {
+  async function openApplication(): Promise<ApplyCancelAccountController> {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS)
+    await keyValueStore.write('user_info', { userId: USER_IN_TWO_SUBJECTS, account: 'zhangwei', phone: '13812345678', userSubjectInfo: [] })
+    const c = await openPage('/applycancelaccount', ApplyCancelAccountController, { above: true })
+    await until(() => c.phone.value !== '')
+    return c
+  }
+
+  it.each(['', 'null'])('refuses the description %j without sending', async (text) => {
+    const c = await openApplication()
+    c.description.value = text
+    await expect(c.submitButtonClicked()).resolves.toBe(false)
+    expect(toasted.texts).toEqual(['请输入注销申请描述'])
+    expect(fixture.standIn.requestLog.list(ADD)).toHaveLength(0)
+  })
+
+  it('a refused application is toasted, keeps the input and the session; an accepted one signs out', async () => {
+    const c = await openApplication()
+    c.description.value = '换工作了'
+    c.hasImportantData.value = true
+    fixture.standIn.faults.arm({ kind: 'http500', path: ADD, body: { code: 500, message: '服务繁忙' } })
+    await expect(c.submitButtonClicked()).resolves.toBe(false)
+    expect(toasted.texts).toEqual(['服务繁忙'])
+    expect([c.description.value, c.hasImportantData.value]).toEqual(['换工作了', true])
+    expect(stackNames()).toContain('/applycancelaccount')
+
+    await expect(c.submitButtonClicked()).resolves.toBe(true)
+    expect(fixture.standIn.requestLog.last(ADD)?.form).toMatchObject({ question: '注销账号', contact: '13812345678', description: '是否有积分：否；是否有重要资料：是；注销申请描述：换工作了' })
+    expect(toasted.texts).toContain('已提交申请，请耐心等待')
+    await until(() => stackNames().join() === '/login')
+    expect(keyValueStore.read('token')).toBeUndefined()
   })
 })

@@ -147,8 +147,8 @@ function build(): readonly RouteDefinition[] {
       page: () => import('../modules/clock_in/main_clock_in_page/main_clock_in_view.vue'),
     },
     placeholder('/usablerange'),
-    placeholder('/cancelaccount'),
-    placeholder('/applycancelaccount'),
+    settingPage('/cancelaccount'),
+    settingPage('/applycancelaccount'),
     {
       name: '/webviewpage',
       binding: () => import('@/app/modules/webview_page/web_view_page_binding').then((m) => new m.WebViewPageBinding()),

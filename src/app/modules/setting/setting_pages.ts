@@ -2,6 +2,10 @@ import type { Component } from 'vue'
 import type { Binding } from '@/app/navigation/page_navigator'
 import { AboutAppBinding } from './about_app_page/about_app_binding'
 import AboutAppView from './about_app_page/about_app_view.vue'
+import { ApplyCancelAccountBinding } from './apply_cancel_account_page/apply_cancel_account_binding'
+import ApplyCancelAccountView from './apply_cancel_account_page/apply_cancel_account_view.vue'
+import { CancelAccountBinding } from './cancel_account_page/cancel_account_binding'
+import CancelAccountView from './cancel_account_page/cancel_account_view.vue'
 import { FeedbackBinding } from './feedback_page/feedback_binding'
 import FeedbackView from './feedback_page/feedback_view.vue'
 import { ModifyPhoneInfoBinding } from './modify_phone_info_page/modify_phone_info_binding'
@@ -22,6 +26,8 @@ const PAGES: Readonly<Record<string, SettingPage>> = {
   '/feedback': { binding: () => new FeedbackBinding(), page: FeedbackView },
   '/modifyphone': { binding: () => new ModifyPhoneBinding(), page: ModifyPhoneView },
   '/modifyinfophone': { binding: () => new ModifyPhoneInfoBinding(), page: ModifyPhoneInfoView },
+  '/cancelaccount': { binding: () => new CancelAccountBinding(), page: CancelAccountView },
+  '/applycancelaccount': { binding: () => new ApplyCancelAccountBinding(), page: ApplyCancelAccountView },
   '/aboutapp': { binding: () => new AboutAppBinding(), page: AboutAppView },
 }
 
