@@ -35,10 +35,10 @@ test('a stored token opens the tab shell; a pushed page returns its result and b
 test('with the test hook on, a route opens directly with its arguments, and the back key pops it', async ({ page, baseURL }) => {
   await seedSignedIn(page, baseURL)
   await startApp(page)
-  const opened = await openRoute(page, '/contactinforemark', { from: 'test' })
+  const opened = await openRoute(page, '/addmeeting', { from: 'test' })
   await expect(opened.getByTestId('route-arguments')).toHaveText('{"from":"test"}')
-  await expectPages(page, ['/tabbar', '/contactinforemark'])
-  expect(await stackNames(page)).toEqual(['/tabbar', '/contactinforemark'])
+  await expectPages(page, ['/tabbar', '/addmeeting'])
+  expect(await stackNames(page)).toEqual(['/tabbar', '/addmeeting'])
   await systemBack(page)
   await expectPages(page, ['/tabbar'])
 })
