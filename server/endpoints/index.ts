@@ -1,6 +1,7 @@
 import type { EndpointRegistry } from '../api'
 import { registerApplicationEndpoints } from './applications'
 import { registerAuditFlowEndpoints } from './audit_flow'
+import { registerAccountEndpoints } from './account'
 import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListBoardEndpoints } from './check_list_board'
@@ -55,6 +56,7 @@ const MODULES: readonly EndpointModule[] = [
   registerClockInEndpoints,
   registerAuditTaskEndpoints,
   registerCheckListBoardEndpoints,
+  registerAccountEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

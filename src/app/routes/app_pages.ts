@@ -16,6 +16,12 @@ function personalPage(name: string): RouteDefinition {
   return { name, binding: () => load().then((p) => p.binding()), page: () => load().then((p) => p.page) }
 }
 
+/** A page of the settings and account pages: all of them come in one lazy chunk. */
+function settingPage(name: string): RouteDefinition {
+  const load = () => import('../modules/setting/setting_pages').then((m) => m.settingPage(name))
+  return { name, binding: () => load().then((p) => p.binding()), page: () => load().then((p) => p.page) }
+}
+
 let table: readonly RouteDefinition[] | null = null
 
 function build(): readonly RouteDefinition[] {
@@ -31,7 +37,7 @@ function build(): readonly RouteDefinition[] {
     { name: '/register', binding: () => import('@/app/modules/login/register_page/register_binding').then((m) => new m.RegisterBinding()), page: () => import('@/app/modules/login/register_page/register_view.vue') },
     { name: '/forgetpassword', binding: () => import('@/app/modules/login/forget_password_page/forget_password_binding').then((m) => new m.ForgetPasswordBinding()), page: () => import('@/app/modules/login/forget_password_page/forget_password_view.vue') },
     { name: '/tabbar', binding: () => import('@/app/modules/tabbar/tabbar_binding').then((m) => new m.TabbarBinding()), page: () => import('@/app/modules/tabbar/tabbar_view.vue') },
-    placeholder('/setting'),
+    settingPage('/setting'),
     {
       name: '/quality/InWareHouseQualityListPage',
       binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_list/in_ware_house_quality_list_binding').then((m) => new m.InWareHouseQualityListBinding()),
@@ -50,11 +56,11 @@ function build(): readonly RouteDefinition[] {
     },
     personalPage('/personal'),
     personalPage('/personalinfo'),
-    placeholder('/modifyphone'),
-    placeholder('/modifyinfophone'),
+    settingPage('/modifyphone'),
+    settingPage('/modifyinfophone'),
     personalPage('/modifysex'),
     personalPage('/modifyemail'),
-    placeholder('/feedback'),
+    settingPage('/feedback'),
     personalPage('/integrallist'),
     {
       name: '/quality/InWareHouseQualityPurchaseList',
@@ -177,14 +183,14 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/meeting/usableRange_page/usable_range_binding').then((m) => new m.UsableRangeBinding()),
       page: () => import('../modules/meeting/usableRange_page/usable_range_view.vue'),
     },
-    placeholder('/cancelaccount'),
-    placeholder('/applycancelaccount'),
+    settingPage('/cancelaccount'),
+    settingPage('/applycancelaccount'),
     {
       name: '/webviewpage',
       binding: () => import('@/app/modules/webview_page/web_view_page_binding').then((m) => new m.WebViewPageBinding()),
       page: () => import('@/app/modules/webview_page/web_view_page_view.vue'),
     },
-    placeholder('/aboutapp'),
+    settingPage('/aboutapp'),
     { name: '/meetingselectperson', binding: () => import('../modules/meeting/meeting_select_person_page/meeting_select_person_binding').then((m) => new m.MeetingSelectPersonBinding()), page: () => import('../modules/meeting/meeting_select_person_page/meeting_select_person_view.vue') },
     { name: '/meetingselectpersonsearch', binding: () => import('../modules/meeting/meeting_select_person_search_page/meeting_select_person_search_binding').then((m) => new m.MeetingSelectPersonSearchBinding()), page: () => import('../modules/meeting/meeting_select_person_search_page/meeting_select_person_search_view.vue') },
     {

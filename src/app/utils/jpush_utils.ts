@@ -6,9 +6,11 @@
 export interface PushService {
   /** Sets the push service up and reports the device's registration id to the back end. */
   setup(): Promise<void>
+  /** Stops push on this device; the registration id the back end holds stays as it is. */
+  stop?(): Promise<void>
 }
 
-const NO_PUSH: PushService = { setup: () => Promise.resolve() }
+const NO_PUSH: PushService = { setup: () => Promise.resolve(), stop: () => Promise.resolve() }
 
 let service: PushService = NO_PUSH
 
@@ -24,6 +26,14 @@ export const JpushUtils = {
       await service.setup()
     } catch (error) {
       console.error('push set-up failed', error)
+    }
+  },
+  /** Stops push (the settings switch turned off); a failure only reaches the console. */
+  async stopPush(): Promise<void> {
+    try {
+      await service.stop?.()
+    } catch (error) {
+      console.error('push stop failed', error)
     }
   },
 }

@@ -1,0 +1,81 @@
+import { ANY_ENTERPRISE, ApiFailure, Refusals, ok, type EndpointRegistry } from '../kit'
+import type { ServerState } from '../state'
+import { FEEDBACKS } from '../seed/feedbacks'
+import { USERS } from '../seed/users'
+import { AuthFailures } from './auth'
+import { checkProof, proofOf } from './verification_codes'
+
+/*
+ * The account's own requests.
+ *
+ *   PUT  "/mirt-cas/common/phone/reset"             {eventId, gvc, mvc, phone}
+ *        the new phone proved by its SMS code becomes the account's phone (login and
+ *        address book); a phone of another account is refused. The session stays so
+ *        that the sign-out that follows can report.
+ *   POST "/mirt-subject/subjectUserFeedback/add"    form: question, description, picUrl, contact
+ *        question and description are required; picUrl lists addresses of files this
+ *        user uploaded here, joined with ",".
+ */
+
+export const AccountFailures = {
+  samePhone: () => new ApiFailure(4211, '新手机号不能与原手机号相同'),
+  badPicture: () => new ApiFailure(4212, '图片地址无效'),
+  tooManyPictures: () => new ApiFailure(4213, '图片最多3张'),
+  tooLong: (label: string) => new ApiFailure(4214, `${label}过长`),
+}
+
+const MAX_PICTURES = 3
+const STORED_FILE = /\/api\/files\/([0-9a-f]{32})\/[^/?#]+$/
+
+function dayTime(state: ServerState): string {
+  return new Date(state.now() + 8 * 60 * 60 * 1000).toISOString().replace('T', ' ').slice(0, 19)
+}
+
+/** Each address must name a file this user uploaded. */
+function checkedPictures(state: ServerState, userId: string, picUrl: string): string[] {
+  const addresses = picUrl === '' ? [] : picUrl.split(',')
+  if (addresses.length > MAX_PICTURES) throw AccountFailures.tooManyPictures()
+  for (const address of addresses) {
+    const id = STORED_FILE.exec(address)?.[1]
+    const file = id === undefined ? undefined : state.files.get(id)
+    if (!file || file.ownerId !== userId) throw AccountFailures.badPicture()
+  }
+  return addresses
+}
+
+export function registerAccountEndpoints(api: EndpointRegistry): void {
+  api.endpoint('/mirt-cas/common/phone/reset', (request, { state, config }) => {
+    const user = request.user
+    if (!user) throw new ApiFailure(401, '未登录，请先登录', 401)
+    const proof = checkProof(state, config, proofOf(request.params))
+    if (proof.phone === user.phone) throw AccountFailures.samePhone()
+    if (state.userByPhone(proof.phone)) throw AuthFailures.alreadyRegistered()
+    proof.useUp()
+    state.table(USERS).update(ANY_ENTERPRISE, user.userId, { phone: proof.phone })
+    return ok(null, '修改成功')
+  })
+
+  api.endpoint('/mirt-subject/subjectUserFeedback/add', (request, { state }) => {
+    const user = request.user
+    if (!user) throw new ApiFailure(401, '未登录，请先登录', 401)
+    const { params } = request
+    const question = params.required('question', '问题类型')
+    // A description of spaces is one the user wrote: only an empty one is missing.
+    const description = params.text('description')
+    if (description === '') throw Refusals.missing('问题描述')
+    const contact = params.text('contact')
+    if (description.length > 2000) throw AccountFailures.tooLong('问题描述')
+    if (contact.length > 40) throw AccountFailures.tooLong('联系方式')
+    const pictures = checkedPictures(state, user.userId, params.text('picUrl'))
+    state.table(FEEDBACKS).insert({
+      subjectCode: '',
+      userId: user.userId,
+      question,
+      description,
+      picUrl: pictures.join(','),
+      contact,
+      createTime: dayTime(state),
+    })
+    return ok(null, '提交成功')
+  })
+}

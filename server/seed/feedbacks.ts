@@ -1,0 +1,29 @@
+import { defineTable } from '../kit'
+import { USER_IN_TWO_SUBJECTS } from './users'
+
+/** A feedback (or an account-cancellation application) sent to customer service. */
+export interface Feedback {
+  readonly id: string
+  readonly subjectCode: string
+  readonly userId: string
+  readonly question: string
+  readonly description: string
+  readonly picUrl: string
+  readonly contact: string
+  readonly createTime: string
+}
+
+export const FEEDBACKS = defineTable<Feedback>('feedbacks', {
+  seed: () => [
+    {
+      id: '9101',
+      subjectCode: '',
+      userId: USER_IN_TWO_SUBJECTS,
+      question: '质量管理',
+      description: '来料检验列表筛选后返回，筛选条件没有保留。',
+      picUrl: '',
+      contact: '13912340001',
+      createTime: '2026-11-03 09:12:45',
+    },
+  ],
+})
