@@ -5,6 +5,14 @@ import { DEMO_ACCOUNTS, pretendIOS, seedSignedIn, seedStore, topPage } from '../
 
 const badge = (page: Page, card: string) => topPage(page, '/tabbar').getByTestId(card).getByTestId('card-badge')
 
+/** 张伟's waiting audits in 恒达 as the stand-in counts them now (other files' flows approve some meanwhile). */
+async function waitingAudits(page: Page): Promise<number> {
+  const session = await page.request.post('/api/__test/sessions', { data: { userId: DEMO_ACCOUNTS.zhangwei.userId, subjectCode: 'SZHD2019' } })
+  const { data } = (await session.json()) as { data: { token: string } }
+  const answer = await page.request.get('/api/mirt-line/auditFlow/list?pageNum=1&pageSize=0&stage=5', { headers: { Authorization: data.token } })
+  return ((await answer.json()) as { data: { total: number } }).data.total
+}
+
 test('password login lands on the workbench with its cards, counts and blocks', async ({ page }) => {
   await seedStore(page, { first_time: 'true' })
   await page.goto('/')
@@ -20,7 +28,10 @@ test('password login lands on the workbench with its cards, counts and blocks', 
   await expect(shell.getByTestId('tab-0')).toHaveAttribute('aria-current', 'page')
   await expect(badge(page, 'card-meeting')).toHaveText('2')
   await expect(badge(page, 'card-schedule')).toHaveText('3')
-  await expect(badge(page, 'card-todo')).toHaveText('34')
+  // the seed gives him 34; flows of other files running beside this one may have decided some since
+  const waiting = await waitingAudits(page)
+  expect(waiting).toBeGreaterThan(25)
+  await expect(badge(page, 'card-todo')).toHaveText(String(waiting))
   await expect(shell.getByTestId('message-dot')).toBeVisible()
   await expect(shell.getByTestId('data-board').getByTestId('block-count')).toHaveText('共9项')
 
