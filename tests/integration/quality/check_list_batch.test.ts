@@ -272,27 +272,28 @@ describe('batch approval', () => {
     }
   })
 
-  it('a rejection without an opinion sends null and sends the check list back', async () => {
-    const logic = await openList('103')
+  /** The sheet "审批" opened for one ticked check list of the kind that waits for the demo user's audit. */
+  async function sheetForOneAwaiting(kind: string): Promise<{ logic: InWareHouseQualityListLogic; id: string }> {
+    const logic = await openList(kind)
     const [id] = pick(logic, 1, "waiting for the demo user's audit", (row) => row.auditMeta?.canAudit === true && row.auditStatus === 20)
     tick(logic, id!)
     logic.approve()
     await confirm()
     await vi.waitFor(() => expect(Navigation.top?.props).toHaveProperty('contentProps.onCheck'), { timeout: 5000 })
+    return { logic, id: id! }
+  }
+
+  it('a rejection without an opinion sends null and sends the check list back', async () => {
+    const { logic, id } = await sheetForOneAwaiting('103')
     expect(await logic.check(false)).toBe(true)
     expect(sent(ApiPaths.auditFlowAuditBatch).at(0)?.json).toEqual([
-      { attachment: '[]', busType: 11, historyData: null, pass: false, refCode: stored(id!)!.code, remark: null },
+      { attachment: '[]', busType: 11, historyData: null, pass: false, refCode: stored(id)!.code, remark: null },
     ])
-    expect(stored(id!)?.auditStatus).toBe(1)
+    expect(stored(id)?.auditStatus).toBe(1)
   })
 
   it("the sheet's buttons wait while the decision is under way, and a second tap sends nothing", async () => {
-    const logic = await openList('102')
-    const [id] = pick(logic, 1, "waiting for the demo user's audit", (row) => row.auditMeta?.canAudit === true && row.auditStatus === 20)
-    tick(logic, id!)
-    logic.approve()
-    await confirm()
-    await vi.waitFor(() => expect(Navigation.top?.props).toHaveProperty('contentProps.onCheck'), { timeout: 5000 })
+    const { logic } = await sheetForOneAwaiting('102')
     const before = sent(ApiPaths.auditFlowAuditBatch).length
     const first = logic.check(true)
     expect(logic.auditForm.submit.submitting.value).toBe(true) // what the sheet's "驳回"/"同意" are disabled by
