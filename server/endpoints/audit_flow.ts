@@ -16,7 +16,8 @@ import { waitingNode } from './check_lists'
  * says) may decide, with the busType of the check list's kind. A pass approves the node;
  * its group is decided when every node approved (in order, countersign) or one did
  * (or-sign), and the flow then moves to the next group, or ends approved. A rejection
- * ends the flow. Nodes still open when the flow ends are closed. "attachment" is the
+ * ends the flow. Nodes still open when the flow ends are closed. "pass" is a JSON boolean
+ * (true approves, false rejects; a text such as "true" or a 1/0 is refused). "attachment" is the
  * JSON text of the records {name, url, id} of files uploaded to this server.
  */
 
@@ -64,8 +65,10 @@ function attachmentsOf(value: unknown, state: ServerState): SeedAttachment[] {
 function decisionOf(body: unknown, state: ServerState): Decision {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiFailure(400, '参数格式错误', 400)
   const params = Params.of('json', body as Record<string, unknown>)
-  const pass = params.bool('pass')
-  if (pass === undefined) throw Refusals.missing('pass')
+  // The client sends the decision as a JSON boolean; a text or a number is not a decision.
+  const pass = params.value('pass')
+  if (pass === undefined || pass === null) throw Refusals.missing('pass')
+  if (typeof pass !== 'boolean') throw Refusals.badParam('pass')
   const busType = params.integer('busType')
   if (busType === undefined) throw Refusals.missing('busType')
   const codes = params.required('refCode').split(',').map((code) => code.trim())

@@ -49,7 +49,7 @@ test('batch: four ticked, the dialog, an upload and "同意" audit them and clea
   await expect(dialog.getByTestId('dialog-content')).toContainText(`总共${eligible}条数据`)
   await dialog.getByTestId('dialog-confirm').click()
 
-  const sheet = page.getByTestId('batch-audit-sheet')
+  const sheet = page.getByTestId('audit-sheet')
   await expect(sheet).toContainText('审批')
   await expect(sheet).toContainText('支持jpg, png等格式，大小不超过10MB，限6张')
   await sheet.getByPlaceholder('请输入审批意见').fill('批量同意')

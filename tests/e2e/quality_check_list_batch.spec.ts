@@ -67,7 +67,7 @@ test('batch approval with an uploaded picture', async ({ page }) => {
   await source.getByText('选择照片').click()
   await (await chooser).setFiles({ name: '出货照片.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
   await expect(toast(page, '上传成功')).toBeVisible()
-  await expect(sheet.getByTestId('audit-attachment-row')).toHaveText(['出货照片.png'])
+  await expect(sheet.getByTestId('audit-form-file')).toHaveText(['出货照片.png'])
 
   await sheet.getByTestId('audit-pass').click()
   await expect(toast(page, '操作成功')).toBeVisible()

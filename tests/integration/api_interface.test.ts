@@ -231,9 +231,9 @@ describe('ApiInterface', () => {
   describe('postRequest', () => {
     it('sends a map as JSON and never toasts', async () => {
       const failures: number[] = []
-      await ApiInterface.postRequest(ApiPaths.auditFlowAudit, { id: '5', opinion: '同意', pass: 1 }, (code) => failures.push(code), () => undefined)
+      await ApiInterface.postRequest(ApiPaths.auditFlowAudit, { id: '5', opinion: '同意', pass: true }, (code) => failures.push(code), () => undefined)
       const entry = lastEntry(ApiPaths.auditFlowAudit)
-      expect(entry.json).toEqual({ id: '5', opinion: '同意', pass: 1 })
+      expect(entry.json).toEqual({ id: '5', opinion: '同意', pass: true })
       expect(failures).toEqual([4001]) // the stand-in refuses an audit without "busType"
       expect(toasted.texts).toEqual([])
     })

@@ -65,6 +65,10 @@ describe('one audit', () => {
     ['a wrong busType', body({ busType: 13 }), 400, false],
     ['an unknown code', body({ refCode: 'LLJY000' }), 4004, false],
     ['a missing pass', body({ pass: undefined }), 4001, false],
+    ['a null pass', body({ pass: null }), 4001, false],
+    ['the text "true" as pass', body({ pass: 'true' }), 400, false],
+    ['the text "false" as pass', body({ pass: 'false' }), 400, false],
+    ['a number as pass', body({ pass: 1 }), 400, false],
     ['an attachment not stored here', body({ attachment: JSON.stringify([{ name: 'a.jpg', url: 'http://x/api/files/nope/a.jpg' }]) }), 4004, false],
     ['an attachment text that is not a list', body({ attachment: '{' }), 400, false],
   ])('refuses %s', async (_name, json, code, auditFirst) => {

@@ -238,13 +238,13 @@ describe('batch approval', () => {
     expect(logic.approveCodes).toBe(codes.join(','))
 
     pickerOf('复检照片.png', '标签.png')
-    await logic.auditInput.openSystemFile()
-    await logic.auditInput.openSystemFile()
-    expect(logic.auditInput.attachments.value.map((file) => file.name)).toEqual(['复检照片.png', '标签.png'])
+    await logic.auditForm.openSystemFile()
+    await logic.auditForm.openSystemFile()
+    expect(logic.auditForm.fileList.value.map((file) => file.name)).toEqual(['复检照片.png', '标签.png'])
     expect(toasts.texts).toEqual(['上传成功', '上传成功'])
-    logic.auditInput.deleteFile(logic.auditInput.attachments.value[0]!)
-    logic.auditInput.setRemark('外观合格，同意入库')
-    const kept = logic.auditInput.attachments.value[0]!
+    logic.auditForm.deleteFile(logic.auditForm.fileList.value[0]!)
+    logic.auditForm.setRemark('外观合格，同意入库')
+    const kept = logic.auditForm.fileList.value[0]!
 
     const listed = sent(ApiPaths.checkListList).length
     expect(await logic.check(true)).toBe(true)
@@ -272,26 +272,43 @@ describe('batch approval', () => {
     }
   })
 
-  it('a rejection without an opinion sends null and sends the check list back', async () => {
-    const logic = await openList('103')
+  /** The sheet "审批" opened for one ticked check list of the kind that waits for the demo user's audit. */
+  async function sheetForOneAwaiting(kind: string): Promise<{ logic: InWareHouseQualityListLogic; id: string }> {
+    const logic = await openList(kind)
     const [id] = pick(logic, 1, "waiting for the demo user's audit", (row) => row.auditMeta?.canAudit === true && row.auditStatus === 20)
     tick(logic, id!)
     logic.approve()
     await confirm()
     await vi.waitFor(() => expect(Navigation.top?.props).toHaveProperty('contentProps.onCheck'), { timeout: 5000 })
+    return { logic, id: id! }
+  }
+
+  it('a rejection without an opinion sends null and sends the check list back', async () => {
+    const { logic, id } = await sheetForOneAwaiting('103')
     expect(await logic.check(false)).toBe(true)
     expect(sent(ApiPaths.auditFlowAuditBatch).at(0)?.json).toEqual([
-      { attachment: '[]', busType: 11, historyData: null, pass: false, refCode: stored(id!)!.code, remark: null },
+      { attachment: '[]', busType: 11, historyData: null, pass: false, refCode: stored(id)!.code, remark: null },
     ])
-    expect(stored(id!)?.auditStatus).toBe(1)
+    expect(stored(id)?.auditStatus).toBe(1)
+  })
+
+  it("the sheet's buttons wait while the decision is under way, and a second tap sends nothing", async () => {
+    const { logic } = await sheetForOneAwaiting('102')
+    const before = sent(ApiPaths.auditFlowAuditBatch).length
+    const first = logic.check(true)
+    expect(logic.auditForm.submit.submitting.value).toBe(true) // what the sheet's "驳回"/"同意" are disabled by
+    expect(await logic.check(false)).toBe(false)
+    expect(await first).toBe(true)
+    expect(logic.auditForm.submit.submitting.value).toBe(false)
+    expect(sent(ApiPaths.auditFlowAuditBatch).slice(before).map((entry) => (entry.json as { pass: boolean }[])[0]?.pass)).toEqual([true])
   })
 
   it('lists at most seven attachments, and a failed upload lists nothing', async () => {
     const logic = await openList('102')
-    const input = logic.auditInput
+    const input = logic.auditForm
     const picked = pickerOf(...Array.from({ length: 8 }, (_, i) => `p${i + 1}.png`))
     for (let i = 0; i < 7; i++) await input.openGallery()
-    expect(input.attachments.value).toHaveLength(7)
+    expect(input.fileList.value).toHaveLength(7)
     await input.openGallery()
     expect(picked).toHaveLength(7)
     expect(toasts.texts.at(-1)).toBe('超过上传限制')
@@ -299,7 +316,7 @@ describe('batch approval', () => {
     input.reset()
     fixture.standIn.faults.arm({ kind: 'answer', path: '/mirt-support/common/file', body: { code: 413, message: '文件大于10MB' } })
     await input.openSystemFile()
-    expect(input.attachments.value).toHaveLength(0)
+    expect(input.fileList.value).toHaveLength(0)
     expect(toasts.texts.at(-1)).toBe('文件大于10MB')
   })
 })

@@ -40,13 +40,8 @@ export class ExamineApproveDetailLogic extends BaseController {
   /** Sends the audit; a refusal is toasted and the input stays. */
   subimt(pass: boolean): Promise<boolean> {
     const detail = this.detail
-    const bean = this.state.reqBean
     const data = detail?.state.data.value
-    bean.pass = pass
-    bean.refCode = data?.code
-    bean.busType = busTypeOfCheckListType(data?.checkListType)
-    bean.attachment = this.form.attachmentText()
-    bean.remark = this.form.remark.value
+    const bean = this.form.record(data?.code, busTypeOfCheckListType(data?.checkListType), pass, this.state.reqBean)
     return this.form.submit.run({
       send: (onFailure, onSuccess) => ApiInterface.postRequest(ApiPaths.auditFlowAudit, bean.toJson(), onFailure, onSuccess),
       toastFailure: true,

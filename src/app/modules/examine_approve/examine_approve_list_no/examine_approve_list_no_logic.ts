@@ -1,15 +1,14 @@
 import { ApiInterface } from '@/app/api/api_interface'
 import { ApiPaths } from '@/app/api/api_paths'
 import { CommonDialog } from '@/app/common_widgets/common_dialog'
-import { showModalBottomSheet } from '@/app/common_widgets/modal_bottom_sheet'
 import type { ResWaitDoneBean } from '@/app/data/res/res_wait_done_bean'
 import { Navigation } from '@/app/navigation/page_navigator'
 import type { RouteEntry } from '@/app/navigation/route_entry'
 import { ToastUtils } from '@/app/utils/toast_utils'
 import { AuditForm } from '../audit_form/audit_form'
 import { batchBodies, batchDialogText, collectBatch, type CollectedBatch } from '../audit_form/audit_rules'
+import { AuditSheet } from '../audit_form/audit_sheet'
 import { TaskTabLogic } from '../examine_approve_list/task_tab_logic'
-import BatchAuditSheet from './batch_audit_sheet.vue'
 
 /**
  * The pending tab "待处理": the tasks waiting for the user's audit; in batch mode its
@@ -19,7 +18,7 @@ import BatchAuditSheet from './batch_audit_sheet.vue'
  */
 export class ExamineApproveListNoLogic extends TaskTabLogic {
   readonly stage = '5' as const
-  /** The audit sheet's input (new at every opening). */
+  /** The audit sheet's input (emptied at every opening). */
   readonly batchForm = new AuditForm(this)
   private batch: CollectedBatch | null = null
   private sheet: RouteEntry | null = null
@@ -51,9 +50,8 @@ export class ExamineApproveListNoLogic extends TaskTabLogic {
   }
 
   /** The sheet "审批", with an empty opinion and no attachments. */
-  showCheckSheet(): RouteEntry {
-    this.batchForm.reset()
-    this.sheet = showModalBottomSheet(BatchAuditSheet, { logic: this })
+  async showCheckSheet(): Promise<RouteEntry> {
+    this.sheet = await AuditSheet.show({ form: this.batchForm, onCheck: (pass) => this.check(pass) })
     return this.sheet
   }
 

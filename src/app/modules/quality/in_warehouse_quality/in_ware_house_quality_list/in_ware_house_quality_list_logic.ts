@@ -12,8 +12,8 @@ import { FilterMenu, FilterMenuRow } from '@/app/kit/filter_menu'
 import { FilterSheet, type FilterSheetOptions } from '@/app/kit/filter_sheet'
 import { FormSubmit } from '@/app/kit/form_submit'
 import { PagedList, pageParams } from '@/app/kit/paged_list'
-import { AuditInput } from '@/app/modules/examine_approve/audit_input/audit_input'
-import { AuditSheet } from '@/app/modules/examine_approve/audit_input/audit_sheet'
+import { AuditForm } from '@/app/modules/examine_approve/audit_form/audit_form'
+import { AuditSheet } from '@/app/modules/examine_approve/audit_form/audit_sheet'
 import { LoginModel } from '@/app/modules/login/model/login_model'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
@@ -191,8 +191,8 @@ export class InWareHouseQualityListLogic extends BaseController {
 
   /** The batch requests and the audit decision: one at a time (a double tap sends once). */
   readonly batch = new FormSubmit(this)
-  /** The opinion and attachments of the sheet "审批". */
-  readonly auditInput = new AuditInput()
+  /** The opinion and attachments of the sheet "审批"; its decision runs through `batch` too. */
+  readonly auditForm = new AuditForm(this, this.batch)
   /** The codes the open sheet "审批" decides on, joined with ",". */
   approveCodes = ''
   private auditSheet: RouteEntry | null = null
@@ -254,13 +254,13 @@ export class InWareHouseQualityListLogic extends BaseController {
   /** The sheet "审批" for these codes, with an empty opinion and no attachments. */
   async openAuditSheet(codes: string): Promise<RouteEntry> {
     this.approveCodes = codes
-    this.auditSheet = await AuditSheet.show({ input: this.auditInput, submitting: this.batch.submitting, onCheck: (pass) => this.check(pass) })
+    this.auditSheet = await AuditSheet.show({ form: this.auditForm, addIcon: 'add-o', onCheck: (pass) => this.check(pass) })
     return this.auditSheet
   }
 
   /** "驳回" / "同意": one audit record for the codes; success closes the sheet and reloads page 1. */
   check(pass: boolean): Promise<boolean> {
-    const record = this.auditInput.record(this.approveCodes, busTypeOfKind(this.checkListType.value), pass)
+    const record = this.auditForm.record(this.approveCodes, busTypeOfKind(this.checkListType.value), pass)
     return this.batch.run({
       send: (onFailure, onSuccess) => ApiInterface.postRequest(ApiPaths.auditFlowAuditBatch, [record.toJson()], onFailure, onSuccess),
       successToast: '操作成功',
