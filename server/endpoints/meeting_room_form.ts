@@ -16,7 +16,8 @@ import { roomOf } from './meeting_rooms'
  * "100" (every member) or "101" (the members in `usableUser`, each a member of the
  * enterprise; may be none); a region of the province list whose codes belong together:
  * the city one of the province's, the county one of the city's, or "" for a city
- * without areas. The region's names, the member list, the creator, the enterprise and
+ * without areas; photo addresses the room has already or files this user uploaded here
+ * (so a room never shows a picture from elsewhere). The region's names, the member list, the creator, the enterprise and
  * the creation time are the server's own, whatever the form says. Only the room's
  * creator or a manager (role 101) may change a room.
  */
@@ -26,9 +27,12 @@ export const RoomFormFailures = {
   badRegion: () => new ApiFailure(4302, '所在城市无效'),
   notMember: () => new ApiFailure(4303, '指定成员不属于本企业'),
   tooLong: (label: string) => new ApiFailure(4304, `${label}过长`),
+  badPicture: () => new ApiFailure(4305, '图片地址无效'),
 }
 
 const MAX_CAPACITY = 999_999
+/** The address the upload answers: ".../api/files/<id>/<name>". */
+const STORED_FILE = /\/api\/files\/([0-9a-f]{32})\/[^/?#,]+$/
 const RANGES = new Set(['100', '101'])
 /** The longest texts the form may send (the app's own limits, with room to spare for the free texts). */
 const LIMITS: readonly (readonly [name: string, label: string, max: number])[] = [
@@ -61,8 +65,19 @@ function membersOf(state: ServerState, member: Member, usableRange: string, requ
   return ids.join(',')
 }
 
-/** The room's fields as the form gives them, checked. */
-function roomFieldsOf(state: ServerState, member: Member, request: EndpointRequest): RoomFields {
+/** The photo addresses as sent, each one the room has already or a file this user uploaded. */
+function picturesOf(state: ServerState, member: Member, picture: string, kept: readonly string[]): string {
+  for (const address of picture === '' ? [] : picture.split(',')) {
+    if (kept.includes(address)) continue
+    const id = STORED_FILE.exec(address)?.[1]
+    const file = id === undefined ? undefined : state.files.get(id)
+    if (!file || file.ownerId !== member.userId) throw RoomFormFailures.badPicture()
+  }
+  return picture
+}
+
+/** The room's fields as the form gives them, checked; `current` is the room being changed. */
+function roomFieldsOf(state: ServerState, member: Member, request: EndpointRequest, current?: SeedMeetingRoom): RoomFields {
   const params = request.params
   params.required('roomName', '会议室名称')
   for (const [name, label, max] of LIMITS) if (params.text(name).length > max) throw RoomFormFailures.tooLong(label)
@@ -81,7 +96,7 @@ function roomFieldsOf(state: ServerState, member: Member, request: EndpointReque
     currentAddr: params.text('currentAddr'),
     specificAddress: params.text('specificAddress'),
     equipment: params.text('equipment'),
-    picture: params.text('picture'),
+    picture: picturesOf(state, member, params.text('picture'), current ? current.picture.split(',') : []),
     usableRange,
     usableUser: membersOf(state, member, usableRange, request),
     remark: params.text('remark'),
@@ -105,7 +120,7 @@ export function registerMeetingRoomFormEndpoints(api: EndpointRegistry): void {
     const member = request.member()
     const room = roomOf(state, member, request.params.required('id', 'id'))
     requireRight(room.creator === member.userId || member.isManager, '编辑')
-    state.table(MEETING_ROOMS).update(member, room.id, roomFieldsOf(state, member, request))
+    state.table(MEETING_ROOMS).update(member, room.id, roomFieldsOf(state, member, request, room))
     return ok(null)
   })
 }

@@ -216,6 +216,9 @@ describe('editing a room', () => {
     expect(uploaded).toMatch(/\/api\/files\/[0-9a-f]{32}\/compress_image_1\.jpg$/)
     c.deleteImageButtonClicked(1)
     expect(c.params().picture).toBe(`${uploaded},${p3}`)
+    // the stand-in takes the photo the room had and the one this user uploaded
+    expect(await c.submitButtonClicked()).toBe(true)
+    expect((await roomRecord(ROOM_HD_XUANWU)).picture).toBe(`${uploaded},${p3}`)
   })
 
   it('a record with more than three photos shows the first three and sends the rest after them', async () => {
@@ -254,11 +257,21 @@ describe('the stand-in\'s room form endpoints', () => {
     ['a county of another city', { countyCode: '320102' }, 4302, '所在城市无效'],
     ['a county for a city without areas', { provinceCode: '460000', cityCode: '460400', countyCode: '460105' }, 4302, '所在城市无效'],
     ['a member of another enterprise', { usableRange: '101', usableUser: `${WANG},${HUANG}` }, 4303, '指定成员不属于本企业'],
+    ['a photo from elsewhere', { picture: 'https://example.com/a.jpg' }, 4305, '图片地址无效'],
+    ['a photo address of no stored file', { picture: `/api/files/${'0'.repeat(32)}/a.jpg` }, 4305, '图片地址无效'],
   ])('refuses %s', async (_, changes, code, message) => {
     const before = fixture.standIn.state.table(MEETING_ROOMS).size
     const { body } = await post(ADD, changes)
     expect([body.code, body.message]).toEqual([code, message])
     expect(fixture.standIn.state.table(MEETING_ROOMS).size).toBe(before)
+  })
+
+  it('takes a photo only from the user who uploaded it', async () => {
+    const id = 'ab'.repeat(16)
+    fixture.standIn.state.files.add({ id, fileName: 'a.jpg', contentType: 'image/jpeg', data: Buffer.from('jpeg'), ownerId: WANG })
+    const picture = `http://127.0.0.1/api/files/${id}/a.jpg`
+    expect((await post(ADD, { picture })).body.message).toBe('图片地址无效')
+    expect((await post(ADD, { picture }, WANG)).body.code).toBe(0)
   })
 
   it('takes names, members, creator and enterprise from its own records, whatever the form claims', async () => {
