@@ -31,7 +31,7 @@ function roomNotFound(): ApiFailure {
 }
 
 /** A room of the member's enterprise, or the refusal "会议室不存在". */
-function roomOf(state: ServerState, member: Member, id: string): SeedMeetingRoom {
+export function roomOf(state: ServerState, member: Member, id: string): SeedMeetingRoom {
   const room = id === '' ? undefined : state.table(MEETING_ROOMS).find(member, id)
   if (!room) throw roomNotFound()
   return room

@@ -15,3 +15,4 @@ export { ALL_ROWS, DEFAULT_PAGE_SIZE, pageOf, pageRequestOf, type Page, type Pag
 export { Params, type RawParams } from './params'
 export { Refusals, requireRight, requireState } from './refusals'
 export { ANY_ENTERPRISE, Database, Table, defineTable, type Scope, type TableDef, type TableOptions } from './tables'
+export { localTimeText } from './local_time'

@@ -133,8 +133,10 @@ test('the rooms tab hides the filter; "+" opens the room form and search passes 
   await expect(meeting.getByTestId('meeting-manage-tabbar-page')).toBeVisible()
   await meeting.getByTestId('meeting-add-button').click()
   const roomForm = topPage(page, '/addmeetingroom')
-  await expect(roomForm.getByTestId('route-arguments')).toHaveText('{}')
-  await roomForm.getByTestId('finish-route').click()
+  await expect(roomForm.getByTestId('app-bar')).toContainText('新增会议室')
+  await expect(roomForm.getByTestId('room-form-name').locator('input')).toHaveValue('')
+  await roomForm.getByTestId('app-bar').locator('.van-nav-bar__left').click()
+  await expect(roomForm).toHaveCount(0)
 
   await meeting.getByTestId('meeting-search-button').click()
   await expect(topPage(page, '/searchmeeting').getByTestId('search-meeting')).toHaveAttribute('data-mode', 'rooms')

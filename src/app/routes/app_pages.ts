@@ -145,7 +145,11 @@ function build(): readonly RouteDefinition[] {
       page: () => import('../modules/meeting/main_meeting_page/meeting_view.vue'),
     },
     placeholder('/addmeeting'),
-    placeholder('/addmeetingroom'),
+    {
+      name: '/addmeetingroom',
+      binding: () => import('../modules/meeting/add_meeting_room_page/add_meeting_room_binding').then((m) => new m.AddmeetingRoomBinding()),
+      page: () => import('../modules/meeting/add_meeting_room_page/add_meeting_room_view.vue'),
+    },
     {
       name: '/meetingrecordsdetail',
       binding: () => import('../modules/meeting/meeting_records_detail_page/meeting_records_detail_binding').then((m) => new m.MeetingRecordsDetailBinding()),
