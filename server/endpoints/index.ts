@@ -18,6 +18,7 @@ import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
 import { registerMeetingDetailEndpoints } from './meeting_detail'
 import { registerMeetingRoomEndpoints } from './meeting_rooms'
+import { registerMeetingFormEndpoints } from './meeting_form'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerQualityPersonEndpoints } from './quality_persons'
 import { registerQualityPickerEndpoints } from './quality_pickers'
@@ -44,6 +45,7 @@ const MODULES: readonly EndpointModule[] = [
   registerMeetingEndpoints,
   registerMeetingDetailEndpoints,
   registerMeetingRoomEndpoints,
+  registerMeetingFormEndpoints,
   registerDocumentEndpoints,
   registerDocumentFolderEndpoints,
   registerOrganisationUserEndpoints,
