@@ -437,6 +437,11 @@ describe('the meeting form', () => {
     c.selectMeeting(MeetingBottomChooseModel.fromJson({ id: '1', name: '会议纪要可以查询' }), MeetingSheet.summaryRead)
     c.selectMeetingDate(true, `${day} 09:00:00`)
     c.selectMeetingDate(false, `${day} 10:00:00`)
+    // a failed room load closes its busy box, toasts nothing and opens no sheet
+    fixture.standIn.faults.arm({ kind: 'answer', path: '/mirt-line/meetingRoom/usableAll', body: { code: 500, message: '服务繁忙' } })
+    const before = toasts.texts.length
+    expect(await c.loadUsableRoomInfo()).toBe(false)
+    expect([overlays(), toasts.texts.length, c.room.text.value]).toEqual([[], before, '请选择'])
     expect(await c.loadUsableRoomInfo()).toBe(true)
     confirmSheet('选择会议室', '金鸡湖厅')
     // someone books the room meanwhile
@@ -446,6 +451,19 @@ describe('the meeting form', () => {
     expect(toasts.texts.at(-1)).toBe('该会议室在此时间段已被占用')
     expect(c.formValues()).toEqual(values)
     expect(stackNames()).toEqual(['/addmeeting'])
+    expect(overlays()).toHaveLength(0)
+
+    // three attachments are the most: "添加附件" then only toasts
+    c.addAttachment()
+    expect(overlays()).toHaveLength(1)
+    Navigation.remove(Navigation.top!)
+    const busy = vi.spyOn(LoadingDialog, 'showLoading')
+    const file = { path: '/picked/a.png', name: 'a.png', size: 1, mimeType: 'image/png', data: new Blob(['x']), read: async () => new Blob(['x']) }
+    for (let n = 0; n < 3; n++) expect(await c.uploadFile(file)).toBe(true)
+    expect(busy.mock.calls.map(([text]) => text)).toEqual(['正在上传...', '正在上传...', '正在上传...'])
+    await until(() => overlays().length === 0)
+    c.addAttachment()
+    expect(toasts.texts.at(-1)).toBe('超过上传限制')
     expect(overlays()).toHaveLength(0)
 
     c.showChoiceSheet(MeetingSheet.format)

@@ -67,6 +67,16 @@ function attachmentsOf(record: MeetingRecordsModel): UploadFileListModel[] {
   })
 }
 
+/** The "model" argument: the record itself, a record passed as JSON, or an empty record (a new meeting) for anything else. */
+function recordOf(model: unknown): MeetingRecordsModel {
+  if (model instanceof MeetingRecordsModel) return model
+  try {
+    return model !== null && typeof model === 'object' ? MeetingRecordsModel.fromJson(model) : new MeetingRecordsModel()
+  } catch {
+    return new MeetingRecordsModel()
+  }
+}
+
 /** A chosen code and its name. */
 class Choice {
   readonly id = ref('')
@@ -130,8 +140,7 @@ export class AddMeetingController extends BaseController {
       .then(() => PreviewEngine.version())
       .catch(() => undefined)
     this.meetingEnum.initMeetingEnum()
-    const model = this.argValue('model')
-    this.meetingModel.value = model instanceof MeetingRecordsModel ? model : model && typeof model === 'object' ? MeetingRecordsModel.fromJson(model) : new MeetingRecordsModel()
+    this.meetingModel.value = recordOf(this.argValue('model'))
     this.isRoomDetailAdd.value = this.argFlag('isRoomDetailAdd')
     this.editMeeting()
   }
