@@ -154,6 +154,11 @@ test('"+" books a meeting: the checks, times, a free room, recorders and partici
   await meeting.getByTestId('meeting-record-tabs').locator('.meeting-tab-label', { hasText: '待开始' }).click()
   const pending = meeting.locator('[data-testid="meeting-state-list"][data-status="1"]')
   const card = pending.getByTestId('meeting-card').filter({ hasText: subject })
+  // latest day first: scroll on while the meeting lies on a later page
+  await expect(async () => {
+    if ((await card.count()) === 0) await pending.getByTestId('meeting-card').last().scrollIntoViewIfNeeded()
+    await expect(card).toHaveCount(1, { timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
   await expect(card).toContainText(`${date} 10:30~11:00`)
   await expect(card).toContainText('会议室名称：玄武厅')
 })
