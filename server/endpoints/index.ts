@@ -19,6 +19,7 @@ import { registerMeetingEndpoints } from './meetings'
 import { registerMeetingDetailEndpoints } from './meeting_detail'
 import { registerMeetingRoomEndpoints } from './meeting_rooms'
 import { registerMeetingRoomFormEndpoints } from './meeting_room_form'
+import { registerMeetingFormEndpoints } from './meeting_form'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerQualityPersonEndpoints } from './quality_persons'
 import { registerQualityPickerEndpoints } from './quality_pickers'
@@ -46,6 +47,7 @@ const MODULES: readonly EndpointModule[] = [
   registerMeetingDetailEndpoints,
   registerMeetingRoomEndpoints,
   registerMeetingRoomFormEndpoints,
+  registerMeetingFormEndpoints,
   registerDocumentEndpoints,
   registerDocumentFolderEndpoints,
   registerOrganisationUserEndpoints,

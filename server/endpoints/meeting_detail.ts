@@ -47,25 +47,35 @@ function belongsTo(meeting: SeedMeeting, userId: string): boolean {
   return meeting.creator === userId || meeting.recorders.includes(userId) || isInvitee(meeting, userId)
 }
 
-/** The {name, url} of a minutes file as the app sends it: a JSON object text with a name and the address of an upload here. */
-function fileObjOf(params: Params, state: ServerState): { name: string; url: string } {
-  const text = params.required('fileObj', '附件')
+/** The fields of one attachment's JSON text {name, url, id}; a text that is no such object is refused as the parameter `param`. */
+export function parsedFileObj(text: string, param: string): Record<string, unknown> {
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
   } catch {
-    throw Refusals.badParam('fileObj')
+    throw Refusals.badParam(param)
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw Refusals.badParam('fileObj')
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw Refusals.badParam(param)
   const { name, url } = parsed as Record<string, unknown>
-  if (typeof name !== 'string' || name.trim() === '' || typeof url !== 'string') throw Refusals.badParam('fileObj')
+  if (typeof name !== 'string' || name.trim() === '' || typeof url !== 'string') throw Refusals.badParam(param)
+  return parsed as Record<string, unknown>
+}
+
+/** The {name, url} of a file given with a meeting: its name made safe, its address that of an upload to this server. */
+export function uploadedFileOf(state: ServerState, name: string, url: string): { name: string; url: string } {
   const upload = /\/api\/files\/([0-9a-f]{32})\//.exec(url)
   if (!upload || !state.files.get(upload[1])) throw new ApiFailure(4001, '附件不存在，请重新上传')
   return { name: safeFileName(name), url }
 }
 
+/** The {name, url} of a minutes file as the app sends it: a JSON object text with a name and the address of an upload here. */
+function fileObjOf(params: Params, state: ServerState): { name: string; url: string } {
+  const { name, url } = parsedFileObj(params.required('fileObj', '附件'), 'fileObj')
+  return uploadedFileOf(state, name as string, url as string)
+}
+
 /** The next id of a meeting file: one above the largest id of any meeting's files. */
-function nextFileId(table: Table<SeedMeeting>): string {
+export function nextFileId(table: Table<SeedMeeting>): string {
   let largest = 6758000000000050000n
   for (const meeting of table.where(ANY_ENTERPRISE)) {
     for (const file of meeting.files) if (/^\d+$/.test(file.id) && BigInt(file.id) > largest) largest = BigInt(file.id)

@@ -125,8 +125,9 @@ test('the rooms tab hides the filter; "+" opens the room form and search passes 
   const { meeting, listQueries } = await openMeetingPage(page, baseURL)
   await meeting.getByTestId('meeting-add-button').click()
   const form = topPage(page, '/addmeeting')
-  await expect(form.getByTestId('route-arguments')).toHaveText('{"model":{},"isRoomDetailAdd":false}')
-  await form.getByTestId('finish-route').click()
+  await expect(form.getByTestId('app-bar')).toContainText('新增会议')
+  await form.getByTestId('app-bar').locator('.van-nav-bar__left').click()
+  await expect(form).toHaveCount(0)
 
   await meeting.getByTestId('meeting-tabs').getByText('会议室管理').click()
   await expect(meeting.getByTestId('meeting-filter-button')).toHaveCount(0)
