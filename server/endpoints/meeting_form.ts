@@ -11,7 +11,8 @@ import { dayParam } from './meetings'
  * Booking a meeting and changing it, and the rooms free for it.
  *
  *   GET  "/mirt-line/meetingRoom/usableAll"  {meetingDate "yyyy-MM-dd", startTime, endTime "HH:mm"}
- *        the enterprise's rooms without a meeting (not cancelled) that overlaps the range,
+ *        the enterprise's rooms the user may book (taking bookings, in service, open to
+ *        them) without a meeting (not cancelled) that overlaps the range,
  *        as [{id, roomName}]; a day or time that is no such thing, or an end not after
  *        the start, is refused.
  *   POST "/mirt-line/meeting/add"     JSON {meetingSubject, meetingTopic, meetingType, attentions,
@@ -72,6 +73,16 @@ function rangeOf(params: Params): { meetingDate: string; startTime: string; endT
 }
 
 /** True when a meeting (not cancelled, not `except`) of the room overlaps the range on that day. */
+/**
+ * Whether the user may book the room at all: it takes bookings ("允许预定" on), it is not out
+ * of service, and a room for named members only lists the user (or was set up by them).
+ */
+function roomOpenTo(room: SeedMeetingRoom, userId: string): boolean {
+  if (room.canReserve === 0 || room.roomStatus === 2) return false
+  if (room.usableRange !== '101') return true
+  return room.creator === userId || room.usableUser.split(',').includes(userId)
+}
+
 function roomTaken(table: Table<SeedMeeting>, room: SeedMeetingRoom, range: { meetingDate: string; startTime: string; endTime: string }, except?: string): boolean {
   const asked = { start: range.startTime, end: range.endTime }
   return table
@@ -160,6 +171,8 @@ function meetingFieldsOf(params: Params, state: ServerState, member: Member, tab
   const room = roomOf(state, member, textOf(params, 'roomId').trim())
   const people = peopleOf(params, state, member)
   const files = filesOf(params, state, table, current)
+  // A meeting keeps the room it has even when the room stopped taking bookings since.
+  if (room.id !== current?.roomId && !roomOpenTo(room, member.userId)) throw new ApiFailure(4009, '该会议室不可预定')
   if (roomTaken(table, room, range, current?.id)) throw new ApiFailure(4009, '该会议室在此时间段已被占用')
   const answerBefore = (userId: string): SeedAnswer => current?.attendees.find(([attendee]) => attendee === userId)?.[1] ?? 3
   return {
@@ -184,7 +197,7 @@ export function registerMeetingFormEndpoints(api: EndpointRegistry): void {
     const member = request.member()
     const range = rangeOf(request.params)
     const table = meetingTable(state)
-    const rooms = state.table(MEETING_ROOMS).where(member, (room) => !roomTaken(table, room, range))
+    const rooms = state.table(MEETING_ROOMS).where(member, (room) => roomOpenTo(room, member.userId) && !roomTaken(table, room, range))
     return ok(rooms.map((room) => ({ id: room.id, roomName: room.roomName })))
   })
 

@@ -10,7 +10,7 @@ import { MeetingSelectPersonModel } from '@/app/modules/meeting/meeting_model/me
 import { Navigation } from '@/app/navigation/page_navigator'
 import { keyValueStore } from '@/app/platform/key_value_store'
 import { MEETING_CREATED_BY_DEMO_USER, MEETINGS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../server/seed'
-import { ROOM_HD_JINJI, ROOM_HD_ZHONGHUA, ROOM_LC_DONGQIAN } from '../../server/seed/meeting_rooms'
+import { MEETING_ROOMS, ROOM_HD_JINJI, ROOM_HD_ZHONGHUA, ROOM_LC_DONGQIAN } from '../../server/seed/meeting_rooms'
 import { busyTexts, openPage, overlays, stackNames, until, usePages } from '../support/pages'
 import { probeRoute, ProbePage } from '../support/navigation'
 import { recordToasts, useStandIn } from '../support/stand_in'
@@ -101,6 +101,20 @@ describe('the free rooms', () => {
     const cancelled = MEETINGS.seedRows().find((row) => row.meetingSubject === '团建活动筹备会')!
     const cancelledDay = new Date(Date.now() + 8 * 3600_000 + (cancelled.dayOffset ?? 0) * 86_400_000).toISOString().slice(0, 10)
     expect(roomIds(await usable(cancelledDay, cancelled.startTime, cancelled.endTime))).toContain(cancelled.roomId)
+  })
+
+  it('offer only rooms the user may book: not one closed to bookings or out of service, nor one for other members; booking those is refused', async () => {
+    const day = dayAhead(2)
+    const rooms = MEETING_ROOMS.seedRows().filter((room) => room.subjectCode === SUBJECT_HENGDA)
+    const closed = rooms.filter((room) => room.canReserve === 0 || room.roomStatus === 2)
+    const forOthers = rooms.find((room) => room.usableRange === '101' && room.canReserve !== 0 && room.roomStatus !== 2 && room.creator !== ZHANG && !room.usableUser.split(',').includes(ZHANG))
+    expect(closed.length).toBeGreaterThan(0)
+    const offered = roomIds(await usable(day, '14:00', '15:00'))
+    expect(offered).toContain(ROOM_HD_JINJI)
+    for (const room of [...closed, ...(forOthers ? [forOthers] : [])]) {
+      expect(offered).not.toContain(room.id)
+      expect(await add(body(day, { roomId: room.id, startTime: '14:00', endTime: '15:00' }))).toMatchObject({ code: 4009, message: '该会议室不可预定' })
+    }
   })
 
   it.each([
