@@ -145,14 +145,14 @@ function build(): readonly RouteDefinition[] {
       page: () => import('../modules/meeting/main_meeting_page/meeting_view.vue'),
     },
     {
-      name: '/addmeetingroom',
-      binding: () => import('../modules/meeting/add_meeting_room_page/add_meeting_room_binding').then((m) => new m.AddmeetingRoomBinding()),
-      page: () => import('../modules/meeting/add_meeting_room_page/add_meeting_room_view.vue'),
-    },
-    {
       name: '/addmeeting',
       binding: () => import('../modules/meeting/add_meeting_page/add_meeting_binding').then((m) => new m.AddmeetingBinding()),
       page: () => import('../modules/meeting/add_meeting_page/add_meeting_view.vue'),
+    },
+    {
+      name: '/addmeetingroom',
+      binding: () => import('../modules/meeting/add_meeting_room_page/add_meeting_room_binding').then((m) => new m.AddmeetingRoomBinding()),
+      page: () => import('../modules/meeting/add_meeting_room_page/add_meeting_room_view.vue'),
     },
     {
       name: '/meetingrecordsdetail',
