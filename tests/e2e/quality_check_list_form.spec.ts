@@ -135,3 +135,27 @@ test('a process check: routing, the process sheet, a process without items, then
   await confirmShows(page, form, '选中物料暂未配置工艺路线')
   expect(await sessionRequests(page, token, '/mirt-line/checkList/add')).toEqual([])
 })
+
+test('"编辑" from the detail: the form is filled with the stored check list and its items, and a save returns to the reloaded detail', async ({ page }) => {
+  const token = await signInAs(page, '1758000000000010001', 'SZHD2019')
+  await startApp(page)
+  const detail = await openRoute(page, '/quality/InWareHouseQualityDetail', { id: '189000010001030010', checkListType: '103' })
+  await expect(detail.getByTestId('detail-header')).toContainText('待发起')
+  await detail.getByTestId('detail-more').click()
+  await detail.getByTestId('detail-more-menu').getByRole('menuitem', { name: '编辑' }).click()
+
+  const form = topPage(page, FORM)
+  await expect(form.getByTestId('app-bar')).toContainText('编辑出库检验')
+  await expect(row(form, '检验单名称').locator('input')).toHaveValue(/出库检验单$/)
+  await expect(row(form, '关联发货单').locator('input')).toHaveAttribute('placeholder', /^FH\d{11}$/)
+  await expect(form.getByTestId('form-item')).toHaveCount(3)
+  await row(form, '备注').first().locator('input').fill('复核后修改')
+  await form.getByTestId('form-confirm').click()
+
+  await expect(topPage(page, FORM)).toHaveCount(0)
+  await expect(topPage(page, '/quality/InWareHouseQualityDetail').getByTestId('section-base')).toContainText('复核后修改')
+  const [saved] = await sessionRequests(page, token, '/mirt-line/checkList/update')
+  const content = (saved?.json as { checkContentUpdateDao: { checkContentItemDaoList: { checkDefectInfoDaoList: unknown[] }[] } }).checkContentUpdateDao
+  expect(content.checkContentItemDaoList.map((item) => item.checkDefectInfoDaoList.length)).toEqual([1, 1, 0])
+  expect(saved?.json).toMatchObject({ id: '189000010001030010', checkStatus: null, remark: '复核后修改' })
+})
