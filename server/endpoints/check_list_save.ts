@@ -59,6 +59,15 @@ function listOf(value: unknown, name: string): unknown[] {
   return value
 }
 
+const ID = /^[\w.-]{1,64}$/
+
+/** One id of the body (an item's or a defect's). */
+function idOf(params: Params, name: string): string {
+  const id = params.text(name)
+  if (!ID.test(id)) throw Refusals.badParam(name)
+  return id
+}
+
 interface SentDefect {
   readonly defectId: string
   readonly num: number
@@ -73,13 +82,12 @@ interface SentItem {
 function sentItems(content: Params): SentItem[] {
   return listOf(content.value('checkContentItemDaoList'), 'checkContentItemDaoList').map((value) => {
     const item = objectOf(value, 'checkContentItemDaoList')
-    const checkItemId = item.ids('checkItemId')[0]
-    if (checkItemId === undefined) throw Refusals.badParam('checkItemId')
+    const checkItemId = idOf(item, 'checkItemId')
     const defects = listOf(item.value('checkDefectInfoDaoList'), 'checkDefectInfoDaoList').map((entry) => {
       const defect = objectOf(entry, 'checkDefectInfoDaoList')
-      const defectId = defect.ids('defectId')[0]
+      const defectId = idOf(defect, 'defectId')
       const num = defect.integer('num', 0)
-      if (defectId === undefined || num < 0) throw Refusals.badParam('checkDefectInfoDaoList')
+      if (num < 0) throw Refusals.badParam('num')
       return { defectId, num, defectGradeName: defect.text('defectGradeName') }
     })
     return { checkItemId, defects }

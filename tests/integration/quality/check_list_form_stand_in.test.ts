@@ -147,6 +147,8 @@ describe('add', () => {
     ['no quantity', (b, c) => ((b.innerNum = null), (c.inNum = null)), { code: 4001, message: '请输入来料数量' }],
     ['no items', (_b, c) => (c.checkContentItemDaoList = []), { code: 4001, message: '此物料没有检验项' }],
     ['an item of another material', (_b, c) => (c.checkContentItemDaoList = [{ checkItemId: 'XM-103-01', checkDefectInfoDaoList: [] }]), { code: 400, message: '参数格式错误：checkItemId' }],
+    ['an item without id', (_b, c) => (c.checkContentItemDaoList = [{ checkItemId: '', checkDefectInfoDaoList: [] }]), { code: 400, message: '参数格式错误：checkItemId' }],
+    ['a defect with a negative count', (_b, c) => (c.checkContentItemDaoList = [{ checkItemId: 'XM-101-01', checkDefectInfoDaoList: [{ defectId: '8001', num: -1, defectGradeName: '致命缺陷' }] }]), { code: 400, message: '参数格式错误：num' }],
     ['no checked quantity', (_b, c) => (c.checkNum = null), { code: 4001, message: '请输入检测数量' }],
     ['no qualified quantity', (_b, c) => (c.qualifiedNum = null), { code: 4001, message: '请输入合格数量' }],
     ['no verdict', (_b, c) => (c.checkVerdict = '-1'), { code: 4001, message: '请选择检测结果' }],
