@@ -4,6 +4,7 @@ import { CHECK_LISTS, type SeedCheckItem, type SeedCheckList, type SeedInspector
 import { CHECK_DEFECTS, DEFECT_KINDS, type SeedCheckDefect } from '../seed/check_defects'
 import { CRAFT_PROCESSES, LINE_ROUTINGS, SETUP_ITEMS, type SeedSetupItem } from '../seed/inspection_setup'
 import { MATERIALS } from '../seed/materials'
+import { PRODUCTION_SECTIONS, PURCHASE_ARRIVING_ORDERS, SALE_SEND_ORDERS } from '../seed/orders'
 import { MEMBERS } from '../seed/users'
 import { dateOf } from './check_lists'
 import { newCheckListCode, nowText } from './check_list_detail'
@@ -25,7 +26,7 @@ import { newCheckListCode, nowText } from './check_list_detail'
  * or an inspector not of the enterprise, a material, routing or process the enterprise
  * does not have, an inspection item that is not the material's (or process's) nor the
  * record's, a disposal that is not of the kind (a qualified check list keeps none), a
- * code another check list has. An incoming record raised by an arrival order's
+ * code another check list has, a related order the enterprise does not have. An incoming record raised by an arrival order's
  * inspection request keeps its order, material, quantity and batch.
  *
  * What the client only claims is recomputed: the disqualified count (checked −
@@ -105,6 +106,12 @@ function percentOf(part: number, whole: number): number {
   return Math.round((part * 10000) / whole) / 100
 }
 
+/** Whether the enterprise has the related document of the kind: an arriving order (101), a production section (102), a sales order (103). */
+function relatedExists(state: ServerState, member: Member, kind: string, code: string): boolean {
+  if (kind === '102') return state.table(PRODUCTION_SECTIONS).first(member, (row) => row.sectionCode === code) !== undefined
+  return state.table(kind === '101' ? PURCHASE_ARRIVING_ORDERS : SALE_SEND_ORDERS).first(member, (row) => row.code === code) !== undefined
+}
+
 /** Where the items of a check list come from: the material's (kind 101, 103) or the process's (102) set-up items. */
 function setupItemsOf(state: ServerState, member: Member, kind: string, materialCode: string, processCode: string | undefined): SeedSetupItem[] {
   const items = state.table(SETUP_ITEMS)
@@ -138,6 +145,9 @@ function readSave(state: ServerState, member: Member, body: Params, contentKey: 
   const kind = body.text('checkListType')
   if (!KINDS.has(kind) || (stored && stored.checkListType !== kind)) throw Refusals.badParam('checkListType')
   const content = objectOf(body.value(contentKey), contentKey)
+  const relevanceNo = body.text('relevanceNo')
+  // A relation the record already had stays; a new one must be a document of the enterprise.
+  if (relevanceNo !== '' && relevanceNo !== stored?.relevanceNo && !relatedExists(state, member, kind, relevanceNo)) throw Refusals.notFound()
 
   const checkListName = body.text('checkListName').trim()
   if (checkListName === '') refuse('请输入检验单名称')
@@ -218,7 +228,7 @@ function readSave(state: ServerState, member: Member, body: Params, contentKey: 
     checkListType: kind as SeedCheckList['checkListType'],
     checkListName,
     checkStatus: stored?.checkStatus,
-    relevanceNo: body.text('relevanceNo'),
+    relevanceNo,
     jobDate,
     checkDate,
     modifyTime: now,
