@@ -5,7 +5,10 @@ import { registerAccountEndpoints } from './account'
 import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListBoardEndpoints } from './check_list_board'
+import { registerCheckDefectEndpoints } from './check_defects'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
+import { registerCheckListSaveEndpoints } from './check_list_save'
+import { registerCheckListSetupEndpoints } from './check_list_setup'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerDocumentEndpoints } from './documents'
 import { registerEnterpriseEndpoints } from './enterprise'
@@ -61,6 +64,9 @@ const MODULES: readonly EndpointModule[] = [
   registerAuditTaskEndpoints,
   registerCheckListBoardEndpoints,
   registerAccountEndpoints,
+  registerCheckListSetupEndpoints,
+  registerCheckListSaveEndpoints,
+  registerCheckDefectEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {
