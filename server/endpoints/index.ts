@@ -18,6 +18,7 @@ import { registerOrganisationUserEndpoints } from './organisation_users'
 import { registerMeetingEndpoints } from './meetings'
 import { registerMeetingDetailEndpoints } from './meeting_detail'
 import { registerMeetingRoomEndpoints } from './meeting_rooms'
+import { registerMessageEndpoints } from './messages'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerQualityPersonEndpoints } from './quality_persons'
 import { registerQualityPickerEndpoints } from './quality_pickers'
@@ -49,6 +50,7 @@ const MODULES: readonly EndpointModule[] = [
   registerOrganisationUserEndpoints,
   registerEnterpriseEndpoints,
   registerWorkbenchEndpoints,
+  registerMessageEndpoints,
   registerApplicationEndpoints,
   registerScheduleEndpoints,
   registerQualityPickerEndpoints,
