@@ -1,5 +1,5 @@
 import { BuildSettings } from '../config/build_settings'
-import type { PlatformName } from '../platform/platform_info'
+import { PlatformInfo, type PlatformName } from '../platform/platform_info'
 import type { PushEvent, PushPlugin } from './push/push_plugin'
 
 /**
@@ -97,17 +97,11 @@ export const JpushUtils = {
 
   /** Plugs in this shell's push service: the device plug-ins in the native shells, the stand-in push service in a browser. */
   usePlatformPush(): void {
-    // Both load with the first set-up, not with the first screen.
-    const platform = () => import('../platform/platform_info').then((m) => m.PlatformInfo)
-    let name: PlatformName = 'web'
+    // The push service loads with the first set-up, not with the first screen.
     JpushUtils.use(
       new JPushService({
-        plugin: async () => {
-          const [info, { loadPushPlugin }] = await Promise.all([platform(), import('./push/push_plugin')])
-          name = info.name
-          return loadPushPlugin(info.isNative)
-        },
-        platform: () => name,
+        plugin: () => import('./push/push_plugin').then((m) => m.loadPushPlugin(PlatformInfo.isNative)),
+        platform: () => PlatformInfo.name,
       }),
     )
   },
