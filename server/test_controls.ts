@@ -11,7 +11,7 @@ import type { StandIn } from './stand_in'
  *   GET    /api/__test/requests[?path=/mirt-…]   the request log (oldest first)
  *   DELETE /api/__test/requests                  clears the log
  *   GET    /api/__test/faults                    the armed faults
- *   POST   /api/__test/faults    {kind, path?, method?, times?, delayMs?, status?, body?, text?, headers?}
+ *   POST   /api/__test/faults    {kind, path?, method?, authorization?, times?, delayMs?, status?, body?, text?, headers?}
  *   DELETE /api/__test/faults                    disarms every fault
  *   POST   /api/__test/sessions  {userId, subjectCode?}   → {token} of a new session
  *   DELETE /api/__test/limits                    forgets the per-phone and per-client counts

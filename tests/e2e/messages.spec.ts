@@ -26,7 +26,8 @@ async function registrationId(page: Page, token: string): Promise<string> {
   let id = ''
   await expect
     .poll(async () => {
-      id = (await sessionRequests(page, token, '/mirt-cas/app/message/updateRegistrationId')).at(-1)?.query.registrationId ?? ''
+      const reported = (await sessionRequests(page, token, '/mirt-cas/app/message/updateRegistrationId')).at(-1)?.query.registrationId
+      id = typeof reported === 'string' ? reported : ''
       return id
     })
     .toMatch(/^web-/)

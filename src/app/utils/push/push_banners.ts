@@ -20,6 +20,7 @@ export class PushBanners {
   private readonly shown = reactive<ShownBanner[]>([])
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>()
   private host: App | null = null
+  private element: HTMLElement | null = null
   private nextKey = 1
 
   /** Shows a banner; a tap removes it and runs `onTap`. */
@@ -47,7 +48,9 @@ export class PushBanners {
     this.timers.clear()
     this.shown.splice(0)
     this.host?.unmount()
+    this.element?.remove()
     this.host = null
+    this.element = null
   }
 
   private remove(key: number): void {
@@ -59,9 +62,9 @@ export class PushBanners {
 
   private mount(): void {
     if (this.host || typeof document === 'undefined') return
-    const element = document.createElement('div')
-    document.body.appendChild(element)
+    this.element = document.createElement('div')
+    document.body.appendChild(this.element)
     this.host = createApp(PushBanner, { banners: this.shown })
-    this.host.mount(element)
+    this.host.mount(this.element)
   }
 }
