@@ -35,6 +35,9 @@ interface Registration {
 /** Registrations kept at most (the oldest go first) and deliveries kept per registration. */
 const MAX_REGISTRATIONS = 1000
 const MAX_DELIVERIES = 100
+/** Open streams per registration (a page reconnecting leaves at most a stale one) and in all; the oldest end first. */
+const MAX_STREAMS_PER_ID = 4
+const MAX_STREAMS = 2000
 const REGISTRATION_ID = /^[\w-]{1,64}$/
 
 export class PushCentre {
@@ -110,6 +113,9 @@ export class PushCentre {
 
   /** @internal The stream route keeps its streams here. */
   track(registrationId: string, end: () => void): () => void {
+    const same = [...this.streams].filter((stream) => stream.registrationId === registrationId)
+    if (same.length >= MAX_STREAMS_PER_ID) same[0].end()
+    if (this.streams.size >= MAX_STREAMS) this.streams.values().next().value?.end()
     const stream = { registrationId, end }
     this.streams.add(stream)
     return () => this.streams.delete(stream)

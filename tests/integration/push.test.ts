@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { JPushService, JpushUtils } from '@/app/utils/jpush_utils'
 import type { PlatformName } from '@/app/platform/platform_info'
 import type { LocalNotification, PushEventHandlers, PushPlugin, PushSetupParams } from '@/app/utils/push/push_plugin'
+import { PushCentre } from '../../server/push'
 import { SUBJECT_HENGDA, USER_WITH_MESSAGES } from '../../server/seed'
 import { recordToasts, useStandIn } from '../support/stand_in'
 import { sleep, until } from '../support/pages'
@@ -206,6 +207,25 @@ describe('stand-in push service', () => {
   ])('refuses to send to %s', async (_what, body, status) => {
     const id = await register('key-a')
     expect((await control({ ...body, registrationId: body.registrationId === 'REGISTERED' ? id : body.registrationId })).status).toBe(status)
+  })
+
+  it('keeps at most four streams of one registration open, ending the oldest', () => {
+    const centre = new PushCentre()
+    const ended: string[] = []
+    // As the stream route does: an ended stream is no longer tracked.
+    const open = (id: string, n: number) => {
+      const untrack = centre.track(id, () => {
+        ended.push(`${id}#${n}`)
+        untrack()
+      })
+      return untrack
+    }
+    const closeSecond = [1, 2, 3, 4, 5].map((n) => open('web-a', n))[1]
+    open('web-b', 1)
+    expect(ended).toEqual(['web-a#1'])
+    closeSecond()
+    expect(centre.dropStreams('web-a')).toBe(3)
+    expect(ended).toEqual(['web-a#1', 'web-a#3', 'web-a#4', 'web-a#5'])
   })
 
   it('sends to the id a user reported last, and opens no stream for an unknown id', async () => {
