@@ -287,7 +287,7 @@ export function installCatalogue(app: FastifyInstance, parts: PipelineParts): vo
       url: `/api${entry.path}`,
       bodyLimit: MAX_JSON_BYTES,
       onRequest: async (request, reply) => {
-        if (parts.faults.armedFor(request.method, entry.path)) return
+        if (parts.faults.armedFor(request.method, entry.path, request.headers.authorization)) return
         try {
           checkRequest(entry, request, parts)
         } catch (error) {
@@ -338,7 +338,7 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
       }
     }
 
-    const fault = parts.faults.take(request.method, entry.path)
+    const fault = parts.faults.take(request.method, entry.path, request.headers.authorization)
     if (fault) {
       if (log) log.fault = fault.kind
       if (await answerWithFault(fault, request, reply)) return reply

@@ -12,6 +12,7 @@ import { registerGeoEndpoint } from './endpoints/geo'
 import { Failures } from './envelope'
 import { FaultSwitch } from './faults'
 import { Gate } from './limits'
+import { PushCentre, registerPushService } from './push'
 import { RequestLog } from './request_log'
 import { SessionStore } from './sessions'
 import type { StandIn } from './stand_in'
@@ -47,6 +48,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const endpoints = new EndpointRegistry()
   const requestLog = new RequestLog()
   const faults = new FaultSwitch()
+  const push = new PushCentre()
   const standIn: StandIn = {
     config,
     state,
@@ -54,6 +56,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     endpoints,
     requestLog,
     faults,
+    push,
     issueSession(userId, subjectCode) {
       if (!state.user(userId)) throw new Error(`no user ${userId}`)
       const code = subjectCode === undefined ? (state.membershipsOf(userId)[0]?.subjectCode ?? null) : subjectCode
@@ -85,6 +88,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installCatalogue(app, { state, sessions, config, registry: endpoints, log: requestLog, faults, uploads: new Gate(config.uploads.concurrentReads) })
   registerFileDownloads(app, state)
   registerGeoEndpoint(app)
+  registerPushService(app, push)
   if (options.testControls) registerTestControls(app, standIn)
 
   if (options.staticDir) {

@@ -27,6 +27,8 @@ export interface FaultSpec {
   readonly path?: string
   /** Only requests with this verb. */
   readonly method?: string
+  /** Only requests of this session: their "Authorization" header as sent (tests running beside each other use their own sessions). */
+  readonly authorization?: string
   /** How many matching requests it applies to (default 1). */
   readonly times?: number
   readonly delayMs?: number
@@ -58,12 +60,13 @@ function wholeIn(value: unknown, min: number, max: number): boolean {
 export function faultProblem(value: unknown): string | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'a fault is an object'
   const spec = value as Record<string, unknown>
-  const known = new Set(['kind', 'path', 'method', 'times', 'delayMs', 'status', 'body', 'text', 'headers'])
+  const known = new Set(['kind', 'path', 'method', 'authorization', 'times', 'delayMs', 'status', 'body', 'text', 'headers'])
   const unknown = Object.keys(spec).find((key) => !known.has(key))
   if (unknown !== undefined) return `unknown field ${unknown}`
   if (!FAULT_KINDS.includes(spec.kind as FaultKind)) return `unknown fault ${String(spec.kind)}`
   if (spec.path !== undefined && (typeof spec.path !== 'string' || !spec.path.startsWith('/') || spec.path.length > 500)) return 'path must be a path like "/mirt-…"'
   if (spec.method !== undefined && (typeof spec.method !== 'string' || !METHODS.includes(spec.method.toUpperCase()))) return `method must be one of ${METHODS.join(', ')}`
+  if (spec.authorization !== undefined && (typeof spec.authorization !== 'string' || spec.authorization === '' || spec.authorization.length > 4000)) return 'authorization must be a token'
   if (spec.times !== undefined && !wholeIn(spec.times, 1, 1000)) return 'times must be a whole number from 1 to 1000'
   if (spec.delayMs !== undefined && !wholeIn(spec.delayMs, 0, 120_000)) return 'delayMs must be a whole number from 0 to 120000'
   if (spec.status !== undefined && !wholeIn(spec.status, 200, 599)) return 'status must be an HTTP status from 200 to 599'
@@ -87,18 +90,23 @@ export class FaultSwitch {
     this.armed.push({ spec, left: spec.times ?? 1 })
   }
 
-  private matching(method: string, path: string): Armed | undefined {
-    return this.armed.find(({ spec }) => (spec.path === undefined || spec.path === path) && (spec.method === undefined || spec.method.toUpperCase() === method))
+  private matching(method: string, path: string, authorization: unknown): Armed | undefined {
+    return this.armed.find(
+      ({ spec }) =>
+        (spec.path === undefined || spec.path === path) &&
+        (spec.method === undefined || spec.method.toUpperCase() === method) &&
+        (spec.authorization === undefined || spec.authorization === authorization),
+    )
   }
 
   /** True when a fault would answer this request (without using it up). */
-  armedFor(method: string, path: string): boolean {
-    return this.matching(method, path) !== undefined
+  armedFor(method: string, path: string, authorization?: unknown): boolean {
+    return this.matching(method, path, authorization) !== undefined
   }
 
   /** The fault for this request, used up by taking it; null when none matches. */
-  take(method: string, path: string): FaultSpec | null {
-    const found = this.matching(method, path)
+  take(method: string, path: string, authorization?: unknown): FaultSpec | null {
+    const found = this.matching(method, path, authorization)
     if (!found) return null
     found.left--
     if (found.left <= 0) this.armed = this.armed.filter((item) => item !== found)

@@ -1,6 +1,7 @@
 import type { EndpointRegistry } from './api'
 import type { ServerConfig } from './config'
 import type { FaultSwitch } from './faults'
+import type { PushCentre } from './push'
 import type { RequestLog } from './request_log'
 import type { SessionStore } from './sessions'
 import type { ServerState } from './state'
@@ -13,6 +14,8 @@ export interface StandIn {
   readonly endpoints: EndpointRegistry
   readonly requestLog: RequestLog
   readonly faults: FaultSwitch
+  /** The push service beside the back end (registration ids, deliveries to the browser build). */
+  readonly push: PushCentre
   /**
    * A new session for a seed user, as a sign-in would start it; returns its token (what
    * the app stores, as a one-element list, under "token"). The enterprise defaults to

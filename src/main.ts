@@ -10,11 +10,13 @@ import { applyTransparentStatusBar } from '@/app/platform/status_bar_style'
 import { openKeyValueStore } from '@/app/platform/storage_setup'
 import { AppPages } from '@/app/routes/app_pages'
 import { GetStorageUtils } from '@/app/utils/get_storage_utils'
+import { JpushUtils } from '@/app/utils/jpush_utils'
 import { trackScreenSize } from '@/app/utils/screen_util'
 
 /** Starts the app: client settings, store, first route by the stored token, then the UI. */
 async function main(): Promise<void> {
   HttpUtils.initDio()
+  JpushUtils.usePlatformPush()
   await openKeyValueStore()
   const token = await new GetStorageUtils().getData('token')
   // The first page's modules start loading now, while the rest of the start-up runs;

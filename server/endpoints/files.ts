@@ -61,7 +61,7 @@ export function registerFileDownloads(app: FastifyInstance, state: ServerState):
     const file = state.files.get(request.params.id)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     // A size query (HEAD) never uses up a fault meant for the download itself.
-    const fault = request.method === 'GET' ? app.standIn.faults.take('GET', request.url.split('?')[0].slice('/api'.length)) : null
+    const fault = request.method === 'GET' ? app.standIn.faults.take('GET', request.url.split('?')[0].slice('/api'.length), request.headers.authorization) : null
     if (fault) {
       const entry = logEntryOf(request)
       if (entry) entry.fault = fault.kind

@@ -23,6 +23,7 @@ import { registerMeetingDetailEndpoints } from './meeting_detail'
 import { registerMeetingRoomEndpoints } from './meeting_rooms'
 import { registerMeetingRoomFormEndpoints } from './meeting_room_form'
 import { registerMeetingFormEndpoints } from './meeting_form'
+import { registerMessageEndpoints } from './messages'
 import { registerPushRegistrationEndpoints } from './push_registration'
 import { registerQualityPersonEndpoints } from './quality_persons'
 import { registerQualityPickerEndpoints } from './quality_pickers'
@@ -56,6 +57,7 @@ const MODULES: readonly EndpointModule[] = [
   registerOrganisationUserEndpoints,
   registerEnterpriseEndpoints,
   registerWorkbenchEndpoints,
+  registerMessageEndpoints,
   registerApplicationEndpoints,
   registerScheduleEndpoints,
   registerQualityPickerEndpoints,

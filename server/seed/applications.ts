@@ -1,6 +1,7 @@
 import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD } from './users'
+import { USER_WITH_MESSAGES } from './messages'
 
 /** 马超, a member of 联创 only. */
 export const USER_LIANCHUANG_STAFF = '1758000000000010013'
@@ -79,6 +80,8 @@ const ADDED: readonly Added[] = [
   [SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS, ['02ZL07', '04OA04']],
   [SUBJECT_HENGDA, USER_WITHOUT_PASSWORD, ['02ZL07', '04OA07']],
   [SUBJECT_LIANCHUANG, USER_LIANCHUANG_STAFF, ['02ZL07']],
+  // 孙磊 (the member with a full set of messages) has what his messages open, but not the outgoing inspection.
+  [SUBJECT_HENGDA, USER_WITH_MESSAGES, ['02ZL07', '04OA01', '04OA06', '04OA07']],
 ]
 
 const ADDED_APPLICATION_ROWS: readonly SeedAddedApplication[] = ADDED.flatMap(([subjectCode, userId, codes]) => codes.map((code) => ({ subjectCode, userId, applicationId: applicationId(subjectCode, code) }))).map(

@@ -47,11 +47,12 @@ test('settings: "退出登录" asks first, then signs out to the login page', as
 })
 
 test('settings: a sign-out with an expired session still ends on the login page', async ({ page }) => {
-  await signIn(page, ZHANG_WEI)
+  // Push off: the sign-out's report is this session's only one.
+  const token = await signIn(page, ZHANG_WEI, { open_jpush: false })
   await startApp(page)
   const setting = await openRoute(page, '/setting')
-  // The stand-in's answer to an expired token.
-  await armFault(page, { kind: 'answer', path: '/mirt-cas/app/message/updateRegistrationId', status: 401, body: { code: 401, message: '登录已过期，请重新登录' } })
+  // The stand-in's answer to an expired token (for this session only: every shell start reports its push registration id).
+  await armFault(page, { kind: 'answer', path: '/mirt-cas/app/message/updateRegistrationId', authorization: token, status: 401, body: { code: 401, message: '登录已过期，请重新登录' } })
   await setting.getByTestId('setting-logout').click()
   await page.getByText('确认', { exact: true }).click()
   await expectPages(page, ['/login'])
@@ -59,10 +60,10 @@ test('settings: a sign-out with an expired session still ends on the login page'
 })
 
 test('settings: a sign-out the back end refuses for another reason keeps the user signed in', async ({ page }) => {
-  await signIn(page, ZHANG_WEI)
+  const token = await signIn(page, ZHANG_WEI, { open_jpush: false })
   await startApp(page)
   const setting = await openRoute(page, '/setting')
-  await armFault(page, { kind: 'http500', path: '/mirt-cas/app/message/updateRegistrationId' })
+  await armFault(page, { kind: 'http500', path: '/mirt-cas/app/message/updateRegistrationId', authorization: token })
   await setting.getByTestId('setting-logout').click()
   await page.getByText('确认', { exact: true }).click()
   await expect(page.getByText('服务器内部错误')).toBeVisible()

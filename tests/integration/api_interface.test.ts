@@ -213,9 +213,12 @@ describe('ApiInterface', () => {
 
     it('may be called without a parameter map', async () => {
       const failures: number[] = []
-      await ApiInterface.getRequest(ApiPaths.lineMessageBaseFirstPageLatestMessage, (code) => failures.push(code), () => undefined)
-      expect(lastEntry(ApiPaths.lineMessageBaseFirstPageLatestMessage).query).toEqual({})
-      expect(failures).toEqual([501])
+      const path = ApiPaths.lineMessageBaseFirstPageLatestMessage
+      fixture.standIn.faults.arm({ kind: 'http500', path, body: { code: 500, message: '服务器错误' } })
+      await ApiInterface.getRequest(path, (code) => failures.push(code), () => undefined)
+      expect(lastEntry(path).query).toEqual({})
+      expect(failures).toEqual([500])
+      expect(toasted.texts).toEqual([])
     })
 
     it('shows the loading overlay when asked and removes it before the callback', async () => {

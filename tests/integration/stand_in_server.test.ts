@@ -261,6 +261,18 @@ describe('the fault switch', () => {
     expect(await send('GET', '/mirt-cas/common/event/id')).toMatchObject({ status: 200, body: { code: 0 } })
     expect(running.standIn.requestLog.list().map((entry) => entry.fault ?? null)).toEqual([null, null, 'http500', null])
   })
+
+  it('armed for one session answers only that session’s request', async () => {
+    const mine = running.standIn.issueSession(USER_IN_TWO_SUBJECTS)
+    const theirs = running.standIn.issueSession(USER_IN_TWO_SUBJECTS)
+    const path = '/mirt-cas/app/message/updateRegistrationId'
+    running.standIn.faults.arm({ kind: 'http500', path, authorization: mine })
+    expect((await send('GET', `${path}?registrationId=a`, { token: theirs })).status).toBe(200)
+    expect((await send('GET', `${path}?registrationId=a`)).status).not.toBe(500)
+    expect((await send('GET', `${path}?registrationId=0`, { token: mine })).status).toBe(500)
+    expect(running.standIn.faults.pending).toEqual([])
+    expect(() => running.standIn.faults.arm({ kind: 'http500', authorization: '' })).toThrow('authorization must be a token')
+  })
 })
 
 describe('uploads', () => {

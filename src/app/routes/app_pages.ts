@@ -130,8 +130,8 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/schedule/schedule_persons/schedule_persons_bindings').then((m) => new m.ScheduleChargePersonBinding()),
       page: () => import('../modules/schedule/schedule_persons/schedule_charge_person_view.vue'),
     },
-    placeholder('/message/main'),
-    placeholder('/message/list'),
+    { name: '/message/main', binding: () => import('@/app/modules/message/message_main/message_main_binding').then((m) => new m.MessageMainBinding()), page: () => import('@/app/modules/message/message_main/message_main_view.vue') },
+    { name: '/message/list', binding: () => import('@/app/modules/message/message_meet_list/message_meet_list_binding').then((m) => new m.MessageMeetListBinding()), page: () => import('@/app/modules/message/message_meet_list/message_meet_list_view.vue') },
     {
       name: '/schedule/ScheduleParticipatePerson',
       binding: () => import('../modules/schedule/schedule_persons/schedule_persons_bindings').then((m) => new m.ScheduleParticipatePersonBinding()),

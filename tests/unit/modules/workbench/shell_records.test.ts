@@ -28,6 +28,15 @@ describe('an application counts as added', () => {
   ])('%s', (_what, list, added) => {
     expect(isApplicationAdded(list, '04OA07')).toBe(added)
   })
+
+  it.each([
+    ['the first record of its code decides for a message', [app('04OA07', 1), app('04OA07', 0)], 'first', true],
+    ['a later added record does not help a message', [app('04OA07', 0), app('04OA07', 1)], 'first', false],
+    ['the last record of its code decides for the clock-in card', [app('04OA07', 0), app('04OA07', 1)], 'last', true],
+    ['an empty list adds nothing', [], 'first', false],
+  ] as const)('%s', (_what, list, pick, added) => {
+    expect(isApplicationAdded(list, '04OA07', pick)).toBe(added)
+  })
 })
 
 describe('version answer', () => {

@@ -18,6 +18,16 @@ export const NOT_OPEN_YET = '内测中，敬请期待！'
 
 const QUALITY_LIST = '/quality/InWareHouseQualityListPage'
 
+/** The codes other tables lead to (the message types of the message centre). */
+export const ApplicationCode = {
+  INCOMING_INSPECTION: '02ZL07',
+  OUTGOING_INSPECTION: '02ZL08',
+  PROCESS_INSPECTION: '02ZL09',
+  SCHEDULE: '04OA01',
+  MEETING_RECORDS: '04OA06',
+  CLOCK_IN: '04OA07',
+} as const
+
 const GRID_ROUTES: Readonly<Record<string, ApplicationRoute>> = {
   '02ZL07': { route: QUALITY_LIST, args: { checkListType: '101' } },
   '02ZL08': { route: QUALITY_LIST, args: { checkListType: '103' } },

@@ -8,11 +8,24 @@ export interface ApplicationStatusFields {
 }
 
 /**
- * Whether the application of this code can be used: the LAST record of the list with
- * that code decides, and only `applicationStatus` 1 counts.
+ * Which record of a code decides when the list holds several: the workbench's clock-in
+ * card reads the last one, the opening of a message's target the first one.
  */
-export function isApplicationAdded(list: readonly ApplicationStatusFields[], code: string): boolean {
-  let found: ApplicationStatusFields | undefined
+export type RecordPick = 'first' | 'last'
+
+/** The record of the list with that code that decides (`pick`), or undefined when none has it. */
+export function applicationRecord<T extends ApplicationStatusFields>(list: readonly T[], code: string, pick: RecordPick): T | undefined {
+  if (pick === 'first') return list.find((app) => app.applicationCode === code)
+  let found: T | undefined
   for (const app of list) if (app.applicationCode === code) found = app
-  return found?.applicationStatus === APPLICATION_ADDED
+  return found
+}
+
+/**
+ * Whether the application of this code can be used: the record `pick` chooses among
+ * those with the code decides (the last one unless told otherwise), and only
+ * `applicationStatus` 1 counts.
+ */
+export function isApplicationAdded(list: readonly ApplicationStatusFields[], code: string, pick: RecordPick = 'last'): boolean {
+  return applicationRecord(list, code, pick)?.applicationStatus === APPLICATION_ADDED
 }

@@ -1,0 +1,178 @@
+import { BuildSettings } from '../../config/build_settings'
+import { ANDROID_EXTRA_KEY } from './push_rules'
+import { PushBanners } from './push_banners'
+import type { LocalNotification, PushEvent, PushEventHandlers, PushPlugin, PushSetupParams } from './push_plugin'
+
+/*
+ * The browser build's push service: the stand-in push service beside the back end
+ * ("<server>/push/…") issues the registration id and delivers over a server-sent event
+ * stream; local notifications are banners in the page.
+ *
+ * The stream reconnects when it drops (the browser's own retry while it can, a new
+ * connection with growing pauses when the stream has given up) and asks for what it
+ * missed by the last delivery number, so nothing is lost; a delivery already handled is
+ * passed over, so nothing shows twice.
+ */
+
+/** Where the browser keeps its registration id, so a reload keeps the device's id. */
+const REGISTRATION_KEY = 'orvela_push_registration'
+const FIRST_RETRY_MS = 1000
+const LAST_RETRY_MS = 30_000
+
+interface Delivery {
+  readonly registrationId: string
+  readonly id: number
+}
+
+export class BrowserPushPlugin implements PushPlugin {
+  private appKey = ''
+  private registration: Promise<string> | null = null
+  private handlers: PushEventHandlers = {}
+  private stream: EventSource | null = null
+  private retryTimer: ReturnType<typeof setTimeout> | null = null
+  private retryMs = FIRST_RETRY_MS
+  private readonly lastIds = new Map<string, number>()
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>()
+  private readonly banners = new PushBanners()
+  private running = false
+
+  constructor(
+    private readonly server: () => string = () => BuildSettings.serverAddress,
+    private readonly store: Pick<Storage, 'getItem' | 'setItem'> | null = globalThis.localStorage ?? null,
+  ) {}
+
+  setup(params: PushSetupParams): Promise<void> {
+    this.appKey = params.appKey
+    this.running = true
+    if (!this.registration) {
+      this.registration = this.register()
+      void this.registration.then((id) => {
+        if (id !== '') this.connect(id)
+      })
+    } else if (!this.stream) {
+      void this.registration.then((id) => {
+        if (id !== '') this.connect(id)
+      })
+    }
+    return Promise.resolve()
+  }
+
+  getRegistrationID(): Promise<string> {
+    return this.registration ?? Promise.resolve('')
+  }
+
+  addEventHandler(handlers: PushEventHandlers): void {
+    this.handlers = handlers
+  }
+
+  sendLocalNotification(notification: LocalNotification): Promise<void> {
+    const timer = setTimeout(
+      () => {
+        this.pending.delete(timer)
+        this.banners.show(notification.title, notification.content, () => this.handlers.onOpenNotification?.(openedEvent(notification)))
+      },
+      Math.max(0, notification.fireTime - Date.now()),
+    )
+    this.pending.add(timer)
+    return Promise.resolve()
+  }
+
+  applyPushAuthority(): Promise<void> {
+    return Promise.resolve()
+  }
+
+  /** Closes the stream and drops what is scheduled or shown; a later set-up connects again with the same id. */
+  stopPush(): Promise<void> {
+    this.running = false
+    this.disconnect()
+    for (const timer of this.pending) clearTimeout(timer)
+    this.pending.clear()
+    this.banners.clear()
+    return Promise.resolve()
+  }
+
+  private async register(): Promise<string> {
+    try {
+      const known = this.store?.getItem(REGISTRATION_KEY) ?? undefined
+      const response = await fetch(`${this.server()}/push/register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ appKey: this.appKey, ...(known && { registrationId: known }) }),
+      })
+      const answer = (await response.json()) as { registrationId?: unknown }
+      if (!response.ok || typeof answer.registrationId !== 'string') return ''
+      this.store?.setItem(REGISTRATION_KEY, answer.registrationId)
+      return answer.registrationId
+    } catch (error) {
+      console.error('push registration failed', error)
+      this.registration = null
+      return ''
+    }
+  }
+
+  private connect(registrationId: string): void {
+    if (!this.running || this.stream) return
+    const since = this.lastIds.get(registrationId) ?? 0
+    const stream = new EventSource(`${this.server()}/push/stream?registrationId=${encodeURIComponent(registrationId)}&since=${since}`)
+    this.stream = stream
+    stream.onopen = () => {
+      this.retryMs = FIRST_RETRY_MS
+    }
+    stream.addEventListener('message', (event) => this.receive(registrationId, event, (map) => this.handlers.onReceiveMessage?.(map)))
+    stream.addEventListener('notification', (event) =>
+      this.receive(registrationId, event, (map) => {
+        this.handlers.onReceiveNotification?.(map)
+        const title = typeof map.title === 'string' ? map.title : ''
+        const content = typeof map.content === 'string' ? map.content : ''
+        this.banners.show(title, content, () => this.handlers.onOpenNotification?.(map))
+      }),
+    )
+    stream.onerror = () => {
+      // While CONNECTING the browser retries by itself (sending the last id it saw).
+      if (stream.readyState !== EventSource.CLOSED) return
+      this.disconnect()
+      this.scheduleRetry(registrationId)
+    }
+  }
+
+  private receive(registrationId: string, event: MessageEvent, handle: (map: PushEvent) => void): void {
+    const delivery: Delivery = { registrationId, id: Number.parseInt(event.lastEventId, 10) }
+    if (!Number.isFinite(delivery.id) || delivery.id <= (this.lastIds.get(registrationId) ?? 0)) return
+    this.lastIds.set(registrationId, delivery.id)
+    let map: unknown
+    try {
+      map = JSON.parse(String(event.data))
+    } catch {
+      return
+    }
+    if (map !== null && typeof map === 'object' && !Array.isArray(map)) handle(map as PushEvent)
+  }
+
+  private scheduleRetry(registrationId: string): void {
+    if (!this.running || this.retryTimer) return
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null
+      // The push service may have forgotten the id (a restart): registering again keeps a known one.
+      const registration = this.register()
+      this.registration = registration
+      void registration.then((id) => (id === '' ? this.scheduleRetry(registrationId) : this.connect(id)))
+    }, this.retryMs)
+    this.retryMs = Math.min(LAST_RETRY_MS, this.retryMs * 2)
+  }
+
+  private disconnect(): void {
+    this.stream?.close()
+    this.stream = null
+    if (this.retryTimer) clearTimeout(this.retryTimer)
+    this.retryTimer = null
+  }
+}
+
+/** The opened event of a tapped banner, in both platforms' forms. */
+function openedEvent(notification: LocalNotification): PushEvent {
+  return {
+    title: notification.title,
+    alert: notification.content,
+    extras: { ...notification.extra, [ANDROID_EXTRA_KEY]: JSON.stringify(notification.extra) },
+  }
+}
