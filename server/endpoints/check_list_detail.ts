@@ -102,9 +102,13 @@ export function detailOf(row: SeedCheckList, userId: string): Record<string, unk
   }
 }
 
-/** The content as its own request answers it: rates in percent of the tested quantity, "inNum" a number. */
+/**
+ * The content as its own request answers it: "inNum" a number; each grade's rate is its share
+ * of all defects in percent, as the form works it out and the saves store it.
+ */
 export function contentOf(row: SeedCheckList) {
   const incoming = row.checkListType === '101'
+  const defectTotal = row.criticalDefectTotal + row.majorDefectTotal + row.lightDefectTotal
   return {
     batchNum: row.batchNum,
     checkNum: row.checkNum,
@@ -113,17 +117,17 @@ export function contentOf(row: SeedCheckList) {
     craftLeaderId: row.craftLeaderId ?? null,
     craftLeaderName: row.craftLeaderName ?? null,
     craftName: row.craftName ?? null,
-    criticalDefect: row.criticalDefect ?? percent(row.criticalDefectTotal, row.checkNum),
+    criticalDefect: row.criticalDefect ?? percent(row.criticalDefectTotal, defectTotal),
     criticalDefectTotal: row.criticalDefectTotal,
-    defectTotal: row.criticalDefectTotal + row.majorDefectTotal + row.lightDefectTotal,
+    defectTotal,
     disqualifiedDispose: row.disqualifiedDispose ?? null,
     disqualifiedNum: row.disqualifiedNum,
     id: row.contentId,
     inNum: incoming ? row.quantity : null,
     inspectNum: incoming ? null : row.quantity,
-    lightDefect: row.lightDefect ?? percent(row.lightDefectTotal, row.checkNum),
+    lightDefect: row.lightDefect ?? percent(row.lightDefectTotal, defectTotal),
     lightDefectTotal: row.lightDefectTotal,
-    majorDefect: row.majorDefect ?? percent(row.majorDefectTotal, row.checkNum),
+    majorDefect: row.majorDefect ?? percent(row.majorDefectTotal, defectTotal),
     majorDefectTotal: row.majorDefectTotal,
     materialCode: row.materialCode,
     materialModel: row.materialModel,

@@ -38,7 +38,8 @@ describe('answers', () => {
     expect(data).not.toHaveProperty('tcheckContentItemVoList')
     expect((data.tCheckContentItemVoList as unknown[]).length).toBe(3)
     const row = seedRow(id)
-    expect(data.majorDefect).toBeCloseTo((row.majorDefectTotal * 100) / row.checkNum, 2)
+    // each grade's share of all defects
+    expect(data.majorDefect).toBeCloseTo((row.majorDefectTotal * 100) / (row.criticalDefectTotal + row.majorDefectTotal + row.lightDefectTotal), 2)
     expect(data.inspectNum).toBe(row.quantity)
   })
 

@@ -156,7 +156,7 @@ describe('setData', () => {
       batch: [row.batchNum, ''],
       counts: [4, 0, 1, 3],
       results: [String(row.checkNum), String(row.checkNum), String(row.qualifiedNum), String(row.disqualifiedNum)],
-      rates: ['0.0', '2.0', '6.0'],
+      rates: ['0.0', '25.0', '75.0'],
       verdict: ['0', row.disqualifiedDispose, '退货/返厂'],
       remark: [row.remark, row.remark],
     })
