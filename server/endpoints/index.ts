@@ -7,6 +7,7 @@ import { registerAuthEndpoints } from './auth'
 import { registerCheckListBoardEndpoints } from './check_list_board'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListEndpoints } from './check_lists'
+import { registerDefectCatalogueEndpoints } from './defect_catalogue'
 import { registerDocumentEndpoints } from './documents'
 import { registerEnterpriseEndpoints } from './enterprise'
 import { registerClockInEndpoints } from './clock_in'
@@ -57,6 +58,7 @@ const MODULES: readonly EndpointModule[] = [
   registerAuditTaskEndpoints,
   registerCheckListBoardEndpoints,
   registerAccountEndpoints,
+  registerDefectCatalogueEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

@@ -82,7 +82,11 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_persion/in_ware_house_quality_inspect_persion_binding').then((m) => new m.InWareHouseQualityInspectPersionBinding()),
       page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_persion/in_ware_house_quality_inspect_persion_view.vue'),
     },
-    placeholder('/quality/InWareHouseQualityFillDefect'),
+    {
+      name: '/quality/InWareHouseQualityFillDefect',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_binding').then((m) => new m.InWareHouseQualityFillDefectBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_view.vue'),
+    },
     personalPage('/avatar'),
     {
       name: '/quality/InWareHouseQualityDetail',

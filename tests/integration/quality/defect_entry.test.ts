@@ -1,0 +1,210 @@
+import { ref } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { ApiPaths } from '@/app/api/api_paths'
+import { ItemsAndResults, type ItemsResultsState } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/items_and_results'
+import type { InspectionItemFields } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/items_results_rules'
+import { InWareHouseQualityFillDefectBinding } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_binding'
+import { InWareHouseQualityFillDefectLogic } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_logic'
+import { Navigation } from '@/app/navigation/page_navigator'
+import { DEFECT_CATALOGUE, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../../server/seed'
+import { ProbeController, ProbePage, probeRoute } from '../../support/navigation'
+import { openPage, stackNames, until, usePages } from '../../support/pages'
+import { recordToasts, useStandIn } from '../../support/stand_in'
+import { callStandIn } from '../../support/stand_in_http'
+
+/* The defect page's logic against the stand-in (its view replaced by a probe), and the form's use of its result. */
+
+const FORM = '/quality/InWareHouseQualityAddPage'
+const DEFECTS = '/quality/InWareHouseQualityFillDefect'
+
+const fixture = useStandIn()
+const toasts = recordToasts()
+usePages(() => [probeRoute(FORM), { name: DEFECTS, binding: () => new InWareHouseQualityFillDefectBinding(), page: () => ProbePage }])
+
+const catalogue = (subjectCode: string) => DEFECT_CATALOGUE.seedRows().filter((row) => row.subjectCode === subjectCode)
+const requests = (path: string) => fixture.standIn.requestLog.list(path)
+
+/** The defect page above the form, its rows loaded. */
+async function openDefects(args: unknown): Promise<InWareHouseQualityFillDefectLogic> {
+  await openPage(FORM, ProbeController)
+  const logic = await openPage(DEFECTS, InWareHouseQualityFillDefectLogic, { args, above: true })
+  await until(() => logic.state.loaded.value)
+  return logic
+}
+
+describe('the stand-in catalogue', () => {
+  it("answers the member's whole catalogue in records, every grade and another one, and needs a session", async () => {
+    const token = await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    const answer = await callStandIn(fixture.running, 'GET', ApiPaths.defectManageList, { token })
+    const records = (answer.body as { data: { records: { id: string; defectGradeName: string }[] } }).data.records
+    expect(records.map((r) => r.id)).toEqual(catalogue(SUBJECT_HENGDA).map((r) => r.id))
+    expect(new Set(records.map((r) => r.defectGradeName))).toEqual(new Set(['致命缺陷', '严重缺陷', '轻微缺陷', '一般缺陷']))
+    const other = await callStandIn(fixture.running, 'GET', ApiPaths.defectManageList, { token: fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS, SUBJECT_LIANCHUANG) })
+    expect((other.body as { data: { records: { id: string }[] } }).data.records.map((r) => r.id)).toEqual(catalogue(SUBJECT_LIANCHUANG).map((r) => r.id))
+    expect((await callStandIn(fixture.running, 'GET', ApiPaths.defectManageList)).body).toMatchObject({ code: 401 })
+  })
+})
+
+describe('entry mode', () => {
+  it('loads the catalogue without parameters, ticks and counts, refuses "确定" with nothing counted, then closes with the ticked rows', async () => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    await openPage(FORM, ProbeController)
+    const result = Navigation.toNamed(DEFECTS, { type: 0 })
+    await Navigation.settled()
+    const logic = Navigation.find(InWareHouseQualityFillDefectLogic, Navigation.currentPage)!
+    await until(() => logic.state.loaded.value)
+    expect(requests(ApiPaths.defectManageList).map((entry) => entry.query)).toEqual([{}])
+    const rows = logic.state.rows.value
+    expect(rows.map((r) => r.id)).toEqual(catalogue(SUBJECT_HENGDA).map((r) => r.id))
+
+    const [critical, , major] = rows
+    logic.plus(critical!) // counted, not ticked
+    expect(logic.confirm()).toBe(false)
+    expect(toasts.texts).toEqual(['请选择'])
+    logic.tick(critical!, true)
+    logic.tick(major!, true)
+    logic.plus(major!)
+    logic.plus(major!)
+    logic.plus(major!)
+    logic.minus(major!)
+    expect(logic.state.totals.value).toEqual([3, 1, 2, 0])
+    expect(logic.confirm()).toBe(true)
+    expect(await result).toEqual({
+      cancel: false,
+      data: JSON.stringify([
+        { defectId: critical!.id, num: 1, defectGradeName: '致命缺陷' },
+        { defectId: major!.id, num: 2, defectGradeName: '严重缺陷' },
+      ]),
+    })
+    expect(stackNames()).toEqual([FORM])
+  })
+
+  it('"重置" closes with {"cancel": true}; a failed load leaves the empty view silently', async () => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    const logic = await openDefects({ type: 0 })
+    expect(logic.reset()).toBe(true)
+    expect(stackNames()).toEqual([FORM])
+
+    fixture.standIn.faults.arm({ kind: 'http500', path: ApiPaths.defectManageList, body: { code: 500, message: '服务器错误' } })
+    const failed = await openPage(DEFECTS, InWareHouseQualityFillDefectLogic, { args: { type: 0 }, above: true })
+    await until(() => requests(ApiPaths.defectManageList).length === 2)
+    await Navigation.settled()
+    expect(failed.state.loaded.value).toBe(false)
+    expect(toasts.texts).toEqual([])
+  })
+})
+
+describe('view mode', () => {
+  it('asks for the recorded defects of the item, "" without one, and offers no entry', async () => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    const logic = await openPage(DEFECTS, InWareHouseQualityFillDefectLogic, { args: { type: 1 } })
+    await until(() => requests(ApiPaths.checkDefectInfoList).length === 1)
+    expect(requests(ApiPaths.checkDefectInfoList)[0]!.query).toEqual({ contentItemId: '' })
+    expect(logic.isEntry).toBe(false)
+  })
+})
+
+describe("the form's items and results", () => {
+  /** The entry page the form opened, its catalogue loaded. */
+  async function shownEntry(): Promise<InWareHouseQualityFillDefectLogic> {
+    await Navigation.settled()
+    const page = Navigation.find(InWareHouseQualityFillDefectLogic, Navigation.currentPage)!
+    await until(() => page.state.loaded.value)
+    return page
+  }
+
+  function formState(items: InspectionItemFields[]): ItemsResultsState {
+    return {
+      checkListType: ref('101'),
+      itemList: ref(items),
+      defectCounts: ref([0, 0, 0, 0]),
+      checkNum: ref('请输入'),
+      checkNumController: ref(''),
+      qualifiedNum: ref('请输入'),
+      qualifiedNumController: ref(''),
+      disqualifiedNum: ref('自动带入'),
+      checkModeCode: ref('-1'),
+      criticalDefectRate: ref('自动带入'),
+      majorDefectRate: ref('自动带入'),
+      lightDefectRate: ref('自动带入'),
+      checkVerdict: ref('-1'),
+      disqualifiedDispose: ref('101'),
+      disqualifiedDisposeName: ref('请选择'),
+      contentRemark: ref(''),
+    }
+  }
+
+  it("gives the entry's result to the item it was opened for, recounts all items, and keeps defects on back", async () => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    await openPage(FORM, ProbeController)
+    const other = { itemName: '外观', checkUsers: [{ defectId: '7606', num: 1, defectGradeName: '轻微缺陷' }] }
+    const state = formState([{ itemName: '外径' }, other])
+    let ruleRuns = 0
+    const handlers = new ItemsAndResults(state, () => ruleRuns++)
+    const [first] = state.itemList.value
+
+    const entered = handlers.fillDefects(first!)
+    const page = await shownEntry()
+    const critical = page.state.rows.value[0]!
+    page.tick(critical, true)
+    page.plus(critical)
+    page.plus(critical)
+    page.confirm()
+    await entered
+    expect(state.itemList.value[0]).toMatchObject({ criticalDefectNum: 2, majorDefectNum: 0, lightDefectNum: 0, checkUsers: [{ defectId: critical.id, num: 2, defectGradeName: '致命缺陷' }] })
+    expect(state.defectCounts.value).toEqual([3, 2, 0, 1])
+    expect([state.criticalDefectRate.value, state.majorDefectRate.value, state.lightDefectRate.value]).toEqual(['66.67', '0.00', '33.33'])
+    expect(ruleRuns).toBe(1)
+
+    // back without a result: the item keeps its defects, the tally runs all the same
+    const back = handlers.fillDefects(first!)
+    await shownEntry()
+    Navigation.back()
+    await back
+    expect(state.itemList.value[0]!.checkUsers).toHaveLength(1)
+    expect(ruleRuns).toBe(2)
+
+    // "重置" empties it; the item gone meanwhile drops the result
+    const reset = handlers.fillDefects(first!)
+    ;(await shownEntry()).reset()
+    await reset
+    expect(state.itemList.value[0]).toMatchObject({ criticalDefectNum: 0, checkUsers: [] })
+    expect(state.defectCounts.value).toEqual([1, 0, 0, 1])
+
+    const gone = handlers.fillDefects(other)
+    const shown = await shownEntry()
+    state.itemList.value = [state.itemList.value[0]!]
+    shown.reset()
+    await gone
+    expect(other.checkUsers).toHaveLength(1)
+    expect(state.defectCounts.value).toEqual([0, 0, 0, 0])
+    // the total 0 takes the rates back; with no verdict set the rule has nothing to propose again
+    expect(state.criticalDefectRate.value).toBe('自动带入')
+    expect(ruleRuns).toBe(3)
+  })
+
+  it('recounts the disqualified quantity from both counts and proposes the verdict; confirms only a disposal of the kind', () => {
+    const state = formState([])
+    const verdicts: string[] = []
+    const handlers = new ItemsAndResults(state, () => {
+      state.checkVerdict.value = Number(state.disqualifiedNum.value) > 1 ? '0' : '1'
+      verdicts.push(state.checkVerdict.value)
+    })
+    handlers.changeCheckNum('10')
+    expect(verdicts).toEqual([])
+    handlers.changeQualifiedNum('8')
+    expect([state.disqualifiedNum.value, state.checkVerdict.value]).toEqual(['2', '0'])
+    handlers.chooseVerdict('1')
+    handlers.changeQualifiedNum('12')
+    expect([state.disqualifiedNum.value, state.checkVerdict.value]).toEqual(['-2', '1'])
+    handlers.changeCheckNum('')
+    expect([state.checkNum.value, state.disqualifiedNum.value, verdicts.length]).toEqual(['请输入', '-2', 2])
+
+    handlers.confirmDispose('201') // a process check's
+    expect([state.disqualifiedDispose.value, state.disqualifiedDisposeName.value]).toEqual(['101', '请选择'])
+    handlers.confirmDispose('102')
+    expect([state.disqualifiedDispose.value, state.disqualifiedDisposeName.value]).toEqual(['102', '让步接收'])
+    state.checkModeCode.value = '1,5'
+    expect(handlers.checkNumLocked).toBe(true)
+  })
+})
