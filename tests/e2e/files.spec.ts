@@ -3,8 +3,8 @@ import { onePagePdf as pdfWithText } from '../../server/seed/document_bytes'
 import { openRoute, sessionRequests, signIn, startApp, topPage } from '../support/e2e'
 
 const SIGNED_IN_USER = '1758000000000010001'
-/** A page that is not built yet: its attachment block is where the files are picked. */
-const PLACEHOLDER = '/message/list'
+/** The test-only probe page: its attachment block is where the files are picked. */
+const PLACEHOLDER = '/__probe'
 
 test('a picked PDF is uploaded as an attachment and opens drawn in the preview page', async ({ page }) => {
   const token = await signIn(page, SIGNED_IN_USER)

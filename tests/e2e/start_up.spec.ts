@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectPages, openPlaceholderFromWorkbench, openRoute, seedSignedIn, seedStore, stackNames, startApp, systemBack, topPage } from '../support/e2e'
+import { expectPages, openProbe, openRoute, seedSignedIn, seedStore, stackNames, startApp, systemBack, topPage } from '../support/e2e'
 
 test('with nothing stored the app opens the login page', async ({ page }) => {
   await page.goto('/')
@@ -10,35 +10,35 @@ test('with nothing stored the app opens the login page', async ({ page }) => {
 
 test('a stored token opens the tab shell; a pushed page returns its result and back pops a page', async ({ page, baseURL }) => {
   await seedSignedIn(page, baseURL)
-  await page.goto('/')
+  await startApp(page)
   await expect(topPage(page, '/tabbar').getByTestId('tabbar')).toBeVisible()
-  const shell = await openPlaceholderFromWorkbench(page)
-  await expect(shell.getByTestId('route-name')).toHaveText('/message/list')
+  const shell = await openProbe(page)
+  await expect(shell.getByTestId('route-name')).toHaveText('/__probe')
 
-  await shell.getByTestId('target-route').locator('input').fill('/message/main')
+  await shell.getByTestId('target-route').locator('input').fill('/__probe/next')
   await shell.getByTestId('target-argument').locator('input').fill('修改密码')
   await shell.getByTestId('open-route').click()
-  const reset = topPage(page, '/message/main')
+  const reset = topPage(page, '/__probe/next')
   await expect(reset.getByTestId('route-arguments')).toHaveText('"修改密码"')
   await reset.getByTestId('result-text').locator('input').fill('已完成')
   await reset.getByTestId('finish-route').click()
-  await expect(topPage(page, '/message/list').getByTestId('last-result')).toHaveText('已完成')
+  await expect(topPage(page, '/__probe').getByTestId('last-result')).toHaveText('已完成')
 
-  await shell.getByTestId('target-route').locator('input').fill('/addmeetingroom')
+  await shell.getByTestId('target-route').locator('input').fill('/__probe/other')
   await shell.getByTestId('open-route').click()
-  await expect(topPage(page, '/addmeetingroom').getByTestId('route-name')).toHaveText('/addmeetingroom')
+  await expect(topPage(page, '/__probe/other').getByTestId('route-name')).toHaveText('/__probe/other')
   await page.evaluate(() => history.back())
-  await expect(page.locator('[data-route="/addmeetingroom"]')).toHaveCount(0)
-  await expect(topPage(page, '/message/list').getByTestId('route-name')).toHaveText('/message/list')
+  await expect(page.locator('[data-route="/__probe/other"]')).toHaveCount(0)
+  await expect(topPage(page, '/__probe').getByTestId('route-name')).toHaveText('/__probe')
 })
 
 test('with the test hook on, a route opens directly with its arguments, and the back key pops it', async ({ page, baseURL }) => {
   await seedSignedIn(page, baseURL)
   await startApp(page)
-  const opened = await openRoute(page, '/addmeeting', { from: 'test' })
+  const opened = await openRoute(page, '/__probe', { from: 'test' })
   await expect(opened.getByTestId('route-arguments')).toHaveText('{"from":"test"}')
-  await expectPages(page, ['/tabbar', '/addmeeting'])
-  expect(await stackNames(page)).toEqual(['/tabbar', '/addmeeting'])
+  await expectPages(page, ['/tabbar', '/__probe'])
+  expect(await stackNames(page)).toEqual(['/tabbar', '/__probe'])
   await systemBack(page)
   await expectPages(page, ['/tabbar'])
 })

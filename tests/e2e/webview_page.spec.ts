@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { openPlaceholderFromWorkbench, seedSignedIn, topPage } from '../support/e2e'
+import { openProbe, seedSignedIn, startApp, topPage } from '../support/e2e'
 
 async function openWebPage(page: import('@playwright/test').Page, baseURL: string | undefined, argument: Record<string, string>) {
   await seedSignedIn(page, baseURL)
-  await page.goto('/')
-  const shell = await openPlaceholderFromWorkbench(page)
+  await startApp(page)
+  const shell = await openProbe(page)
   await shell.getByTestId('target-route').locator('input').fill('/webviewpage')
   await shell.getByTestId('target-argument').locator('input').fill(JSON.stringify(argument))
   await shell.getByTestId('open-route').click()
@@ -21,7 +21,7 @@ test('the in-app web page shows the caller’s title and the agreement page from
   // the back arrow closes the page
   await web.getByTestId('web-view-title-bar').locator('.van-nav-bar__left').click()
   await expect(page.locator('[data-route="/webviewpage"]')).toHaveCount(0)
-  await expect(topPage(page, '/message/list').getByTestId('route-name')).toHaveText('/message/list')
+  await expect(topPage(page, '/__probe').getByTestId('route-name')).toHaveText('/__probe')
 })
 
 test('an address that is not http or https is not opened', async ({ page, baseURL }) => {

@@ -186,12 +186,11 @@ export async function seedSignedIn(page: Page, baseURL: string | undefined, acco
 }
 
 /**
- * From the workbench, opens a page that is not built yet (the "会议" card's message list):
- * its form opens any route with an argument and shows the result it returns.
+ * Opens the test-only probe page (the app must have been started by `startApp`): its form
+ * opens any route with an argument and shows the result it returns.
  */
-export async function openPlaceholderFromWorkbench(page: Page) {
-  await topPage(page, '/tabbar').getByTestId('card-meeting').click()
-  return topPage(page, '/message/list')
+export async function openProbe(page: Page) {
+  return openRoute(page, '/__probe')
 }
 
 /** Makes the app see an iOS device (the platform query only; everything else stays the browser's). */

@@ -54,6 +54,11 @@ export class PageNavigator {
     for (const def of definitions) this.routes.set(def.name, def)
   }
 
+  /** Adds routes to the table (a name already there is replaced). */
+  addRoutes(definitions: readonly RouteDefinition[]): void {
+    for (const def of definitions) this.routes.set(def.name, def)
+  }
+
   hasRoute(name: string): boolean {
     return this.routes.has(name)
   }
