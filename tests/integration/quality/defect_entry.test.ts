@@ -6,6 +6,7 @@ import type { InspectionItemFields } from '@/app/modules/quality/in_warehouse_qu
 import { InWareHouseQualityFillDefectBinding } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_binding'
 import { InWareHouseQualityFillDefectLogic } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_logic'
 import { Navigation } from '@/app/navigation/page_navigator'
+import { defectTotalsOf, gradeCountsOf, recordedDefectsOf } from '../../../server/endpoints/recorded_defects'
 import { DEFECT_CATALOGUE, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../../server/seed'
 import { ProbeController, ProbePage, probeRoute } from '../../support/navigation'
 import { openPage, stackNames, until, usePages } from '../../support/pages'
@@ -206,5 +207,41 @@ describe("the form's items and results", () => {
     expect([state.disqualifiedDispose.value, state.disqualifiedDisposeName.value]).toEqual(['102', '让步接收'])
     state.checkModeCode.value = '1,5'
     expect(handlers.checkNumLocked).toBe(true)
+  })
+})
+
+describe('what the stand-in records of a save', () => {
+  const sent = (list: unknown) => () => recordedDefectsOf(fixture.standIn.state, SUBJECT_HENGDA, list)
+
+  it('takes the grade from the catalogue and keeps 0 and null counts', () => {
+    expect(sent([{ defectId: '7601', num: 2, defectGradeName: '轻微缺陷' }, { defectId: '7609', num: 0 }, { defectId: '7606', num: null }])()).toEqual([
+      { defectId: '7601', num: 2, defectGradeName: '致命缺陷' },
+      { defectId: '7609', num: 0, defectGradeName: '一般缺陷' },
+      { defectId: '7606', num: null, defectGradeName: '轻微缺陷' },
+    ])
+    expect(sent(undefined)()).toEqual([])
+  })
+
+  it.each([
+    ['an unknown defect', [{ defectId: '9999', num: 1 }], { code: 4004, message: '缺陷不存在：9999' }],
+    ["another enterprise's defect", [{ defectId: '7651', num: 1 }], { code: 4004, message: '缺陷不存在：7651' }],
+    ['no defect id', [{ num: 1 }], { code: 400 }],
+    ['a negative count', [{ defectId: '7601', num: -1 }], { code: 400 }],
+    ['a count that is not whole', [{ defectId: '7601', num: 1.5 }], { code: 400 }],
+    ['a count as text', [{ defectId: '7601', num: '2' }], { code: 400 }],
+    ['a list that is no list', { defectId: '7601' }, { code: 400 }],
+  ])('refuses %s', (_name, list, failure) => {
+    expect(sent(list)).toThrow(expect.objectContaining(failure))
+  })
+
+  it('counts per item and totals with the rates as shares of all defects', () => {
+    const item = (...pairs: [string, number | null][]) => pairs.map(([defectGradeName, num]) => ({ defectId: 'x', num, defectGradeName }))
+    const first = item(['致命缺陷', 1], ['一般缺陷', 1])
+    const second = item(['严重缺陷', 2], ['轻微缺陷', null])
+    expect(gradeCountsOf(first)).toEqual({ criticalDefectNum: 1, majorDefectNum: 0, lightDefectNum: 0 })
+    expect(defectTotalsOf([first, second])).toEqual({
+      defectTotal: 4, criticalDefectTotal: 1, majorDefectTotal: 2, lightDefectTotal: 0, criticalDefect: 25, majorDefect: 50, lightDefect: 0,
+    })
+    expect(defectTotalsOf([[], item(['致命缺陷', 0])])).toMatchObject({ defectTotal: 0, criticalDefect: null, majorDefect: null, lightDefect: null })
   })
 })
