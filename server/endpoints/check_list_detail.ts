@@ -35,7 +35,7 @@ const EDITABLE = new Set([0, 1])
 const AUDITING = new Set([20, 21, 22])
 const CODE_PREFIXES: Readonly<Record<string, string>> = { '101': 'LLJY', '102': 'GCJY', '103': 'CKJY' }
 
-function nowText(state: ServerState): string {
+export function nowText(state: ServerState): string {
   return new Date(state.now() + 8 * 60 * 60 * 1000).toISOString().replace('T', ' ').slice(0, 19)
 }
 
@@ -113,7 +113,7 @@ export function contentOf(row: SeedCheckList) {
     craftLeaderId: row.craftLeaderId ?? null,
     craftLeaderName: row.craftLeaderName ?? null,
     craftName: row.craftName ?? null,
-    criticalDefect: percent(row.criticalDefectTotal, row.checkNum),
+    criticalDefect: row.criticalDefect ?? percent(row.criticalDefectTotal, row.checkNum),
     criticalDefectTotal: row.criticalDefectTotal,
     defectTotal: row.criticalDefectTotal + row.majorDefectTotal + row.lightDefectTotal,
     disqualifiedDispose: row.disqualifiedDispose ?? null,
@@ -121,9 +121,9 @@ export function contentOf(row: SeedCheckList) {
     id: row.contentId,
     inNum: incoming ? row.quantity : null,
     inspectNum: incoming ? null : row.quantity,
-    lightDefect: percent(row.lightDefectTotal, row.checkNum),
+    lightDefect: row.lightDefect ?? percent(row.lightDefectTotal, row.checkNum),
     lightDefectTotal: row.lightDefectTotal,
-    majorDefect: percent(row.majorDefectTotal, row.checkNum),
+    majorDefect: row.majorDefect ?? percent(row.majorDefectTotal, row.checkNum),
     majorDefectTotal: row.majorDefectTotal,
     materialCode: row.materialCode,
     materialModel: row.materialModel,
@@ -133,7 +133,7 @@ export function contentOf(row: SeedCheckList) {
     processId: row.processId ?? null,
     processName: row.processName ?? null,
     qualifiedNum: row.qualifiedNum,
-    remark: row.remark,
+    remark: row.contentRemark ?? row.remark,
     tCheckContentItemVoList: row.items.map(contentItemOf),
   }
 }
@@ -232,11 +232,12 @@ function freshFlow(state: ServerState, row: SeedCheckList, member: Member): Seed
   ]
 }
 
-function newCode(state: ServerState, member: Member, row: SeedCheckList): string {
+/** A code no check list of the enterprise has yet, for a new check list of the kind. */
+export function newCheckListCode(state: ServerState, member: Member, kind: string): string {
   const table = state.table(CHECK_LISTS)
   const day = nowText(state).slice(0, 10).replaceAll('-', '')
   for (let n = 901; ; n++) {
-    const code = `${CODE_PREFIXES[row.checkListType] ?? 'JY'}${day}${n}`
+    const code = `${CODE_PREFIXES[kind] ?? 'JY'}${day}${n}`
     if (!table.first(member, (other) => other.code === code)) return code
   }
 }
@@ -291,12 +292,15 @@ export function registerCheckListDetailEndpoints(api: EndpointRegistry): void {
       submitUserName: _submitUserName,
       auditFlowId: _flow,
       returnOrderNo: _return,
+      criticalDefect: _critical,
+      majorDefect: _major,
+      lightDefect: _light,
       ...kept
     } = row
     const copy: SeedCheckList = {
       ...kept,
       id,
-      code: newCode(state, member, row),
+      code: newCheckListCode(state, member, row.checkListType),
       auditStatus: 0,
       checkStatus: 0,
       checkDate: now.slice(0, 10),

@@ -5,7 +5,10 @@ import { registerAccountEndpoints } from './account'
 import { registerAuditTaskEndpoints } from './audit_tasks'
 import { registerAuthEndpoints } from './auth'
 import { registerCheckListBoardEndpoints } from './check_list_board'
+import { registerCheckDefectEndpoints } from './check_defects'
 import { registerCheckListDetailEndpoints } from './check_list_detail'
+import { registerCheckListSaveEndpoints } from './check_list_save'
+import { registerCheckListSetupEndpoints } from './check_list_setup'
 import { registerCheckListEndpoints } from './check_lists'
 import { registerDefectCatalogueEndpoints } from './defect_catalogue'
 import { registerDocumentEndpoints } from './documents'
@@ -59,6 +62,9 @@ const MODULES: readonly EndpointModule[] = [
   registerCheckListBoardEndpoints,
   registerAccountEndpoints,
   registerDefectCatalogueEndpoints,
+  registerCheckListSetupEndpoints,
+  registerCheckListSaveEndpoints,
+  registerCheckDefectEndpoints,
 ]
 
 export function registerEndpoints(api: EndpointRegistry, modules: readonly EndpointModule[] = MODULES): void {

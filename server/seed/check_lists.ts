@@ -147,6 +147,12 @@ export interface SeedCheckList {
   readonly majorDefectTotal: number
   readonly lightDefectTotal: number
   readonly remark: string
+  /** The remark of the check content, when a save gave it one apart from the check list's. */
+  readonly contentRemark?: string
+  /** Defect rates in percent saved with the content; absent: derived from the totals and the checked quantity. */
+  readonly criticalDefect?: number
+  readonly majorDefect?: number
+  readonly lightDefect?: number
   readonly items: readonly SeedCheckItem[]
   readonly auditFlowId?: string
   readonly auditNodes: readonly SeedAuditNode[]

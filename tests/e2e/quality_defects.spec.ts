@@ -20,9 +20,9 @@ test('entry: the grade tabs list the catalogue, ticking and counting show in eve
   const all = entry.getByTestId('defect-tab-0')
   const cards = all.getByTestId('defect-card')
   await expect(cards).toHaveCount(9)
-  await expect(cards.first()).toContainText('外壳开裂')
+  await expect(cards.first()).toContainText('裂纹')
   await expect(cards.first()).toContainText('QX-001')
-  await expect(cards.first()).toContainText('外壳表面可见贯穿裂纹')
+  await expect(cards.first()).toContainText('可见裂纹，影响强度')
   expect((await sessionRequests(page, token, '/mirt-line/defectManage/list')).map((r) => r.query)).toEqual([{}])
 
   // count without ticking: nothing chosen yet
@@ -45,12 +45,12 @@ test('entry: the grade tabs list the catalogue, ticking and counting show in eve
   await expect(major.first().getByTestId('defect-num')).toHaveText('2')
   await expect(entry.getByTestId('defect-totals')).toContainText('已选:3致命缺陷:1严重缺陷:2轻微缺陷:0')
   await entry.getByRole('tab', { name: '全部' }).click()
-  await expect(cards.nth(2).getByTestId('defect-num')).toHaveText('2')
+  await expect(cards.nth(1).getByTestId('defect-num')).toHaveText('2')
 
   await entry.getByTestId('picker-confirm').click()
   await expect(topPage(page, DEFECTS)).toHaveCount(0)
   expect(await routeResult(page, DEFECTS)).toEqual({
-    result: { cancel: false, data: JSON.stringify([{ defectId: '7601', num: 1, defectGradeName: '致命缺陷' }, { defectId: '7603', num: 2, defectGradeName: '严重缺陷' }]) },
+    result: { cancel: false, data: JSON.stringify([{ defectId: '8001', num: 1, defectGradeName: '致命缺陷' }, { defectId: '8002', num: 2, defectGradeName: '严重缺陷' }]) },
   })
 })
 

@@ -48,7 +48,11 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_search/in_ware_house_quality_search_binding').then((m) => new m.InWareHouseQualitySearchBinding()),
       page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_search/in_ware_house_quality_search_view.vue'),
     },
-    placeholder('/quality/InWareHouseQualityAddPage'),
+    {
+      name: '/quality/InWareHouseQualityAddPage',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_add/in_ware_house_quality_add_binding').then((m) => new m.InWareHouseQualityAddBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_add/in_ware_house_quality_add_view.vue'),
+    },
     {
       name: '/quality/InWareHouseQualityMaterielList',
       binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_materiel_list/in_ware_house_quality_materiel_list_binding').then((m) => new m.InWareHouseQualityMaterielListBinding()),

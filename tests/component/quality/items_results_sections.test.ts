@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ResCheckContentItemBean } from '@/app/data/res/res_check_content_item_bean'
 import DetectionResultSection from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/detection_result_section.vue'
 import DisposeSheet from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/dispose_sheet.vue'
 import InspectionItemsSection from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/inspection_items_section.vue'
@@ -62,7 +63,10 @@ describe('检测结果', () => {
 
 describe('检验项目', () => {
   it('shows the summary and one card per item, and hands the item of a "缺陷填报" tap', async () => {
-    const items = [{ itemName: '外径', itemValueType: '0', standardValue: '12' }, { itemName: '外观', itemValueType: '1', checkStandard: '无划痕' }]
+    const items = [
+      ResCheckContentItemBean.fromJson({ itemName: '外径', itemValueType: '0', standardValue: '12' }),
+      ResCheckContentItemBean.fromJson({ itemName: '外观', itemValueType: '1', checkStandard: '无划痕' }),
+    ]
     const wrapper = mount(InspectionItemsSection, { props: { defectCounts: [3, 1, 2, 0], items } })
     expect(wrapper.findAll('[data-testid^="defect-summary-"]').map((cell) => cell.text())).toEqual(['缺陷总数3', '致命缺陷1', '严重缺陷2', '轻微缺陷0'])
     const cards = wrapper.findAll('[data-testid="item-card"]')

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { ApiPaths } from '@/app/api/api_paths'
 import { ItemsAndResults, type ItemsResultsState } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/items_and_results'
-import type { InspectionItemFields } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/items_results_rules'
+import { ResCheckContentItemBean } from '@/app/data/res/res_check_content_item_bean'
 import { InWareHouseQualityFillDefectBinding } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_binding'
 import { InWareHouseQualityFillDefectLogic } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_logic'
 import { Navigation } from '@/app/navigation/page_navigator'
@@ -58,7 +58,7 @@ describe('entry mode', () => {
     const rows = logic.state.rows.value
     expect(rows.map((r) => r.id)).toEqual(catalogue(SUBJECT_HENGDA).map((r) => r.id))
 
-    const [critical, , major] = rows
+    const [critical, major] = rows
     logic.plus(critical!) // counted, not ticked
     expect(logic.confirm()).toBe(false)
     expect(toasts.texts).toEqual(['请选择'])
@@ -114,10 +114,10 @@ describe("the form's items and results", () => {
     return page
   }
 
-  function formState(items: InspectionItemFields[]): ItemsResultsState {
+  function formState(items: ResCheckContentItemBean[]): ItemsResultsState {
     return {
       checkListType: ref('101'),
-      itemList: ref(items),
+      itemList: ref(items) as ItemsResultsState['itemList'],
       defectCounts: ref([0, 0, 0, 0]),
       checkNum: ref('请输入'),
       checkNumController: ref(''),
@@ -138,8 +138,8 @@ describe("the form's items and results", () => {
   it("gives the entry's result to the item it was opened for, recounts all items, and keeps defects on back", async () => {
     await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
     await openPage(FORM, ProbeController)
-    const other = { itemName: '外观', checkUsers: [{ defectId: '7606', num: 1, defectGradeName: '轻微缺陷' }] }
-    const state = formState([{ itemName: '外径' }, other])
+    const other = ResCheckContentItemBean.fromJson({ itemName: '外观', checkUsers: [{ defectId: '8003', num: 1, defectGradeName: '轻微缺陷' }] })
+    const state = formState([ResCheckContentItemBean.fromJson({ itemName: '外径' }), other])
     let ruleRuns = 0
     const handlers = new ItemsAndResults(state, () => ruleRuns++)
     const [first] = state.itemList.value
@@ -214,22 +214,22 @@ describe('what the stand-in records of a save', () => {
   const sent = (list: unknown) => () => recordedDefectsOf(fixture.standIn.state, SUBJECT_HENGDA, list)
 
   it('takes the grade from the catalogue and keeps 0 and null counts', () => {
-    expect(sent([{ defectId: '7601', num: 2, defectGradeName: '轻微缺陷' }, { defectId: '7609', num: 0 }, { defectId: '7606', num: null }])()).toEqual([
-      { defectId: '7601', num: 2, defectGradeName: '致命缺陷' },
-      { defectId: '7609', num: 0, defectGradeName: '一般缺陷' },
-      { defectId: '7606', num: null, defectGradeName: '轻微缺陷' },
+    expect(sent([{ defectId: '8001', num: 2, defectGradeName: '轻微缺陷' }, { defectId: '8009', num: 0 }, { defectId: '8003', num: null }])()).toEqual([
+      { defectId: '8001', num: 2, defectGradeName: '致命缺陷' },
+      { defectId: '8009', num: 0, defectGradeName: '一般缺陷' },
+      { defectId: '8003', num: null, defectGradeName: '轻微缺陷' },
     ])
     expect(sent(undefined)()).toEqual([])
   })
 
   it.each([
     ['an unknown defect', [{ defectId: '9999', num: 1 }], { code: 4004, message: '缺陷不存在：9999' }],
-    ["another enterprise's defect", [{ defectId: '7651', num: 1 }], { code: 4004, message: '缺陷不存在：7651' }],
+    ["another enterprise's defect", [{ defectId: '8051', num: 1 }], { code: 4004, message: '缺陷不存在：8051' }],
     ['no defect id', [{ num: 1 }], { code: 400 }],
-    ['a negative count', [{ defectId: '7601', num: -1 }], { code: 400 }],
-    ['a count that is not whole', [{ defectId: '7601', num: 1.5 }], { code: 400 }],
-    ['a count as text', [{ defectId: '7601', num: '2' }], { code: 400 }],
-    ['a list that is no list', { defectId: '7601' }, { code: 400 }],
+    ['a negative count', [{ defectId: '8001', num: -1 }], { code: 400 }],
+    ['a count that is not whole', [{ defectId: '8001', num: 1.5 }], { code: 400 }],
+    ['a count as text', [{ defectId: '8001', num: '2' }], { code: 400 }],
+    ['a list that is no list', { defectId: '8001' }, { code: 400 }],
   ])('refuses %s', (_name, list, failure) => {
     expect(sent(list)).toThrow(expect.objectContaining(failure))
   })

@@ -1,10 +1,8 @@
-import { JsonRecord, boolean, integer, text } from '@/app/data/json_record'
+import { JsonRecord, boolean, integer, text } from '../json_record'
 
-/**
- * One defect row: an entry of the enterprise's defect catalogue (then `id` is the
- * catalogue defect's id and `num`/`selected` are what the user enters), or a defect
- * recorded for an inspection item (then `id` is the record's and `defectId` names the
- * catalogue defect).
+/*
+ * One defect row: an entry of the enterprise's defect catalogue, or a defect recorded
+ * on an inspection item of a stored check list ("/mirt-line/checkDefectInfo/list").
  */
 export class ResCheckDefectInfoBean extends JsonRecord({
   contentItemId: text,
@@ -18,4 +16,11 @@ export class ResCheckDefectInfoBean extends JsonRecord({
   id: text,
   num: integer,
   selected: boolean,
+}) {}
+
+/** One recorded defect of an inspection item: the catalogue defect, its count and its grade. */
+export class CheckDefectInfoDaoList extends JsonRecord({
+  defectId: text,
+  num: integer,
+  defectGradeName: text,
 }) {}

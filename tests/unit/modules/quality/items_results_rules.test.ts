@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   checkNumChanged,
+  defectRecord,
   defectsFromResult,
   disposeGroupsOf,
   disposeOptionOf,
@@ -13,7 +14,7 @@ import {
   type InspectionItemFields,
 } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/items_results_rules'
 
-const d = (defectId: string, defectGradeName: string, num: number | null) => ({ defectId, num, defectGradeName })
+const d = (defectId: string, defectGradeName: string, num: number | null) => defectRecord(defectId, num ?? undefined, defectGradeName)
 
 describe("an item's defects from the defect page", () => {
   it.each([
@@ -46,7 +47,7 @@ describe('the tally and the rates', () => {
     ['items without lists and null counts', [undefined, [d('1', '轻微缺陷', null), d('2', '轻微缺陷', 7)]], [7, 0, 0, 7], ['0.00', '0.00', '100.00']],
     ['a total of 0', [undefined, []], [0, 0, 0, 0], ['自动带入', '自动带入', '自动带入']],
   ] as const)('%s', (_name, lists, counts, rates) => {
-    const items = lists.map((checkUsers) => ({ checkUsers: checkUsers?.map((x) => ({ ...x })) }))
+    const items = lists.map((checkUsers) => ({ checkUsers: checkUsers ? [...checkUsers] : undefined }))
     expect(tallyOf(items)).toEqual(counts)
     expect(ratesOf(counts)).toEqual(rates)
   })

@@ -1,5 +1,8 @@
 import { triggerRef, type Ref } from 'vue'
+import type { ResCheckContentItemBean } from '@/app/data/res/res_check_content_item_bean'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import { DefectEntryPage } from '../in_ware_house_quality_fill_defect/defect_entry_route'
+import { showDisposeSheet } from './dispose_sheet'
 import {
   checkNumChanged,
   defectsFromResult,
@@ -9,13 +12,12 @@ import {
   setItemDefects,
   tallyOf,
   type CountChange,
-  type InspectionItemFields,
 } from './items_results_rules'
 
 /** The values of the form that its sections "检验项目" and "检测结果" show and change. */
 export interface ItemsResultsState {
   readonly checkListType: Ref<string>
-  readonly itemList: Ref<InspectionItemFields[]>
+  readonly itemList: Ref<ResCheckContentItemBean[]>
   /** Defect total, critical, major, light over all items. */
   readonly defectCounts: Ref<number[]>
   readonly checkNum: Ref<string>
@@ -58,7 +60,7 @@ export class ItemsAndResults {
    * "缺陷填报" of an item: the defect page with {"type": 0}; when it closes, its result
    * goes to that item (if it is still one of the form's), then the tally runs.
    */
-  async fillDefects(item: InspectionItemFields): Promise<void> {
+  async fillDefects(item: ResCheckContentItemBean): Promise<void> {
     const result = await this.openEntry()
     const defects = defectsFromResult(result)
     if (defects !== undefined && this.s.itemList.value.includes(item)) setItemDefects(item, defects)
@@ -95,6 +97,11 @@ export class ItemsAndResults {
   /** A radio of "检测结果": the verdict by hand, until the rule runs again. */
   chooseVerdict(verdict: '1' | '0'): void {
     this.s.checkVerdict.value = verdict
+  }
+
+  /** "不良品处理": the sheet "选择处理方式" of the kind, the disposal shown marked (at any verdict). */
+  openDisposeSheet(): RouteEntry {
+    return showDisposeSheet(this.s.checkListType.value, this.s.disqualifiedDispose.value, (code) => this.confirmDispose(code))
   }
 
   /**

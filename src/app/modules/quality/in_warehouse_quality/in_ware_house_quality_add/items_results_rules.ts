@@ -1,5 +1,8 @@
 import { DisqualifiedDisposeEnum, QualityValueTypeEnum } from '@/app/constants/my_enum'
-import { gradeIndexOf, type DefectRecord } from '../in_ware_house_quality_fill_defect/defect_entry_rules'
+import type { ResCheckContentItemBean } from '@/app/data/res/res_check_content_item_bean'
+import { CheckDefectInfoDaoList } from '@/app/data/res/res_check_defect_info_bean'
+import { gradeIndexOf } from '../in_ware_house_quality_fill_defect/defect_entry_rules'
+import { DERIVED, NO_INPUT } from './in_ware_house_quality_add_state'
 
 /*
  * The rules of the form's last two sections: an item's defects from the defect page's
@@ -7,29 +10,32 @@ import { gradeIndexOf, type DefectRecord } from '../in_ware_house_quality_fill_d
  * of the disposal. Pure functions; the form applies what they return.
  */
 
-/** The placeholder of a derived value (disqualified quantity, rates). */
-export const AUTO_FILLED = '自动带入'
-/** The placeholder of a count nobody entered. */
-export const PLEASE_ENTER = '请输入'
 
-/** What an item card shows and the tally reads of an inspection item. */
-export interface InspectionItemFields {
-  itemName?: string
-  itemCode?: string
-  itemTypeName?: string
-  checkToolName?: string
-  itemValueType?: string
-  checkStandard?: string
-  standardValue?: string
-  unitCode?: string
-  upperDiffValue?: string
-  lowerDiffValue?: string
-  criticalDefectNum?: number
-  majorDefectNum?: number
-  lightDefectNum?: number
-  remark?: string
-  /** The item's defects; absent: none. */
-  checkUsers?: DefectRecord[]
+/** What an item card shows and the tally reads of an inspection item; its defects are under `checkUsers` (absent: none). */
+export type InspectionItemFields = Partial<
+  Pick<
+    ResCheckContentItemBean,
+    | 'itemName'
+    | 'itemCode'
+    | 'itemTypeName'
+    | 'checkToolName'
+    | 'itemValueType'
+    | 'checkStandard'
+    | 'standardValue'
+    | 'unitCode'
+    | 'upperDiffValue'
+    | 'lowerDiffValue'
+    | 'criticalDefectNum'
+    | 'majorDefectNum'
+    | 'lightDefectNum'
+    | 'remark'
+    | 'checkUsers'
+  >
+>
+
+/** One recorded defect of an item (what the entry returned, what the save sends). */
+export function defectRecord(defectId: string | undefined, num: number | undefined, defectGradeName: string | undefined): CheckDefectInfoDaoList {
+  return Object.assign(new CheckDefectInfoDaoList(), { defectId, num, defectGradeName })
 }
 
 export interface LabelledLine {
@@ -73,12 +79,12 @@ export const DEFECT_SUMMARY_LABELS = ['缺陷总数', '致命缺陷', '严重缺
 const isText = (value: unknown): value is string | null | undefined => value === undefined || value === null || typeof value === 'string'
 
 /** One element of the result's list, or null when it is not {defectId?, num?, defectGradeName?} of the right kinds. */
-function defectRecordOf(json: unknown): DefectRecord | null {
+function defectRecordOf(json: unknown): CheckDefectInfoDaoList | null {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) return null
   const { defectId, num, defectGradeName } = json as Record<string, unknown>
   if (!isText(defectId) || !isText(defectGradeName)) return null
   if (num !== undefined && num !== null && (typeof num !== 'number' || !Number.isFinite(num))) return null
-  return { defectId: defectId ?? null, num: (num as number | null | undefined) ?? null, defectGradeName: defectGradeName ?? null }
+  return defectRecord(defectId ?? undefined, (num as number | null | undefined) ?? undefined, defectGradeName ?? undefined)
 }
 
 /**
@@ -86,7 +92,7 @@ function defectRecordOf(json: unknown): DefectRecord | null {
  * true), the decoded list ("确定"), or undefined when the item keeps its defects (no
  * result, a result without the flag "cancel", or a "data" that is not such a list).
  */
-export function defectsFromResult(result: unknown): DefectRecord[] | undefined {
+export function defectsFromResult(result: unknown): CheckDefectInfoDaoList[] | undefined {
   if (result === null || typeof result !== 'object') return undefined
   const { cancel, data } = result as Record<string, unknown>
   if (cancel === true) return []
@@ -99,11 +105,11 @@ export function defectsFromResult(result: unknown): DefectRecord[] | undefined {
   }
   if (!Array.isArray(list)) return undefined
   const records = list.map(defectRecordOf)
-  return records.every((record) => record !== null) ? (records as DefectRecord[]) : undefined
+  return records.every((record) => record !== null) ? (records as CheckDefectInfoDaoList[]) : undefined
 }
 
 /** [total, critical, major, light] of some defects; another grade name adds to the total only. */
-export function defectCountsOf(defects: readonly DefectRecord[]): [number, number, number, number] {
+export function defectCountsOf(defects: readonly CheckDefectInfoDaoList[]): [number, number, number, number] {
   const counts: [number, number, number, number] = [0, 0, 0, 0]
   for (const defect of defects) {
     const num = defect.num ?? 0
@@ -115,7 +121,7 @@ export function defectCountsOf(defects: readonly DefectRecord[]): [number, numbe
 }
 
 /** Gives the item its new defects and rebuilds its three grade counts from them. */
-export function setItemDefects(item: InspectionItemFields, defects: DefectRecord[]): void {
+export function setItemDefects(item: InspectionItemFields, defects: CheckDefectInfoDaoList[]): void {
   const [, critical, major, light] = defectCountsOf(defects)
   item.checkUsers = defects
   item.criticalDefectNum = critical
@@ -131,7 +137,7 @@ export function tallyOf(items: readonly InspectionItemFields[]): [number, number
 /** The three rate texts of a summary: each grade's share of the total in percent, two decimals; all "自动带入" for a total of 0. */
 export function ratesOf(counts: readonly number[]): [string, string, string] {
   const total = counts[0] ?? 0
-  if (total === 0) return [AUTO_FILLED, AUTO_FILLED, AUTO_FILLED]
+  if (total === 0) return [DERIVED, DERIVED, DERIVED]
   const rate = (n: number | undefined) => (((n ?? 0) * 100) / total).toFixed(2)
   return [rate(counts[1]), rate(counts[2]), rate(counts[3])]
 }
@@ -171,8 +177,8 @@ export interface CountChange extends CountTexts {
  * the verdict rule runs (not when either count is no whole number).
  */
 export function checkNumChanged(text: string, counts: CountTexts): CountChange {
-  if (text === '') return { ...counts, checkNum: PLEASE_ENTER, runRule: false, redraw: false }
-  const disqualified = counts.qualifiedNum === '' || counts.qualifiedNum === PLEASE_ENTER ? undefined : disqualifiedOf(text, counts.qualifiedNum)
+  if (text === '') return { ...counts, checkNum: NO_INPUT, runRule: false, redraw: false }
+  const disqualified = counts.qualifiedNum === '' || counts.qualifiedNum === NO_INPUT ? undefined : disqualifiedOf(text, counts.qualifiedNum)
   return { checkNum: text, qualifiedNum: counts.qualifiedNum, disqualifiedNum: disqualified ?? counts.disqualifiedNum, runRule: disqualified !== undefined, redraw: true }
 }
 
@@ -182,13 +188,13 @@ export function checkNumChanged(text: string, counts: CountTexts): CountChange {
  */
 export function qualifiedNumChanged(text: string, counts: CountTexts): CountChange {
   const qualified = text === '' ? '0' : text
-  const disqualified = counts.checkNum === PLEASE_ENTER ? undefined : disqualifiedOf(counts.checkNum, qualified)
+  const disqualified = counts.checkNum === NO_INPUT ? undefined : disqualifiedOf(counts.checkNum, qualified)
   return { checkNum: counts.checkNum, qualifiedNum: qualified, disqualifiedNum: disqualified ?? counts.disqualifiedNum, runRule: disqualified !== undefined, redraw: true }
 }
 
 /** A rate row's text: "自动带入" as it is, a rate with "%". */
 export function rateShown(rate: string): string {
-  return rate === AUTO_FILLED ? rate : `${rate}%`
+  return rate === DERIVED ? rate : `${rate}%`
 }
 
 /** One option of the disposal sheet. */

@@ -18,11 +18,11 @@ export const DEFECT_TABS = ['全部', ...DEFECT_GRADES] as const
 /** [counted total, critical, major, light]. */
 export type DefectTotals = readonly [number, number, number, number]
 
-/** One recorded defect of an inspection item, as the entry returns it and the save sends it. */
-export interface DefectRecord {
-  defectId?: string | null
-  num?: number | null
-  defectGradeName?: string | null
+/** One element of the entry's result: a ticked row's catalogue id, its count as it stands and its grade (null where empty). */
+export interface DefectEntryElement {
+  readonly defectId: string | null
+  readonly num: number | null
+  readonly defectGradeName: string | null
 }
 
 /** What "确定" and "重置" close the entry with. */
@@ -80,7 +80,7 @@ export function removePiece(row: ResCheckDefectInfoBean): void {
  */
 export function entryResultOf(rows: readonly ResCheckDefectInfoBean[], totals: DefectTotals): DefectEntryResult | null {
   if (totals[0] < 1) return null
-  const chosen: DefectRecord[] = rows
+  const chosen: DefectEntryElement[] = rows
     .filter((row) => row.selected === true)
     .map((row) => ({ defectId: row.id ?? null, num: row.num ?? null, defectGradeName: row.defectGradeName ?? null }))
   return { cancel: false, data: JSON.stringify(chosen) }
