@@ -7,7 +7,7 @@ import { InWareHouseQualityFillDefectBinding } from '@/app/modules/quality/in_wa
 import { InWareHouseQualityFillDefectLogic } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_logic'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { defectTotalsOf, gradeCountsOf, recordedDefectsOf } from '../../../server/endpoints/recorded_defects'
-import { DEFECT_CATALOGUE, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../../server/seed'
+import { CHECK_DEFECTS, CHECK_LISTS, DEFECT_CATALOGUE, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../../server/seed'
 import { ProbeController, ProbePage, probeRoute } from '../../support/navigation'
 import { openPage, stackNames, until, usePages } from '../../support/pages'
 import { recordToasts, useStandIn } from '../../support/stand_in'
@@ -243,5 +243,74 @@ describe('what the stand-in records of a save', () => {
       defectTotal: 4, criticalDefectTotal: 1, majorDefectTotal: 2, lightDefectTotal: 0, criticalDefect: 25, majorDefect: 50, lightDefect: 0,
     })
     expect(defectTotalsOf([[], item(['致命缺陷', 0])])).toMatchObject({ defectTotal: 0, criticalDefect: null, majorDefect: null, lightDefect: null })
+  })
+})
+
+describe('saved defects read back', () => {
+  /** A new incoming check list of 冷轧钢板 whose first item carries `defects`. */
+  const save = (token: string, defects: unknown[]) =>
+    callStandIn(fixture.running, 'POST', ApiPaths.checkListAdd, {
+      token,
+      json: {
+        checkContentAddDao: {
+          checkContentItemDaoList: [{ checkDefectInfoDaoList: defects, checkItemId: 'XM-101-01' }, { checkItemId: 'XM-101-02' }],
+          checkNum: 10,
+          qualifiedNum: 8,
+          checkVerdict: '1',
+          disqualifiedDispose: '101',
+          inNum: 50,
+          materialCode: 'YL-GB-0012',
+          // claimed by the client; the stand-in recomputes them
+          criticalDefect: 90,
+          majorDefect: 10,
+        },
+        checkDate: '2026-12-20',
+        checkDeptId: 'HD0301',
+        checkListName: '缺陷回读检验单',
+        checkListType: '101',
+        checkUserIds: USER_IN_TWO_SUBJECTS,
+        innerNum: 50,
+      },
+    })
+
+  it('keeps each defect with the catalogue grade, recounts the item and the totals, and the view shows them', async () => {
+    const token = await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    const before = fixture.standIn.state.table(CHECK_LISTS).size
+    expect((await save(token, [{ defectId: '8001', num: 1, defectGradeName: '轻微缺陷' }, { defectId: '8404', num: 1 }])).body).toMatchObject({ code: 4004, message: '缺陷不存在：8404' })
+    expect(fixture.standIn.state.table(CHECK_LISTS).size).toBe(before)
+
+    const answer = await save(token, [
+      { defectId: '8001', num: 1, defectGradeName: '轻微缺陷' },
+      { defectId: '8002', num: null, defectGradeName: '严重缺陷' },
+      { defectId: '8009', num: 2, defectGradeName: '致命缺陷' },
+      { defectId: '8003', num: 0, defectGradeName: '轻微缺陷' },
+    ])
+    expect(answer.body).toMatchObject({ code: 0 })
+    const saved = fixture.standIn.state.table(CHECK_LISTS).where(SUBJECT_HENGDA).at(-1)!
+    expect(saved).toMatchObject({ criticalDefectTotal: 1, majorDefectTotal: 0, lightDefectTotal: 0, criticalDefect: 33.33, majorDefect: 0, lightDefect: 0 })
+    expect(saved.items.map((i) => [i.criticalDefectNum, i.majorDefectNum, i.lightDefectNum])).toEqual([[1, 0, 0], [0, 0, 0]])
+
+    const view = await openPage(DEFECTS, InWareHouseQualityFillDefectLogic, { args: { type: 1, contentItemId: saved.items[0]!.id } })
+    await until(() => view.state.loaded.value)
+    expect(view.state.rows.value.map((r) => [r.defectName, r.defectGradeName, r.num ?? null])).toEqual([
+      ['裂纹', '致命缺陷', 1],
+      ['尺寸超差', '严重缺陷', null],
+      ['色差', '一般缺陷', 2],
+      ['表面划伤', '轻微缺陷', 0],
+    ])
+    expect(view.state.totals.value).toEqual([3, 1, 0, 0])
+  })
+
+  it('lists a recorded defect marked "selected" false without counting it', async () => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    const marked = CHECK_DEFECTS.seedRows().find((d) => d.selected === false)!
+    const item = CHECK_DEFECTS.seedRows().filter((d) => d.contentItemId === marked.contentItemId)
+    const view = await openPage(DEFECTS, InWareHouseQualityFillDefectLogic, { args: { type: 1, contentItemId: marked.contentItemId } })
+    await until(() => view.state.loaded.value)
+    expect(view.state.rows.value.map((r) => r.selected)).toEqual(item.map((d) => d.selected))
+    const counted = item.filter((d) => d.selected === undefined).reduce((sum, d) => sum + (d.num ?? 0), 0)
+    expect(counted).toBeGreaterThan(0)
+    expect(view.state.totals.value[0]).toBe(counted)
+    expect(view.state.totals.value[1]).toBe(0) // the unticked one is the critical record
   })
 })
