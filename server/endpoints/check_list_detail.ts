@@ -115,7 +115,7 @@ export function contentOf(row: SeedCheckList) {
     craftName: row.craftName ?? null,
     criticalDefect: row.criticalDefect ?? percent(row.criticalDefectTotal, row.checkNum),
     criticalDefectTotal: row.criticalDefectTotal,
-    defectTotal: row.criticalDefectTotal + row.majorDefectTotal + row.lightDefectTotal,
+    defectTotal: row.defectTotal ?? row.criticalDefectTotal + row.majorDefectTotal + row.lightDefectTotal,
     disqualifiedDispose: row.disqualifiedDispose ?? null,
     disqualifiedNum: row.disqualifiedNum,
     id: row.contentId,
@@ -295,6 +295,7 @@ export function registerCheckListDetailEndpoints(api: EndpointRegistry): void {
       criticalDefect: _critical,
       majorDefect: _major,
       lightDefect: _light,
+      defectTotal: _defects,
       ...kept
     } = row
     const copy: SeedCheckList = {

@@ -217,6 +217,7 @@ function readSave(state: ServerState, member: Member, body: Params, contentKey: 
     disqualifiedNum: checkNum - qualifiedNum,
     ...(ofKind ? { disqualifiedDispose: dispose } : {}),
     contentId,
+    defectTotal: totals.defectTotal,
     criticalDefectTotal: totals.criticalDefectTotal,
     majorDefectTotal: totals.majorDefectTotal,
     lightDefectTotal: totals.lightDefectTotal,

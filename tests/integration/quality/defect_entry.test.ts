@@ -287,7 +287,7 @@ describe('saved defects read back', () => {
     ])
     expect(answer.body).toMatchObject({ code: 0 })
     const saved = fixture.standIn.state.table(CHECK_LISTS).where(SUBJECT_HENGDA).at(-1)!
-    expect(saved).toMatchObject({ criticalDefectTotal: 1, majorDefectTotal: 0, lightDefectTotal: 0, criticalDefect: 33.33, majorDefect: 0, lightDefect: 0 })
+    expect(saved).toMatchObject({ defectTotal: 3, criticalDefectTotal: 1, majorDefectTotal: 0, lightDefectTotal: 0, criticalDefect: 33.33, majorDefect: 0, lightDefect: 0 })
     expect(saved.items.map((i) => [i.criticalDefectNum, i.majorDefectNum, i.lightDefectNum])).toEqual([[1, 0, 0], [0, 0, 0]])
 
     const view = await openPage(DEFECTS, InWareHouseQualityFillDefectLogic, { args: { type: 1, contentItemId: saved.items[0]!.id } })
