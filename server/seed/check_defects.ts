@@ -12,25 +12,19 @@ import { SUBJECT_HENGDA } from './subjects'
  * other record carries no "selected" at all.
  */
 
-export interface SeedCheckDefect {
+/** A recorded defect: the catalogue defect's code, names and grade, on an item, with its count. */
+export interface SeedCheckDefect extends Omit<SeedDefect, 'id'> {
   readonly id: string
-  readonly subjectCode: string
   readonly contentItemId: string
   readonly defectId: string
-  readonly defectCode: string
-  readonly defectName: string
-  readonly defectGradeName: string
-  readonly defectTypeName: string
-  readonly defectLocationName: string
-  readonly defectMesg: string
   readonly num: number | null
   readonly selected?: boolean
 }
 
 /** A record of a catalogue defect on an item (the catalogue's names and grade). */
 export function recordOf(defect: SeedDefect, contentItemId: string, num: number | null): Omit<SeedCheckDefect, 'id'> {
-  const { id: defectId, subjectCode, defectCode, defectName, defectGradeName, defectTypeName, defectLocationName, defectMesg } = defect
-  return { subjectCode, contentItemId, defectId, defectCode, defectName, defectGradeName, defectTypeName, defectLocationName, defectMesg, num }
+  const { id: defectId, ...names } = defect
+  return { ...names, contentItemId, defectId, num }
 }
 
 export const CHECK_DEFECTS = defineTable<SeedCheckDefect>('checkDefects', {

@@ -1,35 +1,23 @@
-import { ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ResCheckContentItemBean } from '@/app/data/res/res_check_content_item_bean'
 import DetectionResultSection from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/detection_result_section.vue'
 import DisposeSheet from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/dispose_sheet.vue'
 import InspectionItemsSection from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/inspection_items_section.vue'
-import { ItemsAndResults, type ItemsResultsState } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/items_and_results'
+import { InWareHouseQualityAddState } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/in_ware_house_quality_add_state'
+import { ItemsAndResults } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/items_and_results'
 import { ROUTE_ENTRY } from '@/app/navigation/route_context'
 import { RouteEntry } from '@/app/navigation/route_entry'
 
 /* The form's last two sections and the disposal sheet, drawn from a state the test sets. */
 
-function formState(): ItemsResultsState {
-  return {
-    checkListType: ref('101'),
-    itemList: ref([]),
-    defectCounts: ref([3, 1, 2, 0]),
-    checkNum: ref('请输入'),
-    checkNumController: ref(''),
-    qualifiedNum: ref('请输入'),
-    qualifiedNumController: ref(''),
-    disqualifiedNum: ref('自动带入'),
-    checkModeCode: ref('-1'),
-    criticalDefectRate: ref('33.33'),
-    majorDefectRate: ref('66.67'),
-    lightDefectRate: ref('自动带入'),
-    checkVerdict: ref('-1'),
-    disqualifiedDispose: ref('101'),
-    disqualifiedDisposeName: ref('请选择'),
-    contentRemark: ref(''),
-  }
+/** A new form's values after a tally of 1 critical and 2 major defects. */
+function formState(): InWareHouseQualityAddState {
+  const state = new InWareHouseQualityAddState()
+  state.defectCounts.value = [3, 1, 2, 0]
+  state.criticalDefectRate.value = '33.33'
+  state.majorDefectRate.value = '66.67'
+  return state
 }
 
 const row = (wrapper: ReturnType<typeof mount>, id: string) => wrapper.get(`[data-testid="${id}"]`)

@@ -1,7 +1,7 @@
-import { ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { ApiPaths } from '@/app/api/api_paths'
-import { ItemsAndResults, type ItemsResultsState } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/items_and_results'
+import { InWareHouseQualityAddState } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/in_ware_house_quality_add_state'
+import { ItemsAndResults } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/items_and_results'
 import { ResCheckContentItemBean } from '@/app/data/res/res_check_content_item_bean'
 import { InWareHouseQualityFillDefectBinding } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_binding'
 import { InWareHouseQualityFillDefectLogic } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_logic'
@@ -114,26 +114,13 @@ describe("the form's items and results", () => {
     return page
   }
 
-  function formState(items: ResCheckContentItemBean[]): ItemsResultsState {
-    return {
-      checkListType: ref('101'),
-      itemList: ref(items) as ItemsResultsState['itemList'],
-      defectCounts: ref([0, 0, 0, 0]),
-      checkNum: ref('请输入'),
-      checkNumController: ref(''),
-      qualifiedNum: ref('请输入'),
-      qualifiedNumController: ref(''),
-      disqualifiedNum: ref('自动带入'),
-      checkModeCode: ref('-1'),
-      criticalDefectRate: ref('自动带入'),
-      majorDefectRate: ref('自动带入'),
-      lightDefectRate: ref('自动带入'),
-      checkVerdict: ref('-1'),
-      disqualifiedDispose: ref('101'),
-      disqualifiedDisposeName: ref('请选择'),
-      contentRemark: ref(''),
-    }
+  /** A new form's values with the items given. */
+  function formState(items: ResCheckContentItemBean[]): InWareHouseQualityAddState {
+    const state = new InWareHouseQualityAddState()
+    state.itemList.value = items
+    return state
   }
+
 
   it("gives the entry's result to the item it was opened for, recounts all items, and keeps defects on back", async () => {
     await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)

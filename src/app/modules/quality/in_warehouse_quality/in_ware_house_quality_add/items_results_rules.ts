@@ -1,6 +1,7 @@
-import { DisqualifiedDisposeEnum, QualityValueTypeEnum } from '@/app/constants/my_enum'
+import { DisqualifiedDisposeEnum } from '@/app/constants/my_enum'
 import type { ResCheckContentItemBean } from '@/app/data/res/res_check_content_item_bean'
 import { CheckDefectInfoDaoList } from '@/app/data/res/res_check_defect_info_bean'
+import { itemRowsOf, type ItemRowFields, type Row } from '../in_ware_house_quality_detail/detail_view_model'
 import { gradeIndexOf } from '../in_ware_house_quality_fill_defect/defect_entry_rules'
 import { DERIVED, NO_INPUT } from './in_ware_house_quality_add_state'
 
@@ -12,65 +13,16 @@ import { DERIVED, NO_INPUT } from './in_ware_house_quality_add_state'
 
 
 /** What an item card shows and the tally reads of an inspection item; its defects are under `checkUsers` (absent: none). */
-export type InspectionItemFields = Partial<
-  Pick<
-    ResCheckContentItemBean,
-    | 'itemName'
-    | 'itemCode'
-    | 'itemTypeName'
-    | 'checkToolName'
-    | 'itemValueType'
-    | 'checkStandard'
-    | 'standardValue'
-    | 'unitCode'
-    | 'upperDiffValue'
-    | 'lowerDiffValue'
-    | 'criticalDefectNum'
-    | 'majorDefectNum'
-    | 'lightDefectNum'
-    | 'remark'
-    | 'checkUsers'
-  >
->
+export type InspectionItemFields = ItemRowFields & Partial<Pick<ResCheckContentItemBean, 'itemName' | 'checkUsers'>>
 
 /** One recorded defect of an item (what the entry returned, what the save sends). */
 export function defectRecord(defectId: string | undefined, num: number | undefined, defectGradeName: string | undefined): CheckDefectInfoDaoList {
   return Object.assign(new CheckDefectInfoDaoList(), { defectId, num, defectGradeName })
 }
 
-export interface LabelledLine {
-  readonly label: string
-  readonly value: string
-}
-
-const t = (value: string | undefined): string => value ?? ''
-const count = (value: number | undefined): string => String(value ?? 0)
-
-/** The lines of an item card: the standard for a text value, nominal value and tolerances for a number. */
-export function itemLinesOf(item: InspectionItemFields): LabelledLine[] {
-  const lines: LabelledLine[] = [
-    { label: '检验项目名称', value: t(item.itemName) },
-    { label: '检验项目编号', value: t(item.itemCode) },
-    { label: '检验项类型', value: t(item.itemTypeName) },
-    { label: '检测工具', value: t(item.checkToolName) },
-    { label: '检验值类型', value: item.itemValueType === undefined ? '' : (QualityValueTypeEnum.getValue(item.itemValueType) ?? '') },
-  ]
-  if (item.itemValueType === '1') lines.push({ label: '检验标准', value: t(item.checkStandard) })
-  if (item.itemValueType === '0') {
-    lines.push(
-      { label: '标准值', value: t(item.standardValue) },
-      { label: '单位', value: t(item.unitCode) },
-      { label: '上差值', value: t(item.upperDiffValue) },
-      { label: '下差值', value: t(item.lowerDiffValue) },
-    )
-  }
-  lines.push(
-    { label: '致命缺陷', value: count(item.criticalDefectNum) },
-    { label: '严重缺陷', value: count(item.majorDefectNum) },
-    { label: '轻微缺陷', value: count(item.lightDefectNum) },
-    { label: '备注', value: t(item.remark) },
-  )
-  return lines
+/** The lines of an item card: its name, then the rows the detail shows of an item (no value type named for an item without one). */
+export function itemLinesOf(item: InspectionItemFields): Row[] {
+  return [{ label: '检验项目名称', value: item.itemName ?? '' }, ...itemRowsOf(item, null)]
 }
 
 /** The labels of the defect summary, in the order of `defectCounts`. */
