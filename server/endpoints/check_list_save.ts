@@ -5,6 +5,7 @@ import { CHECK_DEFECTS, recordOf } from '../seed/check_defects'
 import { DEFECT_CATALOGUE } from '../seed/defect_catalogue'
 import { CRAFT_PROCESSES, LINE_ROUTINGS, SETUP_ITEMS, type SeedSetupItem } from '../seed/inspection_setup'
 import { MATERIALS } from '../seed/materials'
+import { PRODUCTION_SECTIONS, PURCHASE_ARRIVING_ORDERS, SALE_SEND_ORDERS } from '../seed/orders'
 import { MEMBERS } from '../seed/users'
 import { dateOf } from './check_lists'
 import { defectTotalsOf, gradeCountsOf, recordedDefectsOf, type RecordedDefect } from './recorded_defects'
@@ -27,7 +28,7 @@ import { newCheckListCode, nowText } from './check_list_detail'
  * or an inspector not of the enterprise, a material, routing or process the enterprise
  * does not have, an inspection item that is not the material's (or process's) nor the
  * record's, a disposal that is not of the kind (a qualified check list keeps none), a
- * code another check list has. An incoming record raised by an arrival order's
+ * code another check list has, a related order the enterprise does not have. An incoming record raised by an arrival order's
  * inspection request keeps its order, material, quantity and batch.
  *
  * What the client only claims is recomputed: the disqualified count (checked −
@@ -61,6 +62,15 @@ function listOf(value: unknown, name: string): unknown[] {
   return value
 }
 
+const ID = /^[\w.-]{1,64}$/
+
+/** One id of the body (an item's). */
+function idOf(params: Params, name: string): string {
+  const id = params.text(name)
+  if (!ID.test(id)) throw Refusals.badParam(name)
+  return id
+}
+
 interface SentItem {
   readonly checkItemId: string
   readonly defects: readonly RecordedDefect[]
@@ -69,8 +79,7 @@ interface SentItem {
 function sentItems(state: ServerState, member: Member, content: Params): SentItem[] {
   return listOf(content.value('checkContentItemDaoList'), 'checkContentItemDaoList').map((value) => {
     const item = objectOf(value, 'checkContentItemDaoList')
-    const checkItemId = item.ids('checkItemId')[0]
-    if (checkItemId === undefined) throw Refusals.badParam('checkItemId')
+    const checkItemId = idOf(item, 'checkItemId')
     return { checkItemId, defects: recordedDefectsOf(state, member, item.value('checkDefectInfoDaoList')) }
   })
 }
@@ -80,6 +89,12 @@ function count(params: Params, name: string): number | undefined {
   const value = params.integer(name)
   if (value !== undefined && value < 0) throw Refusals.badParam(name)
   return value
+}
+
+/** Whether the enterprise has the related document of the kind: an arriving order (101), a production section (102), a sales order (103). */
+function relatedExists(state: ServerState, member: Member, kind: string, code: string): boolean {
+  if (kind === '102') return state.table(PRODUCTION_SECTIONS).first(member, (row) => row.sectionCode === code) !== undefined
+  return state.table(kind === '101' ? PURCHASE_ARRIVING_ORDERS : SALE_SEND_ORDERS).first(member, (row) => row.code === code) !== undefined
 }
 
 /** Where the items of a check list come from: the material's (kind 101, 103) or the process's (102) set-up items. */
@@ -115,6 +130,9 @@ function readSave(state: ServerState, member: Member, body: Params, contentKey: 
   const kind = body.text('checkListType')
   if (!KINDS.has(kind) || (stored && stored.checkListType !== kind)) throw Refusals.badParam('checkListType')
   const content = objectOf(body.value(contentKey), contentKey)
+  const relevanceNo = body.text('relevanceNo')
+  // A relation the record already had stays; a new one must be a document of the enterprise.
+  if (relevanceNo !== '' && relevanceNo !== stored?.relevanceNo && !relatedExists(state, member, kind, relevanceNo)) throw Refusals.notFound()
 
   const checkListName = body.text('checkListName').trim()
   if (checkListName === '') refuse('请输入检验单名称')
@@ -193,7 +211,7 @@ function readSave(state: ServerState, member: Member, body: Params, contentKey: 
     checkListType: kind as SeedCheckList['checkListType'],
     checkListName,
     checkStatus: stored?.checkStatus,
-    relevanceNo: body.text('relevanceNo'),
+    relevanceNo,
     jobDate,
     checkDate,
     modifyTime: now,

@@ -48,8 +48,8 @@ export function recordedDefectsOf(state: ServerState, scope: Scope, value: unkno
   return value.map((element: unknown) => {
     if (element === null || typeof element !== 'object' || Array.isArray(element)) throw Refusals.badParam(FIELD)
     const { defectId, num } = element as Record<string, unknown>
-    if (typeof defectId !== 'string' || defectId === '') throw Refusals.badParam(`${FIELD}.defectId`)
-    if (num !== undefined && num !== null && !(typeof num === 'number' && Number.isSafeInteger(num) && num >= 0)) throw Refusals.badParam(`${FIELD}.num`)
+    if (typeof defectId !== 'string' || defectId === '') throw Refusals.badParam('defectId')
+    if (num !== undefined && num !== null && !(typeof num === 'number' && Number.isSafeInteger(num) && num >= 0)) throw Refusals.badParam('num')
     const defect = catalogue.find(scope, defectId)
     if (!defect) throw new ApiFailure(4004, `缺陷不存在：${defectId}`)
     return { defectId, num: (num as number | null | undefined) ?? null, defectGradeName: defect.defectGradeName }

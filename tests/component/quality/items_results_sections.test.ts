@@ -57,7 +57,7 @@ describe('检验项目', () => {
     ]
     const wrapper = mount(InspectionItemsSection, { props: { defectCounts: [3, 1, 2, 0], items } })
     expect(wrapper.findAll('[data-testid^="defect-summary-"]').map((cell) => cell.text())).toEqual(['缺陷总数3', '致命缺陷1', '严重缺陷2', '轻微缺陷0'])
-    const cards = wrapper.findAll('[data-testid="item-card"]')
+    const cards = wrapper.findAll('[data-testid="form-item"]')
     expect(cards[0]!.text()).toContain('标准值：12')
     expect(cards[1]!.text()).toContain('检验标准：无划痕')
     expect(cards[1]!.text()).not.toContain('标准值')

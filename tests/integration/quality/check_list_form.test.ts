@@ -171,6 +171,34 @@ describe('setData', () => {
     expect([s.maxDisqualificationNum.value, s.lowestCheckNum.value, s.checkModeCode.value]).toEqual([-1, 0, '-1'])
   })
 
+  it.each(['101', '102', '103'])('a stored %s check list: its quantity by kind, its material without id, its verdict and disposal', async (kind) => {
+    const id = seedId(kind, 3) // another member's, inspected, disqualified
+    const row = stored(id)!
+    const logic = await openForm(await storedArgs(id, 1), DETAIL)
+    await logic.loaded
+    const s = logic.state
+    expect([s.quantity.value, s.materiel.value?.code, s.materiel.value?.id, s.checkVerdict.value, s.disqualifiedDispose.value, s.itemList.value.length]).toEqual([
+      String(row.quantity),
+      row.materialCode,
+      undefined,
+      '0',
+      row.disqualifiedDispose,
+      3,
+    ])
+  })
+
+  it('a locked form opens no order, job-date or material picker, and its quantity and batch are read-only', async () => {
+    const logic = await openForm(await storedArgs(seedId('101', 11), 1), DETAIL)
+    await logic.loaded
+    await logic.pickRelatedOrder()
+    logic.pickJobDate()
+    await logic.pickMaterial()
+    expect(stackNames()).toEqual([DETAIL, FORM])
+    expect(logic.quantityReadOnly).toBe(true)
+    // Department and inspection date stay open.
+    expect(logic.showDate(1)).not.toBeNull()
+  })
+
   it('a content without a disqualified count takes checked − qualified; one without inspectors shows the empty text', async () => {
     const args = await storedArgs(seedId('101', 10), 1)
     const metail = { ...(args.metailBean as object), disqualifiedNum: null, disqualifiedDispose: null }

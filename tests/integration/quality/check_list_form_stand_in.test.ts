@@ -139,6 +139,7 @@ describe('add', () => {
     ['no name', (b) => (b.checkListName = ' '), { code: 4001, message: '请输入检验单名称' }],
     ['no inspection date', (b) => (b.checkDate = null), { code: 4001, message: '请选择日期' }],
     ['a date that is none', (b) => (b.checkDate = '2026-02-30'), { code: 400, message: '参数格式错误：checkDate' }],
+    ['an order the enterprise does not have', (b) => (b.relevanceNo = 'DH20261202101'), { code: 4004, message: '记录不存在' }],
     ['no department', (b) => (b.checkDeptId = ''), { code: 4001, message: '请选择检验部门' }],
     ['a department of another enterprise', (b) => (b.checkDeptId = '3302005'), { code: 4004, message: '记录不存在' }],
     ['no inspectors', (b) => (b.checkUserIds = ''), { code: 4001, message: '请选择检验人' }],
@@ -147,6 +148,8 @@ describe('add', () => {
     ['no quantity', (b, c) => ((b.innerNum = null), (c.inNum = null)), { code: 4001, message: '请输入来料数量' }],
     ['no items', (_b, c) => (c.checkContentItemDaoList = []), { code: 4001, message: '此物料没有检验项' }],
     ['an item of another material', (_b, c) => (c.checkContentItemDaoList = [{ checkItemId: 'XM-103-01', checkDefectInfoDaoList: [] }]), { code: 400, message: '参数格式错误：checkItemId' }],
+    ['an item without id', (_b, c) => (c.checkContentItemDaoList = [{ checkItemId: '', checkDefectInfoDaoList: [] }]), { code: 400, message: '参数格式错误：checkItemId' }],
+    ['a defect with a negative count', (_b, c) => (c.checkContentItemDaoList = [{ checkItemId: 'XM-101-01', checkDefectInfoDaoList: [{ defectId: '8001', num: -1, defectGradeName: '致命缺陷' }] }]), { code: 400, message: '参数格式错误：num' }],
     ['no checked quantity', (_b, c) => (c.checkNum = null), { code: 4001, message: '请输入检测数量' }],
     ['no qualified quantity', (_b, c) => (c.qualifiedNum = null), { code: 4001, message: '请输入合格数量' }],
     ['no verdict', (_b, c) => (c.checkVerdict = '-1'), { code: 4001, message: '请选择检测结果' }],
@@ -172,6 +175,8 @@ describe('add', () => {
       })
     expect(await call('POST', '/mirt-line/checkList/add', process(() => undefined))).toMatchObject({ code: 0 })
     const saved = table.where(SUBJECT_HENGDA).at(-1)!
+    expect(await call('POST', '/mirt-line/checkList/add', process((b) => (b.relevanceNo = 'SCGD20261201001')))).toMatchObject({ code: 0 })
+    expect(table.where(SUBJECT_HENGDA).at(-1)).toMatchObject({ relevanceNo: 'SCGD20261201001', dataFrom: '201' })
     expect(saved).toMatchObject({ checkListType: '102', craftName: '主轴加工工艺', processName: '粗车', craftLeaderName: '李强', disqualifiedNum: 0 })
     expect(saved.disqualifiedDispose).toBeUndefined()
     expect(saved.criticalDefect).toBeUndefined()
