@@ -132,7 +132,9 @@ describe("the form's items and results", () => {
     const [first] = state.itemList.value
 
     const entered = handlers.fillDefects(first!)
+    await handlers.fillDefects(other) // a second tap meanwhile opens nothing
     const page = await shownEntry()
+    expect(stackNames()).toEqual([FORM, DEFECTS])
     const critical = page.state.rows.value[0]!
     page.tick(critical, true)
     page.plus(critical)

@@ -45,6 +45,8 @@ export interface ItemsResultsState {
  * the disposal. `verdictRule` is the form's rule that proposes the verdict.
  */
 export class ItemsAndResults {
+  private entering = false
+
   constructor(
     private readonly s: ItemsResultsState,
     private readonly verdictRule: () => void,
@@ -58,10 +60,19 @@ export class ItemsAndResults {
 
   /**
    * "缺陷填报" of an item: the defect page with {"type": 0}; when it closes, its result
-   * goes to that item (if it is still one of the form's), then the tally runs.
+   * goes to that item (if it is still one of the form's), then the tally runs. One entry
+   * at a time.
    */
   async fillDefects(item: ResCheckContentItemBean): Promise<void> {
-    const result = await this.openEntry()
+    // A second tap while the page is opening or open opens no second one.
+    if (this.entering) return
+    this.entering = true
+    let result: unknown
+    try {
+      result = await this.openEntry()
+    } finally {
+      this.entering = false
+    }
     const defects = defectsFromResult(result)
     if (defects !== undefined && this.s.itemList.value.includes(item)) setItemDefects(item, defects)
     this.tally()
