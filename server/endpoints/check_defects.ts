@@ -5,7 +5,8 @@ import { CHECK_DEFECTS, type SeedCheckDefect } from '../seed/check_defects'
  * The defects recorded on one inspection item of a stored check list.
  *
  *   GET /mirt-line/checkDefectInfo/list   "contentItemId" (the content item's id; empty or
- *       unknown: none): a plain list, no paging, in the order they were recorded
+ *       unknown: none): a plain list, no paging, in the order they were recorded; "selected"
+ *       only on a record the back end marks (false: not counted)
  */
 
 export function checkDefectJson(defect: SeedCheckDefect): Record<string, unknown> {
@@ -20,7 +21,7 @@ export function checkDefectJson(defect: SeedCheckDefect): Record<string, unknown
     defectTypeName: defect.defectTypeName,
     id: defect.id,
     num: defect.num,
-    selected: null,
+    ...(defect.selected !== undefined && { selected: defect.selected }),
   }
 }
 

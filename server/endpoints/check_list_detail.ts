@@ -108,7 +108,8 @@ export function detailOf(row: SeedCheckList, userId: string): Record<string, unk
  */
 export function contentOf(row: SeedCheckList) {
   const incoming = row.checkListType === '101'
-  const defectTotal = row.criticalDefectTotal + row.majorDefectTotal + row.lightDefectTotal
+  // a saved list keeps its total, which counts defects of other grades too
+  const defectTotal = row.defectTotal ?? row.criticalDefectTotal + row.majorDefectTotal + row.lightDefectTotal
   return {
     batchNum: row.batchNum,
     checkNum: row.checkNum,
@@ -299,6 +300,7 @@ export function registerCheckListDetailEndpoints(api: EndpointRegistry): void {
       criticalDefect: _critical,
       majorDefect: _major,
       lightDefect: _light,
+      defectTotal: _defects,
       ...kept
     } = row
     const copy: SeedCheckList = {

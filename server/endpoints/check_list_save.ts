@@ -1,12 +1,14 @@
 import { ApiFailure, ok, Params, Refusals, requireRight, requireState, type EndpointRegistry, type Member } from '../kit'
 import type { ServerState } from '../state'
 import { CHECK_LISTS, type SeedCheckItem, type SeedCheckList, type SeedInspector } from '../seed/check_lists'
-import { CHECK_DEFECTS, DEFECT_KINDS, type SeedCheckDefect } from '../seed/check_defects'
+import { CHECK_DEFECTS, recordOf } from '../seed/check_defects'
+import { DEFECT_CATALOGUE } from '../seed/defect_catalogue'
 import { CRAFT_PROCESSES, LINE_ROUTINGS, SETUP_ITEMS, type SeedSetupItem } from '../seed/inspection_setup'
 import { MATERIALS } from '../seed/materials'
 import { PRODUCTION_SECTIONS, PURCHASE_ARRIVING_ORDERS, SALE_SEND_ORDERS } from '../seed/orders'
 import { MEMBERS } from '../seed/users'
 import { dateOf } from './check_lists'
+import { defectTotalsOf, gradeCountsOf, recordedDefectsOf, type RecordedDefect } from './recorded_defects'
 import { newCheckListCode, nowText } from './check_list_detail'
 
 /*
@@ -33,7 +35,8 @@ import { newCheckListCode, nowText } from './check_list_detail'
  * qualified), each item's defect counts and the totals from the defects sent, the
  * rates (each grade's share of all defects, in percent with 2 decimals), names of the
  * department, inspectors, material, craft and process. An empty "code" gets one.
- * Each item's defects are stored as they are sent (the catalogue is not checked here).
+ * Every defect sent must be one of the enterprise's catalogue, its count a whole
+ * number ≥ 0 or null; its grade and names are the catalogue's (see `recorded_defects`).
  */
 
 const KINDS = new Set(['101', '102', '103'])
@@ -41,7 +44,6 @@ const KIND_NAMES: Readonly<Record<string, string>> = { '101': '来料检验', '1
 const DISPOSALS: Readonly<Record<string, readonly string[]>> = { '101': ['101', '102'], '102': ['201', '202', '203'], '103': ['301', '302'] }
 /** The data source of a new check list that refers to an order, by kind; without one "100". */
 const REFERRING_SOURCE: Readonly<Record<string, string>> = { '101': '101', '102': '201', '103': '301' }
-const GRADES = ['致命缺陷', '严重缺陷', '轻微缺陷'] as const
 const EDITABLE = new Set([0, 1])
 
 function refuse(message: string): never {
@@ -62,36 +64,23 @@ function listOf(value: unknown, name: string): unknown[] {
 
 const ID = /^[\w.-]{1,64}$/
 
-/** One id of the body (an item's or a defect's). */
+/** One id of the body (an item's). */
 function idOf(params: Params, name: string): string {
   const id = params.text(name)
   if (!ID.test(id)) throw Refusals.badParam(name)
   return id
 }
 
-interface SentDefect {
-  readonly defectId: string
-  readonly num: number
-  readonly defectGradeName: string
-}
-
 interface SentItem {
   readonly checkItemId: string
-  readonly defects: readonly SentDefect[]
+  readonly defects: readonly RecordedDefect[]
 }
 
-function sentItems(content: Params): SentItem[] {
+function sentItems(state: ServerState, member: Member, content: Params): SentItem[] {
   return listOf(content.value('checkContentItemDaoList'), 'checkContentItemDaoList').map((value) => {
     const item = objectOf(value, 'checkContentItemDaoList')
     const checkItemId = idOf(item, 'checkItemId')
-    const defects = listOf(item.value('checkDefectInfoDaoList'), 'checkDefectInfoDaoList').map((entry) => {
-      const defect = objectOf(entry, 'checkDefectInfoDaoList')
-      const defectId = idOf(defect, 'defectId')
-      const num = defect.integer('num', 0)
-      if (num < 0) throw Refusals.badParam('num')
-      return { defectId, num, defectGradeName: defect.text('defectGradeName') }
-    })
-    return { checkItemId, defects }
+    return { checkItemId, defects: recordedDefectsOf(state, member, item.value('checkDefectInfoDaoList')) }
   })
 }
 
@@ -100,10 +89,6 @@ function count(params: Params, name: string): number | undefined {
   const value = params.integer(name)
   if (value !== undefined && value < 0) throw Refusals.badParam(name)
   return value
-}
-
-function percentOf(part: number, whole: number): number {
-  return Math.round((part * 10000) / whole) / 100
 }
 
 /** Whether the enterprise has the related document of the kind: an arriving order (101), a production section (102), a sales order (103). */
@@ -134,7 +119,7 @@ function sourceOfStored(item: SeedCheckItem): ItemSource {
 
 /** What a save writes into the check list (everything but identity, creation and audit). */
 type Saved = Omit<SeedCheckList, 'subjectCode' | 'id' | 'createTime' | 'creator' | 'creatorName' | 'auditStatus' | 'auditNodes' | 'dataFrom'> & {
-  readonly defects: readonly { readonly itemIndex: number; readonly defect: SentDefect }[]
+  readonly defects: readonly { readonly itemIndex: number; readonly defect: RecordedDefect }[]
 }
 
 /**
@@ -191,7 +176,7 @@ function readSave(state: ServerState, member: Member, body: Params, contentKey: 
     }
   }
 
-  const items = sentItems(content)
+  const items = sentItems(state, member, content)
   if (items.length === 0) refuse('此物料没有检验项')
   const setup = setupItemsOf(state, member, kind, materialCode, craft.processCode)
   const sources = items.map((item): ItemSource => {
@@ -218,9 +203,7 @@ function readSave(state: ServerState, member: Member, body: Params, contentKey: 
   if (state.table(CHECK_LISTS).first(member, (row) => row.code === code && row.id !== id)) refuse('检验单编码已存在')
 
   const contentId = `${id}9`
-  const gradeCounts = items.map((item) => GRADES.map((grade) => item.defects.filter((defect) => defect.defectGradeName === grade).reduce((sum, defect) => sum + defect.num, 0)))
-  const total = items.reduce((sum, item) => sum + item.defects.reduce((all, defect) => all + defect.num, 0), 0)
-  const [critical, major, light] = GRADES.map((_grade, g) => gradeCounts.reduce((sum, counts) => sum + counts[g]!, 0)) as [number, number, number]
+  const totals = defectTotalsOf(items.map((item) => item.defects))
   const batchNum = content.text('batchNum')
   const now = nowText(state)
   return {
@@ -252,16 +235,14 @@ function readSave(state: ServerState, member: Member, body: Params, contentKey: 
     disqualifiedNum: checkNum - qualifiedNum,
     ...(ofKind ? { disqualifiedDispose: dispose } : {}),
     contentId,
-    criticalDefectTotal: critical,
-    majorDefectTotal: major,
-    lightDefectTotal: light,
-    ...(total > 0 ? { criticalDefect: percentOf(critical, total), majorDefect: percentOf(major, total), lightDefect: percentOf(light, total) } : {}),
+    defectTotal: totals.defectTotal,
+    criticalDefectTotal: totals.criticalDefectTotal,
+    majorDefectTotal: totals.majorDefectTotal,
+    lightDefectTotal: totals.lightDefectTotal,
+    ...(totals.defectTotal > 0 ? { criticalDefect: totals.criticalDefect!, majorDefect: totals.majorDefect!, lightDefect: totals.lightDefect! } : {}),
     remark: body.text('remark'),
     contentRemark: content.text('remark'),
-    items: sources.map((source, i) => {
-      const [c, m, l] = gradeCounts[i]!
-      return { ...source, id: `${contentId}${i + 1}`, checkContentId: contentId, checkNum, criticalDefectNum: c!, majorDefectNum: m!, lightDefectNum: l! }
-    }),
+    items: sources.map((source, i) => ({ ...source, id: `${contentId}${i + 1}`, checkContentId: contentId, checkNum, ...gradeCountsOf(items[i]!.defects) })),
     defects: items.flatMap((item, itemIndex) => item.defects.map((defect) => ({ itemIndex, defect }))),
   }
 }
@@ -271,21 +252,9 @@ function storeDefects(state: ServerState, member: Member, before: readonly SeedC
   const table = state.table(CHECK_DEFECTS)
   const old = new Set(before.map((item) => item.id))
   for (const row of table.where(member, (defect) => old.has(defect.contentItemId))) table.remove(member, row.id)
+  const catalogue = state.table(DEFECT_CATALOGUE)
   for (const { itemIndex, defect } of saved.defects) {
-    const kind = DEFECT_KINDS.find((entry) => entry.defectId === defect.defectId)
-    const record: Omit<SeedCheckDefect, 'id'> = {
-      defectId: defect.defectId,
-      defectCode: kind?.defectCode ?? '',
-      defectName: kind?.defectName ?? '',
-      defectGradeName: defect.defectGradeName,
-      defectTypeName: kind?.defectTypeName ?? '',
-      defectLocationName: kind?.defectLocationName ?? '',
-      defectMesg: kind?.defectMesg ?? '',
-      subjectCode: member.subjectCode,
-      contentItemId: saved.items[itemIndex]!.id,
-      num: defect.num,
-    }
-    table.insert(record as SeedCheckDefect)
+    table.insert({ ...recordOf(catalogue.get(member, defect.defectId), saved.items[itemIndex]!.id, defect.num), id: table.newId() })
   }
 }
 

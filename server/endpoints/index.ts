@@ -10,6 +10,7 @@ import { registerCheckListDetailEndpoints } from './check_list_detail'
 import { registerCheckListSaveEndpoints } from './check_list_save'
 import { registerCheckListSetupEndpoints } from './check_list_setup'
 import { registerCheckListEndpoints } from './check_lists'
+import { registerDefectCatalogueEndpoints } from './defect_catalogue'
 import { registerDocumentEndpoints } from './documents'
 import { registerEnterpriseEndpoints } from './enterprise'
 import { registerClockInEndpoints } from './clock_in'
@@ -66,6 +67,7 @@ const MODULES: readonly EndpointModule[] = [
   registerAuditTaskEndpoints,
   registerCheckListBoardEndpoints,
   registerAccountEndpoints,
+  registerDefectCatalogueEndpoints,
   registerCheckListSetupEndpoints,
   registerCheckListSaveEndpoints,
   registerCheckDefectEndpoints,

@@ -146,6 +146,8 @@ export interface SeedCheckList {
   readonly criticalDefectTotal: number
   readonly majorDefectTotal: number
   readonly lightDefectTotal: number
+  /** All defects, those of a grade other than the three included; absent: the sum of the three totals. */
+  readonly defectTotal?: number
   readonly remark: string
   /** The remark of the check content, when a save gave it one apart from the check list's. */
   readonly contentRemark?: string

@@ -203,11 +203,12 @@ describe('ApiInterface', () => {
   describe('getRequest', () => {
     it('sends its parameters as query parameters, integers in decimal, and never toasts', async () => {
       const failures: number[] = []
+      fixture.standIn.faults.arm({ kind: 'http500', path: ApiPaths.defectManageList, body: { code: 500, message: '服务器错误' } })
       await ApiInterface.getRequest(ApiPaths.defectManageList, { pageSize: '10', pageNum: 2, checkListType: '101', status: null }, (code) => failures.push(code), () => undefined)
       const entry = lastEntry(ApiPaths.defectManageList)
       expect(entry.method).toBe('GET')
       expect(entry.query).toEqual({ pageSize: '10', pageNum: '2', checkListType: '101', status: '' })
-      expect(failures).toEqual([501])
+      expect(failures).toEqual([500])
       expect(toasted.texts).toEqual([])
     })
 

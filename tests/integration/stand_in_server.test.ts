@@ -117,7 +117,7 @@ describe('the catalogue', () => {
 
   it('answers an endpoint that is not built yet with 501, never a success', async () => {
     const token = running.standIn.issueSession(USER_IN_TWO_SUBJECTS)
-    const answer = await send('GET', '/mirt-line/defectManage/list', { token })
+    const answer = await send('POST', '/mirt-line/auditFlow/revertBatch', { token, json: { ids: ['1'] } })
     expect(answer).toMatchObject({ status: 501, body: { code: 501, message: '该接口尚未开放' } })
   })
 

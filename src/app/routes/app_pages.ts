@@ -1,15 +1,6 @@
 import type { RouteDefinition } from '@/app/navigation/page_navigator'
 import { prefetchPictures } from '@/app/utils/image_source'
 
-/** A page whose feature is not built yet: it shows its route name and arguments. */
-function placeholder(name: string): RouteDefinition {
-  return {
-    name,
-    binding: () => import('@/app/modules/placeholder/placeholder_binding').then((m) => new m.PlaceholderBinding()),
-    page: () => import('@/app/modules/placeholder/placeholder_view.vue'),
-  }
-}
-
 /** A page of the personal centre: all of them come in one lazy chunk. */
 function personalPage(name: string): RouteDefinition {
   const load = () => import('../modules/personal/personal_pages').then((m) => m.personalPage(name))
@@ -86,7 +77,11 @@ function build(): readonly RouteDefinition[] {
       binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_persion/in_ware_house_quality_inspect_persion_binding').then((m) => new m.InWareHouseQualityInspectPersionBinding()),
       page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_inspect_persion/in_ware_house_quality_inspect_persion_view.vue'),
     },
-    placeholder('/quality/InWareHouseQualityFillDefect'),
+    {
+      name: '/quality/InWareHouseQualityFillDefect',
+      binding: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_binding').then((m) => new m.InWareHouseQualityFillDefectBinding()),
+      page: () => import('../modules/quality/in_warehouse_quality/in_ware_house_quality_fill_defect/in_ware_house_quality_fill_defect_view.vue'),
+    },
     personalPage('/avatar'),
     {
       name: '/quality/InWareHouseQualityDetail',

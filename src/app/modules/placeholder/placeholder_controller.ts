@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { BaseController } from '@/app/navigation/base_controller'
 
-/** Controller of a probe page (a route not built yet, or the tests' probe): it shows what the route received. */
+/** Controller of the end-to-end tests' probe page: it shows what the route received. */
 export class PlaceholderController extends BaseController {
   readonly routeName = ref('')
   readonly receivedArguments = ref<unknown>(undefined)

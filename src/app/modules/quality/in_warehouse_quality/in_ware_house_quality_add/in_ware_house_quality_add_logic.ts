@@ -22,6 +22,8 @@ import { InspectorPicker } from '../in_ware_house_quality_inspect_persion/inspec
 import { MaterialPicker, type MaterialPickerArgs } from '../in_ware_house_quality_materiel_list/material_picker'
 import { RelatedOrderPicker } from '../in_ware_house_quality_purchase_list/related_order_picker'
 import { saveBodyOf, saveCheckOf, savePathOf, verdictOf } from './check_list_form_rules'
+import { ItemsAndResults } from './items_and_results'
+import { rateShown } from './items_results_rules'
 import {
   DEFAULT_DISPOSE,
   DERIVED,
@@ -84,6 +86,8 @@ function recordOrEmpty<T>(read: (json: unknown) => T, json: unknown, empty: () =
 export class InWareHouseQualityAddLogic extends BaseController {
   readonly state = new InWareHouseQualityAddState()
   readonly submit = new FormSubmit(this)
+  /** The handlers of "检验项目" and "检测结果": defect entry and tally, counts, verdict, disposal. */
+  readonly itemsAndResults = new ItemsAndResults(this.state, () => this.setCheckVerdictShowForDefect())
   /** The stored check list's id (modes 1, 2). */
   private recordId: string | undefined
   /** In execute mode the page under the form (the detail), closed with it after a save. */
@@ -300,7 +304,7 @@ export class InWareHouseQualityAddLogic extends BaseController {
     s.maxLightDefect.value = first.maximumLightDefect ?? -1
     s.lowestCheckNum.value = first.lowestCheckNum ?? 0
     s.checkModeCode.value = first.checkModeCode ?? '-1'
-    if (s.checkModeCode.value.includes('5')) s.checkNum.value = s.quantity.value
+    if (s.checkModeCode.value.includes('5')) this.itemsAndResults.changeCheckNum(s.quantity.value)
   }
 
   private resetLimits(): void {
@@ -357,7 +361,7 @@ export class InWareHouseQualityAddLogic extends BaseController {
 
   /** A rate as shown: the placeholder as it is, any other text with "%". */
   getRate(text: string): string {
-    return text === DERIVED ? text : `${text}%`
+    return rateShown(text)
   }
 
   /** Proposes the verdict from the disqualified count and the rates against the first item's limits. */
@@ -494,7 +498,8 @@ export class InWareHouseQualityAddLogic extends BaseController {
     const s = this.state
     const digits = text.replace(/\D/g, '')
     s.quantity.value = digits
-    if (s.checkModeCode.value.includes('5')) s.checkNum.value = digits
+    // The checked quantity follows, recounted like a typed one.
+    if (s.checkModeCode.value.includes('5')) this.itemsAndResults.changeCheckNum(digits)
   }
 
   onBatchChanged(text: string): void {

@@ -96,13 +96,38 @@ export function defectTotalsOf(c: ResQualityDetailMetailBean): [Row, Row][] {
   ]
 }
 
-/** One inspection item's rows: the standard for a text value, standard value and tolerances for a number. */
-export function itemRowsOf(item: TcheckContentItemVoList): Row[] {
+/** What the rows of an inspection item read (the detail's content items and the form's items alike). */
+export type ItemRowFields = Partial<
+  Pick<
+    TcheckContentItemVoList,
+    | 'itemCode'
+    | 'itemTypeName'
+    | 'checkToolName'
+    | 'itemValueType'
+    | 'checkStandard'
+    | 'standardValue'
+    | 'unitCode'
+    | 'upperDiffValue'
+    | 'lowerDiffValue'
+    | 'criticalDefectNum'
+    | 'majorDefectNum'
+    | 'lightDefectNum'
+    | 'remark'
+  >
+>
+
+/**
+ * One inspection item's rows: the standard for a text value, standard value and
+ * tolerances for a number. `typeOfNone` is the value type named for an item without one
+ * (the detail's "数值"; null: the empty text).
+ */
+export function itemRowsOf(item: ItemRowFields, typeOfNone: string | null = '0'): Row[] {
+  const valueType = item.itemValueType ?? typeOfNone
   const rows: Row[] = [
     { label: '检验项目编号', value: t(item.itemCode) },
     { label: '检验项类型', value: t(item.itemTypeName) },
     { label: '检测工具', value: t(item.checkToolName) },
-    { label: '检验值类型', value: QualityValueTypeEnum.getValue(item.itemValueType ?? '0') ?? '' },
+    { label: '检验值类型', value: valueType === null ? '' : (QualityValueTypeEnum.getValue(valueType) ?? '') },
   ]
   if (item.itemValueType === '1') rows.push({ label: '检验标准', value: t(item.checkStandard) })
   if (item.itemValueType === '0') {
