@@ -171,6 +171,17 @@ describe('setData', () => {
     expect([s.maxDisqualificationNum.value, s.lowestCheckNum.value, s.checkModeCode.value]).toEqual([-1, 0, '-1'])
   })
 
+  it('leaves out a recorded defect the back end marks not selected, so saving an unchanged check list keeps its counts', async () => {
+    const unselected = CHECK_DEFECTS.seedRows().find((d) => d.selected === false)!
+    const row = CHECK_LISTS.seedRows().find((r) => r.items.some((item) => item.id === unselected.contentItemId))!
+    const logic = await openForm(await storedArgs(row.id, 1), DETAIL)
+    await logic.loaded
+    const item = logic.state.itemList.value.find((i) => i.id === unselected.contentItemId)!
+    const counted = CHECK_DEFECTS.seedRows().filter((d) => d.contentItemId === unselected.contentItemId && d.selected !== false)
+    expect(item.checkUsers?.map((d) => [d.defectId, d.num])).toEqual(counted.map((d) => [d.defectId, d.num]))
+    expect(counted.length).toBeGreaterThan(0)
+  })
+
   it.each(['101', '102', '103'])('a stored %s check list: its quantity by kind, its material without id, its verdict and disposal', async (kind) => {
     const id = seedId(kind, 3) // another member's, inspected, disqualified
     const row = stored(id)!

@@ -193,7 +193,11 @@ export class InWareHouseQualityAddLogic extends BaseController {
             failure ??= message
           },
           (data) => {
-            const rows = listOf(data).map((row) => ResCheckDefectInfoBean.fromJson(row))
+            // A record marked not selected is listed by the defect view but never counted: it
+            // stays out of the item, or saving an unchanged check list would count it.
+            const rows = listOf(data)
+              .map((row) => ResCheckDefectInfoBean.fromJson(row))
+              .filter((row) => row.selected !== false)
             item.checkUsers = rows.map((row) => Object.assign(new CheckDefectInfoDaoList(), { defectId: row.defectId, num: row.num, defectGradeName: row.defectGradeName }))
           },
           { showLoading: true },
