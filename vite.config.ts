@@ -4,7 +4,6 @@ import Components from 'unplugin-vue-components/vite'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenChunks } from './build/first_screen_chunks.ts'
-import { startupPreloads } from './build/startup_preloads.ts'
 import { startHintFiles } from './build/start_hint_files.ts'
 import { vantComponentResolver } from './build/vant_resolver.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
@@ -37,8 +36,6 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one where a template uses them.
     Components({ resolvers: [vantComponentResolver()], dts: false }),
-    // The web build reads its store through the preferences plugin before the first page.
-    startupPreloads(['@capacitor/preferences/dist/esm/web.js']),
     firstScreen.plugin,
     startHintFiles(projectRoot, startPages),
   ],

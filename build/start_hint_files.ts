@@ -74,12 +74,10 @@ export function startHintFiles(root: string, pages: Record<string, readonly stri
       base = config.base
     },
     generateBundle(_options, bundle) {
-      const files = startFiles(bundle as unknown as BundleLike, root, pages, base)
+      // Builds without the hint (the benchmark's minimal page) have nothing to fill in.
       const holder = Object.values(bundle).find((c) => c.type === 'chunk' && PLACEHOLDER.test(c.code))
-      if (!holder || holder.type !== 'chunk') {
-        this.warn('start hint: no chunk holds the file-list placeholder')
-        return
-      }
+      if (!holder || holder.type !== 'chunk') return
+      const files = startFiles(bundle as unknown as BundleLike, root, pages, base)
       // A JS string holding the JSON text: the hint parses it when it runs.
       holder.code = holder.code.replace(PLACEHOLDER, JSON.stringify(JSON.stringify(files)))
     },

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { BrowserStorageBackend } from '@/app/platform/browser_storage_backend'
 import { PreferencesBackend } from '@/app/platform/preferences_backend'
 import { guessStartPage, requestStartFiles, startFilesOf } from '@/app/platform/start_hint'
 
@@ -11,11 +12,14 @@ describe('guessStartPage', () => {
   it('finds the token where the web build stores it, and guesses "/login" without one', async () => {
     expect(guessStartPage(localStorage)).toBe('/login')
     // Written the way the app's store writes it on the web.
+    await new BrowserStorageBackend().write('token', JSON.stringify('a token'))
+    expect(guessStartPage(localStorage)).toBe('/tabbar')
+    await new BrowserStorageBackend().write('user_info', '{}')
+    await new BrowserStorageBackend().remove('token')
+    expect(guessStartPage(localStorage)).toBe('/login')
+    // The preferences plug-in's browser storage is the same place.
     await new PreferencesBackend().write('token', JSON.stringify('a token'))
     expect(guessStartPage(localStorage)).toBe('/tabbar')
-    await new PreferencesBackend().write('user_info', '{}')
-    await new PreferencesBackend().remove('token')
-    expect(guessStartPage(localStorage)).toBe('/login')
   })
 
   it('guesses "/login" when the storage cannot be read', () => {
