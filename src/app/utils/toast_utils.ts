@@ -1,3 +1,6 @@
+// The kit's base, popup and overlay styles stay with the entry: the pages' own rules for
+// popups and overlays come after them and override them.
+import 'vant/es/toast/style'
 import { GlobalLoading } from '@/app/common_widgets/global_loading'
 import { PlatformInfo } from '@/app/platform/platform_info'
 
@@ -5,9 +8,9 @@ type ToastKit = typeof import('vant/es/toast')
 
 let toastKit: Promise<ToastKit> | null = null
 
-/** The UI kit's toast with its styles, loaded on the first toast: no first screen shows one. */
+/** The UI kit's toast, loaded on the first toast: no first screen shows one. */
 function loadToastKit(): Promise<ToastKit> {
-  toastKit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([kit]) => kit)
+  toastKit ??= import('vant/es/toast')
   return toastKit
 }
 
