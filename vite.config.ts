@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenChunks } from './build/first_screen_chunks.ts'
-import { startupPreloads } from './build/startup_preloads.ts'
+import { startHintFiles } from './build/start_hint_files.ts'
 import { vantComponentResolver } from './build/vant_resolver.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
 import { addressSettings } from './build/address_settings.ts'
@@ -13,9 +13,21 @@ import { addressSettings } from './build/address_settings.ts'
 const serverPort = Number(process.env.ORVELA_SERVER_PORT ?? 3100)
 const serverTarget = `http://127.0.0.1:${serverPort}`
 
-const firstScreen = firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''), {
-  'login-page': ['src/app/modules/login/login_page/login_binding.ts', 'src/app/modules/login/login_page/login_view.vue'],
-})
+const projectRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
+
+/** The pages the app starts on, by the source files of their routes. */
+const startPages = {
+  '/login': ['src/app/modules/login/login_page/login_binding.ts', 'src/app/modules/login/login_page/login_view.vue'],
+  '/tabbar': ['src/app/modules/tabbar/tabbar_binding.ts', 'src/app/modules/tabbar/tabbar_view.vue'],
+}
+
+const firstScreen = firstScreenChunks(projectRoot, { 'login-page': startPages['/login'] }, Object.values(startPages))
+
+/** The start hint (src/app/platform/start_hint.ts) is a chunk of its own, evaluated before the app's code. */
+const startHintGroup = { name: 'start-hint', test: /\/src\/app\/platform\/start_hint\.ts$/, priority: 20 }
+
+/** The chunks of the pages the app starts on ("/login", "/tabbar"), by file name. */
+const startPageChunk = /(^|\/)(login-page|tabbar_binding|tabbar_view)-[\w-]+\.js$/
 
 export default defineConfig({
   plugins: [
@@ -24,9 +36,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one where a template uses them.
     Components({ resolvers: [vantComponentResolver()], dts: false }),
-    // The web build reads its store through the preferences plugin before the first page.
-    startupPreloads(['@capacitor/preferences/dist/esm/web.js']),
     firstScreen.plugin,
+    startHintFiles(projectRoot, startPages),
   ],
   define: {
     // Every component is written with <script setup> or `setup()`: the Options API is compiled out.
@@ -68,8 +79,16 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 800,
+    modulePreload: {
+      // A page's chunks import what they need themselves, and the app's files are local
+      // on a device: the entry carries no list of every page's scripts to preload (it
+      // grew with every route), only those of the pages the app starts on, which load
+      // at once without a second round trip. Stylesheets of lazy chunks are always
+      // loaded with them.
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || startPageChunk.test(file) ? deps : []),
+    },
     rolldownOptions: {
-      output: { codeSplitting: { groups: firstScreen.groups } },
+      output: { codeSplitting: { groups: [startHintGroup, ...firstScreen.groups] } },
     },
   },
 })

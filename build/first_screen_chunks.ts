@@ -28,8 +28,13 @@ function closure(roots: Iterable<string>, graph: (id: string) => Graph | null): 
   return seen
 }
 
-/** `pages` maps a chunk name to the source files (relative to the project) of a first page's route. */
-export function firstScreenChunks(root: string, pages: Record<string, readonly string[]>) {
+/**
+ * `pages` maps a chunk name to the source files (relative to the project) of a first
+ * page's route. `everyStart` lists the source files of every page the app can start
+ * on: what all of them import goes with the entry (every start needs it), so that one
+ * start page never loads another one's shared chunk for a module or two.
+ */
+export function firstScreenChunks(root: string, pages: Record<string, readonly string[]>, everyStart: readonly (readonly string[])[] = []) {
   const chunkOf = new Map<string, string>()
   const plugin: Plugin = {
     name: 'orvela-first-screen-chunks',
@@ -44,6 +49,11 @@ export function firstScreenChunks(root: string, pages: Record<string, readonly s
       // The entry's imports stay together in one chunk; without this the split of the
       // first pages below scatters them over several.
       for (const id of inEntry) if (!starts.has(id) && !id.includes('vite/modulepreload-polyfill')) chunkOf.set(id, 'app-core')
+      const startClosures = everyStart.map((files) => closure(files.map((file) => `${root}/${file}`), info))
+      if (startClosures.length > 1) {
+        const [first, ...others] = startClosures
+        for (const id of first) if (!chunkOf.has(id) && !starts.has(id) && others.every((other) => other.has(id))) chunkOf.set(id, 'app-core')
+      }
       for (const [name, files] of Object.entries(pages)) {
         const own = [...closure(files.map((file) => `${root}/${file}`), info)].filter((id) => !chunkOf.has(id))
         const mine = new Set(own)

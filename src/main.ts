@@ -1,3 +1,5 @@
+// First, before the app's code is evaluated: the guessed start page's files start loading.
+import { startFilesReady } from '@/app/platform/start_hint'
 import { createApp } from 'vue'
 import App from '@/App.vue'
 import '@/app/constants/colours.css'
@@ -19,8 +21,7 @@ async function main(): Promise<void> {
   JpushUtils.usePlatformPush()
   await openKeyValueStore()
   const token = await new GetStorageUtils().getData('token')
-  // The first page's modules start loading now, while the rest of the start-up runs;
-  // the page appears in place as soon as they are there.
+  // The first page's modules start loading now, while the rest of the start-up runs.
   Navigation.setRoutes(AppPages.routes)
   void Navigation.offAllNamed(token === undefined ? '/login' : '/tabbar').catch((error: unknown) => console.error('first page failed to open', error))
   await applyTransparentStatusBar()
@@ -28,6 +29,9 @@ async function main(): Promise<void> {
   document.title = 'Orvela'
   AppLocale.apply()
   trackScreenSize()
+  // The UI mounts with its first page in place: one render, one layout, one paint
+  // (an empty shell before it would paint nothing and cost a pass of its own).
+  await Promise.all([Navigation.settled(), startFilesReady])
   createApp(App).mount('#app')
   installSystemBack(Navigation)
   installTestHooks(Navigation)

@@ -12,13 +12,18 @@ describe('ToastUtils.showToast', () => {
 
   it('replaces the toast on screen at once: one toast, the latest text', async () => {
     ToastUtils.showToast('保存成功')
-    await nextTick()
+    await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual(['保存成功']))
     ToastUtils.showToast('网络错误')
+    await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual(['网络错误']))
+    expect(shownToasts()[0].classList.contains('app-toast')).toBe(true)
+  })
+
+  it('shows toasts asked for in a row in that order, the last one staying', async () => {
+    ToastUtils.showToast('第一条')
+    ToastUtils.showToast('第二条')
+    await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual(['第二条']))
     await nextTick()
-    const toasts = shownToasts()
-    expect(toasts).toHaveLength(1)
-    expect(toasts[0].textContent).toBe('网络错误')
-    expect(toasts[0].classList.contains('app-toast')).toBe(true)
+    expect(shownToasts().map((toast) => toast.textContent)).toEqual(['第二条'])
   })
 
   it.each([
@@ -26,8 +31,9 @@ describe('ToastUtils.showToast', () => {
     [false, 'van-toast--bottom'],
   ])('is centred on iOS and at the bottom elsewhere (iOS %s)', async (ios, position) => {
     vi.spyOn(PlatformInfo, 'isIOS', 'get').mockReturnValue(ios)
-    ToastUtils.showToast('提交成功')
-    await nextTick()
+    const text = `提交成功 ${position}`
+    ToastUtils.showToast(text)
+    await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual([text]))
     expect(shownToasts()[0].classList.contains(position)).toBe(true)
   })
 })

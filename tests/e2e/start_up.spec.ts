@@ -66,11 +66,15 @@ test('the first page appears in place; a page opened later still slides in', asy
     Object.assign(window, { __pagesShown: seen })
     new MutationObserver((records) => {
       for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement) || !node.classList.contains('route-host--page')) continue
-          // Only the first insertion counts: the list re-inserts pages when it reorders them.
-          if (seen.some((s) => s.route === node.dataset.route)) continue
-          seen.push({ route: node.dataset.route ?? '', transform: getComputedStyle(node).transform, left: node.getBoundingClientRect().left })
+        for (const added of record.addedNodes) {
+          if (!(added instanceof HTMLElement)) continue
+          // The first page comes in with the shell around it, later pages on their own.
+          const hosts = added.classList.contains('route-host--page') ? [added] : [...added.querySelectorAll<HTMLElement>('.route-host--page')]
+          for (const node of hosts) {
+            // Only the first insertion counts: the list re-inserts pages when it reorders them.
+            if (seen.some((s) => s.route === node.dataset.route)) continue
+            seen.push({ route: node.dataset.route ?? '', transform: getComputedStyle(node).transform, left: node.getBoundingClientRect().left })
+          }
         }
       }
     }).observe(document, { childList: true, subtree: true })

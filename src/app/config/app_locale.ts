@@ -1,4 +1,5 @@
-import { Locale } from 'vant/es/locale'
+import { toRaw } from 'vue'
+import { Locale, useCurrentLang } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 
 export interface AppLocaleValue {
@@ -19,7 +20,9 @@ export const AppLocale = {
   },
   /** Applies the locale to the page and to the UI kit's own texts. */
   apply(): void {
-    Locale.use('zh-CN', zhCN)
+    // The UI kit starts in Chinese with these very texts: only another language needs
+    // its texts merged in (a deep copy that the start-up does not have to pay for).
+    if (useCurrentLang().value !== 'zh-CN' || toRaw(Locale.messages()) !== zhCN) Locale.use('zh-CN', zhCN)
     document.documentElement.lang = `${AppLocale.locale.languageCode}-${AppLocale.locale.countryCode}`
   },
 }

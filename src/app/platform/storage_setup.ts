@@ -1,8 +1,7 @@
 import type { KeyValueBackend } from './key_value_backend'
 import { keyValueStore, SECURE_KEYS, type KeyValueStore } from './key_value_store'
+import { BrowserStorageBackend } from './browser_storage_backend'
 import { PlatformInfo } from './platform_info'
-import { PreferencesBackend } from './preferences_backend'
-import { SecureBackend } from './secure_backend'
 
 /**
  * The first-launch marker, kept in the ordinary store. The keychain keeps its items
@@ -31,8 +30,10 @@ export async function openDeviceStore(store: KeyValueStore, plain: KeyValueBacke
  */
 export async function openKeyValueStore(): Promise<void> {
   if (PlatformInfo.isNative) {
+    // The device plug-ins load with the store only where they are used.
+    const [{ PreferencesBackend }, { SecureBackend }] = await Promise.all([import('./preferences_backend'), import('./secure_backend')])
     await openDeviceStore(keyValueStore, new PreferencesBackend(new Set(SECURE_KEYS)), new SecureBackend(SECURE_KEYS))
   } else {
-    await keyValueStore.init(new PreferencesBackend())
+    await keyValueStore.init(new BrowserStorageBackend())
   }
 }

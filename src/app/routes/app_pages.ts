@@ -1,5 +1,4 @@
 import type { RouteDefinition } from '@/app/navigation/page_navigator'
-import { prefetchPictures } from '@/app/utils/image_source'
 
 /** A page of the personal centre: all of them come in one lazy chunk. */
 function personalPage(name: string): RouteDefinition {
@@ -18,13 +17,7 @@ let table: readonly RouteDefinition[] | null = null
 function build(): readonly RouteDefinition[] {
   return [
     { name: '/home', binding: () => import('@/app/modules/home/home_binding').then((m) => new m.HomeBinding()), page: () => import('@/app/modules/home/home_view.vue') },
-    {
-      name: '/login',
-      binding: () => import('@/app/modules/login/login_page/login_binding').then((m) => new m.LoginBinding()),
-      page: () => import('@/app/modules/login/login_page/login_view.vue'),
-      // The start screen's background and logo paint with its first frame.
-      prefetch: () => prefetchPictures(['login_bg', 'login_logo']),
-    },
+    { name: '/login', binding: () => import('@/app/modules/login/login_page/login_binding').then((m) => new m.LoginBinding()), page: () => import('@/app/modules/login/login_page/login_view.vue') },
     { name: '/register', binding: () => import('@/app/modules/login/register_page/register_binding').then((m) => new m.RegisterBinding()), page: () => import('@/app/modules/login/register_page/register_view.vue') },
     { name: '/forgetpassword', binding: () => import('@/app/modules/login/forget_password_page/forget_password_binding').then((m) => new m.ForgetPasswordBinding()), page: () => import('@/app/modules/login/forget_password_page/forget_password_view.vue') },
     { name: '/tabbar', binding: () => import('@/app/modules/tabbar/tabbar_binding').then((m) => new m.TabbarBinding()), page: () => import('@/app/modules/tabbar/tabbar_view.vue') },

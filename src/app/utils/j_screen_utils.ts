@@ -50,6 +50,12 @@ export function cssLength(value: number | string): string {
   return typeof value === 'number' ? designLength(value) : value
 }
 
+/** The width and height of a picture's box as CSS lengths: the height is the width when absent, absent sides stay unset. */
+export function pictureBoxSize(width?: number | string, height?: number | string): { width: string | undefined; height: string | undefined } {
+  const boxHeight = height ?? width
+  return { width: width === undefined ? undefined : cssLength(width), height: boxHeight === undefined ? undefined : cssLength(boxHeight) }
+}
+
 /** Space around or inside a box: one value for all sides, or per side (design units or CSS lengths). */
 export type EdgeInsets =
   | number
