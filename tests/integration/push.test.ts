@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { JPushService, JpushUtils } from '@/app/utils/jpush_utils'
+import { BrowserPushPlugin } from '@/app/utils/push/push_browser'
 import type { PlatformName } from '@/app/platform/platform_info'
 import type { LocalNotification, PushEventHandlers, PushPlugin, PushSetupParams } from '@/app/utils/push/push_plugin'
 import { PushCentre } from '../../server/push'
@@ -235,5 +236,80 @@ describe('stand-in push service', () => {
     const sent = (await (await control({ userId: USER_WITH_MESSAGES, kind: 'message', message: {} })).json()) as { data: { delivery: { id: number } } }
     expect(sent.data.delivery.id).toBe(1)
     expect((await fetch(`${fixture.running.origin}/push/stream?registrationId=web-none`)).status).toBe(404)
+  })
+})
+
+describe('browser push service', () => {
+  /** Stands in for the browser's EventSource: keeps each stream's address and lets the test deliver. */
+  class FakeEventSource {
+    static readonly CLOSED = 2
+    static readonly opened: FakeEventSource[] = []
+    readonly listeners = new Map<string, (event: MessageEvent) => void>()
+    readyState = 1
+    onopen: (() => void) | null = null
+    onerror: (() => void) | null = null
+    constructor(readonly url: string) {
+      FakeEventSource.opened.push(this)
+    }
+    addEventListener(name: string, listener: (event: MessageEvent) => void) {
+      this.listeners.set(name, listener)
+    }
+    close() {
+      this.readyState = FakeEventSource.CLOSED
+    }
+    deliver(id: number, map: Record<string, unknown>) {
+      this.listeners.get('message')?.({ lastEventId: String(id), data: JSON.stringify(map) } as MessageEvent)
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    FakeEventSource.opened.splice(0)
+  })
+
+  function memoryStore() {
+    const items = new Map<string, string>()
+    return { getItem: (key: string) => items.get(key) ?? null, setItem: (key: string, value: string) => void items.set(key, value) }
+  }
+
+  /** A page of the browser build: the plug-in set up over the stand-in, recording the custom messages it hands on. */
+  async function pageWith(store: ReturnType<typeof memoryStore>) {
+    const plugin = new BrowserPushPlugin(() => fixture.running.origin, store)
+    const received: unknown[] = []
+    plugin.addEventHandler({ onReceiveMessage: (event) => void received.push(event.message) })
+    const before = FakeEventSource.opened.length
+    await plugin.setup({ appKey: 'key-a', channel: 'APP STORE', production: true, debug: false })
+    await until(() => FakeEventSource.opened.length > before)
+    const stream = FakeEventSource.opened.at(-1)!
+    return { plugin, received, stream, since: new URL(stream.url).searchParams.get('since'), registrationId: new URL(stream.url).searchParams.get('registrationId') }
+  }
+
+  it('after a reload asks only for what came since, and hands on no delivery twice', async () => {
+    vi.stubGlobal('EventSource', FakeEventSource)
+    const store = memoryStore()
+    const first = await pageWith(store)
+    expect(first.since).toBe('0')
+    first.stream.deliver(1, { message: 'a' })
+    first.stream.deliver(2, { message: 'b' })
+    first.stream.deliver(2, { message: 'b' })
+    expect(first.received).toEqual(['a', 'b'])
+    await first.plugin.stopPush()
+
+    // The page reloaded: the same device id, and the stream starts after the last delivery shown.
+    const again = await pageWith(store)
+    expect(again.registrationId).toBe(first.registrationId)
+    expect(again.since).toBe('2')
+    again.stream.deliver(1, { message: 'a' })
+    again.stream.deliver(2, { message: 'b' })
+    again.stream.deliver(3, { message: 'c' })
+    expect(again.received).toEqual(['c'])
+    await again.plugin.stopPush()
+
+    // A last delivery of another device id holds nothing back.
+    const other = memoryStore()
+    other.setItem('orvela_push_last_delivery', JSON.stringify({ registrationId: 'web-other', id: 9 }))
+    const fresh = await pageWith(other)
+    expect(fresh.since).toBe('0')
+    await fresh.plugin.stopPush()
   })
 })

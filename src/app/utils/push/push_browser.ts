@@ -16,6 +16,8 @@ import type { LocalNotification, PushEvent, PushEventHandlers, PushPlugin, PushS
 
 /** Where the browser keeps its registration id, so a reload keeps the device's id. */
 const REGISTRATION_KEY = 'orvela_push_registration'
+/** Where it keeps the number of the last delivery handled, so a reload does not show old deliveries again. */
+const LAST_DELIVERY_KEY = 'orvela_push_last_delivery'
 const FIRST_RETRY_MS = 1000
 const LAST_RETRY_MS = 30_000
 
@@ -112,7 +114,7 @@ export class BrowserPushPlugin implements PushPlugin {
 
   private connect(registrationId: string): void {
     if (!this.running || this.stream) return
-    const since = this.lastIds.get(registrationId) ?? 0
+    const since = this.lastIdOf(registrationId)
     const stream = new EventSource(`${this.server()}/push/stream?registrationId=${encodeURIComponent(registrationId)}&since=${since}`)
     this.stream = stream
     stream.onopen = () => {
@@ -137,8 +139,9 @@ export class BrowserPushPlugin implements PushPlugin {
 
   private receive(registrationId: string, event: MessageEvent, handle: (map: PushEvent) => void): void {
     const delivery: Delivery = { registrationId, id: Number.parseInt(event.lastEventId, 10) }
-    if (!Number.isFinite(delivery.id) || delivery.id <= (this.lastIds.get(registrationId) ?? 0)) return
+    if (!Number.isFinite(delivery.id) || delivery.id <= this.lastIdOf(registrationId)) return
     this.lastIds.set(registrationId, delivery.id)
+    this.store?.setItem(LAST_DELIVERY_KEY, JSON.stringify({ registrationId, id: delivery.id }))
     let map: unknown
     try {
       map = JSON.parse(String(event.data))
@@ -146,6 +149,19 @@ export class BrowserPushPlugin implements PushPlugin {
       return
     }
     if (map !== null && typeof map === 'object' && !Array.isArray(map)) handle(map as PushEvent)
+  }
+
+  /** The last delivery handled for the id: this page's, else the one an earlier page of this browser stored. */
+  private lastIdOf(registrationId: string): number {
+    const known = this.lastIds.get(registrationId)
+    if (known !== undefined) return known
+    try {
+      const stored: unknown = JSON.parse(this.store?.getItem(LAST_DELIVERY_KEY) ?? 'null')
+      const { registrationId: storedId, id } = (stored ?? {}) as { registrationId?: unknown; id?: unknown }
+      return storedId === registrationId && typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : 0
+    } catch {
+      return 0
+    }
   }
 
   private scheduleRetry(registrationId: string): void {
