@@ -344,6 +344,23 @@ describe('process checks', () => {
     expect(toasts.texts.at(-1)).toBe('选中物料暂未配置工艺路线')
   })
 
+  it('a process chosen while the stored items are still restoring keeps the items of that process', async () => {
+    const row = stored(seedId('102', 5))!
+    fixture.standIn.faults.arm({ kind: 'slow', path: ApiPaths.checkDefectInfoList, delayMs: 400, times: row.items.length })
+    const logic = await openForm(await storedArgs(row.id, 2), DETAIL)
+    await until(() => logic.state.processList.value.length > 0)
+    logic.markProcess(0)
+    logic.confirmProcess()
+    await logic.loaded
+    await until(() => requests(ApiPaths.checkDefectInfoList).length === row.items.length)
+    await sleep(500) // the restore's answers have all arrived by now
+    const s = logic.state
+    const processItems = await callStandIn(fixture.running, 'GET', ApiPaths.checkContentItemGetAllProcessItem, { token, query: { processCode: s.processBean.value!.processCode! } })
+    const expected = (processItems.body.data as { id: string }[]).map((item) => item.id)
+    expect(expected.length).toBeGreaterThan(0)
+    expect(s.itemList.value.map((item) => item.id)).toEqual(expected)
+  })
+
   it('a restored process check loads the items of a process without a material id', async () => {
     const logic = await openForm(await storedArgs(seedId('102', 5), 2), DETAIL)
     await logic.loaded
