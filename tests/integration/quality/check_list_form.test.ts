@@ -267,6 +267,11 @@ describe('material, items and limits', () => {
     expect(logic.state.checkNum.value).toBe('请输入') // the material change reset the quantity first
     logic.onQuantityChanged('120')
     expect([logic.state.quantity.value, logic.state.checkNum.value]).toEqual(['120', '120'])
+    // The copied quantity recounts and proposes the verdict like a typed count (this material allows no disqualified piece).
+    logic.itemsAndResults.changeQualifiedNum('120')
+    expect([logic.state.disqualifiedNum.value, logic.state.checkVerdict.value]).toEqual(['0', '1'])
+    logic.onQuantityChanged('125')
+    expect([logic.state.checkNum.value, logic.state.disqualifiedNum.value, logic.state.checkVerdict.value]).toEqual(['125', '5', '0'])
   })
 
   it('with an order bound the material brings its arrival amount and batch; "重置" of the order clears the material', async () => {
