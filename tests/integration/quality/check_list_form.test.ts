@@ -267,6 +267,11 @@ describe('material, items and limits', () => {
     expect(logic.state.checkNum.value).toBe('请输入') // the material change reset the quantity first
     logic.onQuantityChanged('120')
     expect([logic.state.quantity.value, logic.state.checkNum.value]).toEqual(['120', '120'])
+    // The copied quantity recounts and proposes the verdict like a typed count (this material allows no disqualified piece).
+    logic.itemsAndResults.changeQualifiedNum('120')
+    expect([logic.state.disqualifiedNum.value, logic.state.checkVerdict.value]).toEqual(['0', '1'])
+    logic.onQuantityChanged('125')
+    expect([logic.state.checkNum.value, logic.state.disqualifiedNum.value, logic.state.checkVerdict.value]).toEqual(['125', '5', '0'])
   })
 
   it('with an order bound the material brings its arrival amount and batch; "重置" of the order clears the material', async () => {
@@ -342,6 +347,23 @@ describe('process checks', () => {
     expect(logic.state.routingBean.value).toBeUndefined()
     await logic.add()
     expect(toasts.texts.at(-1)).toBe('选中物料暂未配置工艺路线')
+  })
+
+  it('a process chosen while the stored items are still restoring keeps the items of that process', async () => {
+    const row = stored(seedId('102', 5))!
+    fixture.standIn.faults.arm({ kind: 'slow', path: ApiPaths.checkDefectInfoList, delayMs: 400, times: row.items.length })
+    const logic = await openForm(await storedArgs(row.id, 2), DETAIL)
+    await until(() => logic.state.processList.value.length > 0)
+    logic.markProcess(0)
+    logic.confirmProcess()
+    await logic.loaded
+    await until(() => requests(ApiPaths.checkDefectInfoList).length === row.items.length)
+    await sleep(500) // the restore's answers have all arrived by now
+    const s = logic.state
+    const processItems = await callStandIn(fixture.running, 'GET', ApiPaths.checkContentItemGetAllProcessItem, { token, query: { processCode: s.processBean.value!.processCode! } })
+    const expected = (processItems.body.data as { id: string }[]).map((item) => item.id)
+    expect(expected.length).toBeGreaterThan(0)
+    expect(s.itemList.value.map((item) => item.id)).toEqual(expected)
   })
 
   it('a restored process check loads the items of a process without a material id', async () => {

@@ -173,10 +173,12 @@ export class InWareHouseQualityAddLogic extends BaseController {
   /**
    * The stored items, each with its recorded defects: they join the form together and
    * in stored order once every item's defects arrived. An item is never saved without
-   * its defects, so a failed defect load toasts and closes the form.
+   * its defects, so a failed defect load toasts and closes the form. A material or a
+   * process chosen meanwhile has its own items: the stored ones are then dropped.
    */
   private async restoreItems(c: ResQualityDetailMetailBean): Promise<void> {
     const round = this.materialRound
+    const processRound = this.processRound
     const stored = c.tCheckContentItemVoList ?? []
     const items = stored.map((item) => {
       const bean = ResCheckContentItemBean.fromJson(item.toJson())
@@ -204,7 +206,7 @@ export class InWareHouseQualityAddLogic extends BaseController {
         ),
       ),
     )
-    if (this.isClosed || round !== this.materialRound) return
+    if (this.isClosed || round !== this.materialRound || processRound !== this.processRound) return
     if (failure !== undefined) {
       ToastUtils.showToast(failure)
       closeOwnPage(this)
