@@ -100,8 +100,9 @@ test('code login: the number is grouped, the SMS code counts down, and the login
   const login = await openLoginWithConsent(page)
   await proveThePhone(login, '13812345678')
   await expect(login.getByTestId('phone-field').locator('input')).toHaveValue('138 1234 5678')
-  const sms = (await loggedRequests(page, '/mirt-cas/common/mvc')).at(-1)
-  expect(sms?.query.phone).toBe('13812345678')
+  // other tests send codes to the shared stand-in at the same time: look for this number's
+  const sms = (await loggedRequests(page, '/mirt-cas/common/mvc')).filter((request) => request.query.phone === '13812345678')
+  expect(sms.length).toBeGreaterThan(0)
 
   await login.getByTestId('login-button').getByRole('button').click()
   await expect(toast(page, '请阅读协议勾选同意后再进行登录')).toBeVisible()
