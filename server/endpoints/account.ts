@@ -4,6 +4,7 @@ import { FEEDBACKS } from '../seed/feedbacks'
 import { USERS } from '../seed/users'
 import { AuthFailures } from './auth'
 import { checkProof, proofOf } from './verification_codes'
+import { localTimeText } from '../kit/local_time'
 
 /*
  * The account's own requests.
@@ -26,10 +27,6 @@ export const AccountFailures = {
 
 const MAX_PICTURES = 3
 const STORED_FILE = /\/api\/files\/([0-9a-f]{32})\/[^/?#]+$/
-
-function dayTime(state: ServerState): string {
-  return new Date(state.now() + 8 * 60 * 60 * 1000).toISOString().replace('T', ' ').slice(0, 19)
-}
 
 /** Each address must name a file this user uploaded. */
 function checkedPictures(state: ServerState, userId: string, picUrl: string): string[] {
@@ -74,7 +71,7 @@ export function registerAccountEndpoints(api: EndpointRegistry): void {
       description,
       picUrl: pictures.join(','),
       contact,
-      createTime: dayTime(state),
+      createTime: localTimeText(state),
     })
     return ok(null, '提交成功')
   })

@@ -4,6 +4,7 @@ import type { ServerState } from '../state'
 import { AUDIT_TASKS } from '../seed/audit_tasks'
 import { CHECK_LISTS, NODE_CLOSED, type SeedAttachment, type SeedAuditNode, type SeedCheckList } from '../seed/check_lists'
 import { waitingNode } from './check_lists'
+import { localTimeText } from '../kit/local_time'
 
 /*
  * The approver's decision on a check list's audit.
@@ -34,10 +35,6 @@ interface Decision {
   readonly codes: readonly string[]
   readonly remark: string | undefined
   readonly attachments: readonly SeedAttachment[]
-}
-
-function nowText(state: ServerState): string {
-  return new Date(state.now() + 8 * 60 * 60 * 1000).toISOString().replace('T', ' ').slice(0, 19)
 }
 
 /** The uploaded files an attachment text names; each must be a file stored here. */
@@ -115,7 +112,7 @@ function auditStatusAfter(row: SeedCheckList, nodes: readonly SeedAuditNode[], p
 function record(state: ServerState, member: Member, row: SeedCheckList, decision: Decision): void {
   const node = waitingNode(row)!
   const mark: Partial<SeedAuditNode> = {
-    operateTime: nowText(state),
+    operateTime: localTimeText(state),
     ...(decision.remark !== undefined && decision.remark !== '' ? { remark: decision.remark } : {}),
     ...(decision.attachments.length > 0 ? { attachments: decision.attachments } : {}),
   }

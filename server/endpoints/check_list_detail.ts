@@ -8,6 +8,7 @@ import { MEMBERS } from '../seed/users'
 import { ROLE_MANAGER } from '../kit/member'
 import { auditMetaOf, listedCheckList } from './check_lists'
 import { publicOrigin } from './files'
+import { localTimeText } from '../kit/local_time'
 
 /*
  * One check list: its header, its content, its audit flow, and the single actions on it.
@@ -34,10 +35,6 @@ const BUS_TYPES: Readonly<Record<string, string>> = { '101': '12', '102': '13', 
 const EDITABLE = new Set([0, 1])
 const AUDITING = new Set([20, 21, 22])
 const CODE_PREFIXES: Readonly<Record<string, string>> = { '101': 'LLJY', '102': 'GCJY', '103': 'CKJY' }
-
-export function nowText(state: ServerState): string {
-  return new Date(state.now() + 8 * 60 * 60 * 1000).toISOString().replace('T', ' ').slice(0, 19)
-}
 
 function percent(part: number, whole: number): number {
   return whole > 0 ? Math.round((part * 10000) / whole) / 100 : 0
@@ -240,7 +237,7 @@ function freshFlow(state: ServerState, row: SeedCheckList, member: Member): Seed
 /** A code no check list of the enterprise has yet, for a new check list of the kind. */
 export function newCheckListCode(state: ServerState, member: Member, kind: string): string {
   const table = state.table(CHECK_LISTS)
-  const day = nowText(state).slice(0, 10).replaceAll('-', '')
+  const day = localTimeText(state).slice(0, 10).replaceAll('-', '')
   for (let n = 901; ; n++) {
     const code = `${CODE_PREFIXES[kind] ?? 'JY'}${day}${n}`
     if (!table.first(member, (other) => other.code === code)) return code
@@ -287,7 +284,7 @@ export function registerCheckListDetailEndpoints(api: EndpointRegistry): void {
     const row = table.get(member, request.params.required('id'))
     requireState(editable(row), '复制')
     const id = table.newId()
-    const now = nowText(state)
+    const now = localTimeText(state)
     const contentId = `${id}9`
     const {
       checkVerdict: _verdict,
@@ -336,7 +333,7 @@ export function registerCheckListDetailEndpoints(api: EndpointRegistry): void {
       requireRight(row.creator === member.userId, `提交 ${row.code}`)
       requireState(row.checkStatus === 1 && editable(row), `提交 ${row.code}`)
     }
-    const now = nowText(state)
+    const now = localTimeText(state)
     for (const row of rows) {
       state.table(CHECK_LISTS).update(member, row.id, {
         auditStatus: 20,

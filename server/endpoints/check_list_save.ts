@@ -9,7 +9,8 @@ import { PRODUCTION_SECTIONS, PURCHASE_ARRIVING_ORDERS, SALE_SEND_ORDERS } from 
 import { MEMBERS } from '../seed/users'
 import { dateOf } from './check_lists'
 import { defectTotalsOf, gradeCountsOf, recordedDefectsOf, type RecordedDefect } from './recorded_defects'
-import { newCheckListCode, nowText } from './check_list_detail'
+import { localTimeText } from '../kit/local_time'
+import { newCheckListCode } from './check_list_detail'
 
 /*
  * Saving a check list from the form (JSON bodies; saving never submits it for audit).
@@ -205,7 +206,7 @@ function readSave(state: ServerState, member: Member, body: Params, contentKey: 
   const contentId = `${id}9`
   const totals = defectTotalsOf(items.map((item) => item.defects))
   const batchNum = content.text('batchNum')
-  const now = nowText(state)
+  const now = localTimeText(state)
   return {
     code,
     checkListType: kind as SeedCheckList['checkListType'],

@@ -3,6 +3,7 @@ import { ApiFailure, ok, pageOf, Refusals, requireRight, type EndpointRegistry, 
 import { FUND_HISTORY, MEMBER_ACCOUNTS, MEMBERS, type SeedMember } from '../seed'
 import type { ServerState } from '../state'
 import { memberRecordOf } from './enterprise'
+import { localTimeText } from '../kit/local_time'
 
 /*
  * The user's own corner: the enterprise-user records of the session's user, the own
@@ -51,10 +52,6 @@ const FIXED: readonly (readonly [key: string, label: string])[] = [
 const GENDERS = new Set(['0', '1', '2'])
 const OWN_FILE = /\/api\/files\/([0-9a-f]{32})\/[^/?#]+$/
 
-function now(state: ServerState): string {
-  return new Date(state.now() + 8 * 60 * 60 * 1000).toISOString().replace('T', ' ').slice(0, 19)
-}
-
 export function registerPersonalEndpoints(api: EndpointRegistry): void {
   api.endpoint('/mirt-subject/subjectUserBase/detail/List', (request, { state }) => {
     const userId = signedInUser(request)
@@ -95,7 +92,7 @@ export function registerPersonalEndpoints(api: EndpointRegistry): void {
         changes.avatarUrl = avatarUrl
       }
     }
-    state.table(MEMBERS).update(member, id, { ...changes, updateTime: now(state) })
+    state.table(MEMBERS).update(member, id, { ...changes, updateTime: localTimeText(state) })
     return ok(null)
   })
 

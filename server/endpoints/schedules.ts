@@ -4,6 +4,7 @@ import { MEMBERS } from '../seed/users'
 import { STRUCTURES } from '../seed/subjects'
 import { SCHEDULES, type SeedSchedule, type SeedSchedulePerson } from '../seed/schedules'
 import { chinaDay, meetingTable } from './meeting_records'
+import { localTimeText } from '../kit/local_time'
 
 /*
  * The schedule.
@@ -27,11 +28,6 @@ import { chinaDay, meetingTable } from './meeting_records'
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 const URGENCIES = new Set([1, 2, 3, 4])
 const REMINDERS = new Set([0, 5, 15, 30, 60, 120, 300, 720])
-
-function nowText(state: ServerState): string {
-  const at = new Date(state.now() + 8 * 60 * 60 * 1000).toISOString()
-  return `${at.slice(0, 10)} ${at.slice(11, 19)}`
-}
 
 /** This server's items; the first use fixes the seed's relative days from the server's clock. */
 function scheduleTable(state: ServerState) {
@@ -250,7 +246,7 @@ export function registerScheduleEndpoints(api: EndpointRegistry): void {
     requireRight(own !== undefined, '完成')
     requireState(own!.status !== 1, '完成')
     own!.status = 1
-    own!.completeTime = nowText(state)
+    own!.completeTime = localTimeText(state)
     if (row.persons.every((person) => person.type !== 1 || person.status === 1)) row.status = 1
     row.updateTime = own!.completeTime
     return ok(null)
@@ -261,7 +257,7 @@ export function registerScheduleEndpoints(api: EndpointRegistry): void {
     const form = formOf(state, member, request.params)
     const table = scheduleTable(state)
     const id = table.newId()
-    const at = nowText(state)
+    const at = localTimeText(state)
     const { directorIds, userIds, ...values } = form
     table.insert({
       id, subjectCode: member.subjectCode, ...values, dayOffset: null, status: 0, countdownStartTime: form.countdown === 1 ? at : '',
@@ -277,7 +273,7 @@ export function registerScheduleEndpoints(api: EndpointRegistry): void {
     requireRight(row.createBy === member.userId, '修改')
     requireState(editable(row), '修改')
     const form = formOf(state, member, request.params)
-    const at = nowText(state)
+    const at = localTimeText(state)
     const { directorIds, userIds, ...values } = form
     const countdownStartTime = form.countdown === 1 ? row.countdownStartTime || at : ''
     scheduleTable(state).update(member, row.id, { ...values, countdownStartTime, updateTime: at, persons: personsOf(row.id, directorIds, userIds, at) })
