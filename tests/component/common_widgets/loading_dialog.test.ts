@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { FailureCallback, SuccessCallback } from '@/app/api/request_callbacks'
 import { LoadingDialog } from '@/app/common_widgets/loading_dialog'
+import { underBusyBox } from '@/app/kit/loading_overlay_send'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { ImageUtils } from '@/app/utils/image_utils'
 import { layerOf, settle, withNavigatorAtHome } from './overlay_test_support'
@@ -64,5 +66,36 @@ describe('busy box', () => {
     await settle()
     expect(boxes()).toHaveLength(0)
     expect(Navigation.stack.map((e) => e.name)).toEqual(['/home', '/next'])
+  })
+})
+
+const overlaysOpen = (): number => Navigation.stack.filter((entry) => entry.kind !== 'page').length
+
+describe('a request under the busy box', () => {
+  withNavigatorAtHome()
+
+  it.each([
+    ['answers', (_onFailure: FailureCallback, onSuccess: SuccessCallback) => onSuccess(['a']), 'success, overlays: 0'],
+    ['fails', (onFailure: FailureCallback) => onFailure(500, '服务繁忙'), 'failure, overlays: 0'],
+    ['throws', () => Promise.reject(new Error('lost')), 'thrown'],
+  ])('shows the text while it runs and closes the box before the callback when it %s, leaving the page', async (_case, answer, expected) => {
+    const seen: string[] = []
+    let release!: () => void
+    const started = new Promise<void>((resolve) => (release = resolve))
+    const run = underBusyBox('正在加载...', async (onFailure, onSuccess) => {
+      await started
+      return answer(onFailure, onSuccess)
+    })(
+      () => seen.push(`failure, overlays: ${overlaysOpen()}`),
+      () => seen.push(`success, overlays: ${overlaysOpen()}`),
+    ).catch(() => seen.push('thrown'))
+    await settle()
+    expect(boxes().map((box) => box.querySelector('[data-testid="busy-text"]')?.textContent)).toEqual(['正在加载...'])
+    release()
+    await run
+    await settle()
+    expect(boxes()).toHaveLength(0)
+    expect(Navigation.currentRoute).toBe('/home')
+    expect(seen).toEqual([expected])
   })
 })

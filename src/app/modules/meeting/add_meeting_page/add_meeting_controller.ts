@@ -2,11 +2,11 @@ import { computed, ref, shallowRef } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import { AttachmentSourceSheet } from '@/app/common_widgets/attachment_source_sheet'
 import { DatePickerTool, PickerDateType } from '@/app/common_widgets/date_picker_tool'
-import { LoadingDialog } from '@/app/common_widgets/loading_dialog'
 import { MeetingBottomChooseModel, MeetingEnum } from '@/app/constants/meeting_enum'
 import { RefreshMeetingDetail, RefreshMeetingList, RefreshMeetingRoomDetail } from '@/app/constants/refresh_events'
 import { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
 import { FormSubmit } from '@/app/kit/form_submit'
+import { underBusyBox } from '@/app/kit/loading_overlay_send'
 import { BaseController } from '@/app/navigation/base_controller'
 import type { PickedFile } from '@/app/platform/file_picker'
 import { PreviewEngine } from '@/app/platform/preview_engine'
@@ -255,23 +255,17 @@ export class AddMeetingController extends BaseController {
       return false
     }
     this.hiddenKeyboard()
-    const busy = LoadingDialog.showLoading('正在加载...')
     let rooms: MeetingBottomChooseModel[] | null = null
-    try {
-      await ApiInterface.meetingRoomUsableAll(
-        { meetingDate, startTime, endTime },
-        () => undefined,
-        (data) => {
-          if (!Array.isArray(data)) throw new TypeError('the free rooms are not a list')
-          rooms = data.map((item) => {
-            const room = item as { id?: unknown; roomName?: unknown }
-            return MeetingBottomChooseModel.fromJson({ id: room.id ?? '', name: room.roomName })
-          })
-        },
-      )
-    } finally {
-      busy.close()
-    }
+    await underBusyBox('正在加载...', (onFailure, onSuccess) => ApiInterface.meetingRoomUsableAll({ meetingDate, startTime, endTime }, onFailure, onSuccess))(
+      () => undefined,
+      (data) => {
+        if (!Array.isArray(data)) throw new TypeError('the free rooms are not a list')
+        rooms = data.map((item) => {
+          const room = item as { id?: unknown; roomName?: unknown }
+          return MeetingBottomChooseModel.fromJson({ id: room.id ?? '', name: room.roomName })
+        })
+      },
+    )
     if (!rooms || this.isClosed) return false
     this.usableRoomList.value = rooms
     this.openSheet(MeetingSheet.room, this.room, rooms)
