@@ -44,7 +44,12 @@ async function pickMaterial(page: Page, form: Locator, name: string, category?: 
     await panel.getByText(category, { exact: true }).click()
     await panel.getByRole('button', { name: '确定' }).click()
   }
-  await picker.getByTestId('picker-card').filter({ hasText: name }).getByTestId('picker-card-radio').click()
+  // the list may still be drawing its rows when the first tap comes: tap until the mark is on
+  const card = picker.getByTestId('picker-card').filter({ hasText: name })
+  await expect(async () => {
+    await card.getByTestId('picker-card-radio').click()
+    await expect(card.locator('.van-radio__icon--checked')).toHaveCount(1, { timeout: 1000 })
+  }).toPass()
   await picker.getByTestId('picker-confirm').click()
   await expect(picker).toHaveCount(0)
   await expect(row(form, '物料名称')).toContainText(name)

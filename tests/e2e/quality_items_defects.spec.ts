@@ -41,7 +41,12 @@ async function fillHeaderAndMaterial(page: Page, form: Locator, name: string): P
 
   await row(form, '物料名称').click()
   const materials = topPage(page, '/quality/InWareHouseQualityMaterielList')
-  await materials.getByTestId('picker-card').filter({ hasText: '冷轧钢板' }).getByTestId('picker-card-radio').click()
+  // the list may still be drawing its rows when the first tap comes: tap until the mark is on
+  const card = materials.getByTestId('picker-card').filter({ hasText: '冷轧钢板' })
+  await expect(async () => {
+    await card.getByTestId('picker-card-radio').click()
+    await expect(card.locator('.van-radio__icon--checked')).toHaveCount(1, { timeout: 1000 })
+  }).toPass()
   await materials.getByTestId('picker-confirm').click()
   await expect(row(form, '物料名称')).toContainText('冷轧钢板')
   await row(form, '来料数量').locator('input').fill('50')
@@ -53,7 +58,9 @@ test('a new incoming check list: pickers, two defects, counts 10 and 8, the prop
   await list.getByTestId('quality-list-add').click()
   const form = topPage(page, FORM)
   await expect(form.getByTestId('app-bar')).toContainText('新增来料检验')
-  await fillHeaderAndMaterial(page, form, '冷轧钢板缺陷验收')
+  // a name of this run's own, so a run again against the same stand-in finds just its list
+  const name = `冷轧钢板缺陷验收${Date.now() % 100000}`
+  await fillHeaderAndMaterial(page, form, name)
 
   const first = form.getByTestId('form-item').first()
   await expect(first).toContainText('检验项目名称：关键尺寸')
@@ -113,7 +120,7 @@ test('a new incoming check list: pickers, two defects, counts 10 and 8, the prop
     ],
     checkItemId: 'XM-101-01',
   })
-  await expect(list.getByTestId('check-list-card').filter({ hasText: '冷轧钢板缺陷验收' })).toBeVisible()
+  await expect(list.getByTestId('check-list-card').filter({ hasText: name })).toBeVisible()
 })
 
 test('the checks of "确定" on the results, in order, and the count fields as they are typed and emptied', async ({ page, baseURL }) => {

@@ -72,7 +72,8 @@ test('first start: the consent is asked after a second, cannot be skipped, and n
   await expect(second).toBeVisible()
 
   expect(sentBefore).toEqual([])
-  expect((await loggedRequests(page, '/mirt-cas/common/event/id')).filter((entry) => entry.seq > since)).toEqual([])
+  // signed-in tests running beside this one ask for event ids too: only requests without a session are this page's
+  expect((await loggedRequests(page, '/mirt-cas/common/event/id')).filter((entry) => entry.seq > since && !entry.userId)).toEqual([])
 
   agreed = true
   await second.getByTestId('consent-refused-agree').click()
