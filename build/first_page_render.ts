@@ -12,5 +12,10 @@ export async function renderLoginPage(): Promise<string> {
   Navigation.setRoutes(AppPages.routes)
   void Navigation.offAllNamed('/login')
   await Navigation.settled()
-  return renderToString(createSSRApp(App))
+  try {
+    return await renderToString(createSSRApp(App))
+  } finally {
+    // The page's controllers close with it: none of their timers runs on in the build.
+    Navigation.back()
+  }
 }
