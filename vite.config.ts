@@ -5,6 +5,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenChunks } from './build/first_screen_chunks.ts'
 import { startHintFiles } from './build/start_hint_files.ts'
+import { COPY_SCRIPTS, firstPageCopy } from './build/first_page_copy.ts'
 import { vantComponentResolver } from './build/vant_resolver.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
 import { addressSettings } from './build/address_settings.ts'
@@ -31,13 +32,14 @@ const startPageChunk = /(^|\/)(login-page|tabbar_binding|tabbar_view)-[\w-]+\.js
 
 export default defineConfig({
   plugins: [
-    addressSettings(),
+    addressSettings(COPY_SCRIPTS),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/orvela', import.meta.url))),
     vue(),
     // Vant components are imported one by one where a template uses them.
     Components({ resolvers: [vantComponentResolver()], dts: false }),
     firstScreen.plugin,
     startHintFiles(projectRoot, startPages),
+    firstPageCopy(projectRoot, startPages['/login']),
   ],
   define: {
     // Every component is written with <script setup> or `setup()`: the Options API is compiled out.

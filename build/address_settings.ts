@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
 import { loadEnv } from 'vite'
+import { createHash } from 'node:crypto'
 import { buildAddressFaults } from '../src/app/config/address_policy.ts'
 
 /** The file beside the built app that tells the native shells' set-up which addresses it was built for. */
@@ -22,15 +23,15 @@ function originOf(address: string): string | null {
  * The page's Content-Security-Policy: scripts, styles and everything else from the
  * app's own origin; connections and images also from the back end; frames only from
  * where the agreement, privacy and help pages live. Development adds the dev server's
- * socket.
+ * socket. The inline scripts index.html is built with are allowed by their hashes.
  */
-export function contentSecurityPolicy(settings: AddressSettings, { development }: { development: boolean }): string {
+export function contentSecurityPolicy(settings: AddressSettings, { development, inlineScripts = [] }: { development: boolean; inlineScripts?: readonly string[] }): string {
   const server = originOf(settings.serverAddress)
   const web = originOf(settings.webBaseAddress)
   const withSelf = (...origins: Array<string | null>): string => ["'self'", ...origins.filter((o): o is string => o !== null)].join(' ')
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts.map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src ${withSelf(server)} data: blob:`,
     "font-src 'self' data:",
@@ -46,9 +47,10 @@ export function contentSecurityPolicy(settings: AddressSettings, { development }
 /**
  * Checks the addresses of a production build (https only; the web build may use its
  * own origin), writes them beside the built app for the native shells' set-up, and
- * gives index.html its Content-Security-Policy.
+ * gives index.html its Content-Security-Policy (`inlineScripts`: the inline scripts the
+ * build puts into it).
  */
-export function addressSettings(): Plugin {
+export function addressSettings(inlineScripts: readonly string[] = []): Plugin {
   let settings: AddressSettings = { serverAddress: '', webBaseAddress: '/h5' }
   let development = true
   return {
@@ -66,7 +68,7 @@ export function addressSettings(): Plugin {
       this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: `${JSON.stringify(settings, null, 2)}\n` })
     },
     transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings, { development }) }, injectTo: 'head-prepend' }]
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings, { development, inlineScripts }) }, injectTo: 'head-prepend' }]
     },
   }
 }

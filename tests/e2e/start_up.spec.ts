@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectPages, openProbe, openRoute, seedSignedIn, seedStore, stackNames, startApp, systemBack, topPage } from '../support/e2e'
 
 test('with nothing stored the app opens the login page', async ({ page }) => {
@@ -71,6 +71,8 @@ test('the first page appears in place; a page opened later still slides in', asy
           // The first page comes in with the shell around it, later pages on their own.
           const hosts = added.classList.contains('route-host--page') ? [added] : [...added.querySelectorAll<HTMLElement>('.route-host--page')]
           for (const node of hosts) {
+            // The login page's copy in index.html is not a page the navigator shows.
+            if (node.closest('[data-first-page]')) continue
             // Only the first insertion counts: the list re-inserts pages when it reorders them.
             if (seen.some((s) => s.route === node.dataset.route)) continue
             seen.push({ route: node.dataset.route ?? '', transform: getComputedStyle(node).transform, left: node.getBoundingClientRect().left })
@@ -90,4 +92,45 @@ test('the first page appears in place; a page opened later still slides in', asy
   expect(shown[0]).toMatchObject({ transform: 'none', left: 0 })
   expect(shown[1].transform).not.toBe('none')
   expect(shown[1].left).toBeGreaterThan(300)
+})
+
+/** Where the login page's parts stand: the title, the tabs, the fields, the button and the agreement. */
+function loginLayout(page: Page, root: string) {
+  return page.locator(root).evaluate((host) =>
+    ['h1', '[role="tablist"]', 'input', 'button.login-button', '.login-page__agreement'].flatMap((selector) =>
+      [...host.querySelectorAll(selector)].map((node) => {
+        const box = node.getBoundingClientRect()
+        return { selector, x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) }
+      }),
+    ),
+  )
+}
+
+test('without a session the login page paints from index.html before any script, laid out as the app then shows it', async ({ page }) => {
+  await seedStore(page, { first_time: 'true' })
+  // No script runs: what shows is index.html's copy alone.
+  await page.route('**/*.js', (route) => route.abort())
+  await page.goto('/')
+  const copy = page.locator('[data-first-page]')
+  await expect(copy.getByRole('heading', { name: '欢迎使用Orvela', includeHidden: true })).toBeVisible()
+  expect(await copy.evaluate((node) => (node as HTMLElement).inert)).toBe(true)
+  // Nothing finds the copy in place of the real page.
+  await expect(page.locator('[data-route], [data-testid]')).toHaveCount(0)
+  const copied = await loginLayout(page, '[data-first-page]')
+  expect(copied.length).toBeGreaterThanOrEqual(7)
+
+  await page.unrouteAll()
+  await page.reload()
+  const login = topPage(page, '/login')
+  await expect(login.getByRole('heading', { name: '欢迎使用Orvela' })).toBeVisible()
+  await expect(copy).toHaveCount(0)
+  expect(await loginLayout(page, '[data-route="/login"]')).toEqual(copied)
+})
+
+test('with a stored token the login copy never shows', async ({ page }) => {
+  await seedStore(page, { token: ['t-1'], first_time: 'true' })
+  await page.route('**/*.js', (route) => route.abort())
+  await page.goto('/')
+  await expect(page.locator('[data-first-page]')).toBeHidden()
+  expect(await page.evaluate(() => document.documentElement.classList.contains('first-page-hidden'))).toBe(true)
 })

@@ -1,0 +1,113 @@
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { WEB_TOKEN_KEY } from '../src/app/platform/start_hint.ts'
+import { startFiles } from './start_hint_files.ts'
+
+/*
+ * A copy of the login page in index.html, so that a start without a session paints its
+ * first screen as soon as the document and its stylesheets are there, before any script
+ * has run. The copy is the app itself rendered to HTML at build time (Vue's server
+ * renderer through Vite's module loader, so the scoped styles' attributes are those of
+ * the build), with the login page's stylesheets inlined. The app's mount replaces it in
+ * place with the same markup.
+ *
+ * The copy is inert until then: it takes no taps or typing (the real fields do once the
+ * app has mounted, a moment later). It carries no test ids or route names, so nothing
+ * finds it in place of the real page. A script in the head hides it before anything is
+ * painted when a session token is stored (the app starts on the tab shell) or in the
+ * native shell (its token is in the secure store, which a page cannot read this early);
+ * a script right after it shows it once it is read to its end.
+ */
+
+/** Where index.html wants the copy: the app's mount point holding this comment. */
+export const COPY_SLOT = '<div id="app"><!--first-page--></div>'
+
+/** Set on <html> when the copy must not show. */
+const HIDE_CLASS = 'first-page-hidden'
+
+/** The inline head script that hides the copy when the app starts elsewhere. */
+export function copyGuardScript(tokenKey: string): string {
+  const hide = `document.documentElement.classList.add(${JSON.stringify(HIDE_CLASS)})`
+  return `try{var c=window.Capacitor;if(localStorage.getItem(${JSON.stringify(tokenKey)})!==null||(c&&typeof c.isNativePlatform==='function'&&c.isNativePlatform()))${hide}}catch(e){${hide}}`
+}
+
+/** The guard script of the web build's token key. */
+export const COPY_GUARD_SCRIPT = copyGuardScript(WEB_TOKEN_KEY)
+
+/** Set on <html> once the whole copy is parsed. */
+const SHOWN_CLASS = 'first-page-shown'
+
+/**
+ * The script right after the copy that lets it show: the parser may let the browser paint
+ * a part of the page before it has read all of it, and the copy is to appear at once.
+ */
+export const COPY_SHOW_SCRIPT = `document.documentElement.classList.add(${JSON.stringify(SHOWN_CLASS)})`
+
+/** The inline scripts the copy adds to index.html (the page's policy allows them by their hashes). */
+export const COPY_SCRIPTS = [COPY_GUARD_SCRIPT, COPY_SHOW_SCRIPT]
+
+const copyGuard =
+  `<style>.${HIDE_CLASS} [data-first-page]{display:none}html:not(.${SHOWN_CLASS}) [data-first-page]{visibility:hidden}</style>` +
+  `<script>${COPY_GUARD_SCRIPT}</script>`
+
+/** The rendered app made an inert copy: marked, and without test ids or route names. */
+export function inertCopy(rendered: string): string {
+  const first = rendered.indexOf('<div')
+  if (first !== 0) throw new Error('first page copy: the app does not render a <div> at its root')
+  return rendered
+    .replace('<div', '<div data-first-page inert aria-hidden="true"')
+    .replace(/ data-(testid|route)="[^"]*"/g, '')
+}
+
+/** Renders the app's "/login" first page with a short-lived server of the same configuration. */
+async function renderLogin(root: string): Promise<string> {
+  const { createServer } = await import('vite')
+  const server = await createServer({
+    configFile: `${root}/vite.config.ts`,
+    root,
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    // Vant's ES modules are compiled with the app (Node cannot import them as they are).
+    ssr: { noExternal: ['vant', /^@vant\//] },
+  })
+  try {
+    const module = (await server.ssrLoadModule('/build/first_page_render.ts')) as { renderLoginPage(): Promise<string> }
+    return await module.renderLoginPage()
+  } finally {
+    await server.close()
+  }
+}
+
+/** The stylesheets the login page loads beyond the entry's, as inline <style> text. */
+function loginStyles(bundle: NonNullable<IndexHtmlTransformContext['bundle']>, root: string, sources: readonly string[], base: string): string {
+  const files = startFiles(bundle as never, root, { '/login': sources }, base)['/login'].filter((file) => file.endsWith('.css'))
+  return files
+    .map((href) => {
+      const asset = bundle[href.slice(base.length)]
+      if (!asset || asset.type !== 'asset') throw new Error(`first page copy: stylesheet ${href} is not in the build`)
+      return `<style>${String(asset.source)}</style>`
+    })
+    .join('')
+}
+
+/** `loginSources`: the source files of the "/login" route (its binding and view), relative to `root`. */
+export function firstPageCopy(root: string, loginSources: readonly string[]): Plugin {
+  let base = '/'
+  return {
+    name: 'orvela-first-page-copy',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        // Pages without the slot (the benchmark's minimal page) get no copy.
+        if (!html.includes(COPY_SLOT) || !ctx.bundle) return html
+        const copy = inertCopy(await renderLogin(root))
+        const head = copyGuard + loginStyles(ctx.bundle, root, loginSources, base)
+        return html.replace('</head>', `${head}</head>`).replace(COPY_SLOT, `<div id="app">${copy}</div><script>${COPY_SHOW_SCRIPT}</script>`)
+      },
+    },
+  }
+}

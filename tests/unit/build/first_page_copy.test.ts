@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { copyGuardScript, inertCopy } from '../../../build/first_page_copy'
+
+describe('the login copy of index.html', () => {
+  it('is marked and inert at its root and keeps no test ids or route names anywhere', () => {
+    const rendered =
+      '<div class="van-config-provider app-root" style=""><div class="route-host" data-route="/login" data-v-1><div class="login-page" data-testid="login-tabs"><input data-testid="phone"><span data-testid-like="x">欢迎</span></div></div></div>'
+    const copy = inertCopy(rendered)
+    expect(copy.startsWith('<div data-first-page inert aria-hidden="true" class="van-config-provider app-root"')).toBe(true)
+    expect(copy).not.toMatch(/data-testid=|data-route=/)
+    // Only those two attributes go: classes, scoped-style marks and texts stay as rendered.
+    expect(copy).toContain('class="route-host" data-v-1')
+    expect(copy).toContain('data-testid-like="x">欢迎')
+    expect(copy.match(/inert/g)).toHaveLength(1)
+  })
+
+  it('refuses a render that does not start with an element it can mark', () => {
+    expect(() => inertCopy('<!--[--><div></div>')).toThrow(/root/)
+  })
+})
+
+describe("the copy's guard script", () => {
+  type Case = { name: string; stored: string | null; native?: boolean; storageFails?: boolean; hidden: boolean }
+  const cases: Case[] = [
+    { name: 'no token: the copy shows', stored: null, hidden: false },
+    { name: 'an empty stored token is still a token', stored: '', hidden: true },
+    { name: 'a stored token: the app starts on the tab shell', stored: '["t"]', hidden: true },
+    { name: 'Capacitor in a browser reads its store like a browser', stored: null, native: false, hidden: false },
+    { name: 'the native shell keeps its token out of reach', stored: null, native: true, hidden: true },
+    { name: 'storage that cannot be read', stored: null, storageFails: true, hidden: true },
+  ]
+  it.each(cases)('$name', ({ stored, native, storageFails, hidden }) => {
+    const classes = new Set<string>()
+    const asked: string[] = []
+    const localStorage = {
+      getItem(key: string) {
+        asked.push(key)
+        if (storageFails) throw new Error('denied')
+        return stored
+      },
+    }
+    const window = native === undefined ? {} : { Capacitor: { isNativePlatform: () => native } }
+    const document = { documentElement: { classList: { add: (name: string) => classes.add(name) } } }
+    new Function('window', 'localStorage', 'document', copyGuardScript('CapacitorStorage.token'))(window, localStorage, document)
+    expect(classes.has('first-page-hidden')).toBe(hidden)
+    if (!native) expect(asked).toEqual(['CapacitorStorage.token'])
+  })
+})
