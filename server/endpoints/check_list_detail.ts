@@ -9,6 +9,7 @@ import { ROLE_MANAGER } from '../kit/member'
 import { auditMetaOf, listedCheckList } from './check_lists'
 import { publicOrigin } from './files'
 import { localTimeText } from '../kit/local_time'
+import { defectShare } from './recorded_defects'
 
 /*
  * One check list: its header, its content, its audit flow, and the single actions on it.
@@ -35,10 +36,6 @@ const BUS_TYPES: Readonly<Record<string, string>> = { '101': '12', '102': '13', 
 const EDITABLE = new Set([0, 1])
 const AUDITING = new Set([20, 21, 22])
 const CODE_PREFIXES: Readonly<Record<string, string>> = { '101': 'LLJY', '102': 'GCJY', '103': 'CKJY' }
-
-function percent(part: number, whole: number): number {
-  return whole > 0 ? Math.round((part * 10000) / whole) / 100 : 0
-}
 
 /** The keys of an inspection item in the content answer (the list's keys plus "checkNum"). */
 const CONTENT_ITEM_KEYS = [
@@ -115,7 +112,7 @@ export function contentOf(row: SeedCheckList) {
     craftLeaderId: row.craftLeaderId ?? null,
     craftLeaderName: row.craftLeaderName ?? null,
     craftName: row.craftName ?? null,
-    criticalDefect: row.criticalDefect ?? percent(row.criticalDefectTotal, defectTotal),
+    criticalDefect: row.criticalDefect ?? defectShare(row.criticalDefectTotal, defectTotal),
     criticalDefectTotal: row.criticalDefectTotal,
     defectTotal,
     disqualifiedDispose: row.disqualifiedDispose ?? null,
@@ -123,9 +120,9 @@ export function contentOf(row: SeedCheckList) {
     id: row.contentId,
     inNum: incoming ? row.quantity : null,
     inspectNum: incoming ? null : row.quantity,
-    lightDefect: row.lightDefect ?? percent(row.lightDefectTotal, defectTotal),
+    lightDefect: row.lightDefect ?? defectShare(row.lightDefectTotal, defectTotal),
     lightDefectTotal: row.lightDefectTotal,
-    majorDefect: row.majorDefect ?? percent(row.majorDefectTotal, defectTotal),
+    majorDefect: row.majorDefect ?? defectShare(row.majorDefectTotal, defectTotal),
     majorDefectTotal: row.majorDefectTotal,
     materialCode: row.materialCode,
     materialModel: row.materialModel,

@@ -62,12 +62,17 @@ export function gradeCountsOf(defects: readonly RecordedDefect[]): GradeCounts {
   return { criticalDefectNum: sum(DEFECT_GRADE_CRITICAL), majorDefectNum: sum(DEFECT_GRADE_MAJOR), lightDefectNum: sum(DEFECT_GRADE_LIGHT) }
 }
 
+/** A grade's share of all defects in percent, two decimals (0 when there are none). */
+export function defectShare(part: number, whole: number): number {
+  return whole > 0 ? Math.round((part * 10000) / whole) / 100 : 0
+}
+
 /** The content's totals and rates over all its items' defects. */
 export function defectTotalsOf(itemDefects: readonly (readonly RecordedDefect[])[]): DefectTotals {
   const all = itemDefects.flat()
   const defectTotal = all.reduce((total, d) => total + (d.num ?? 0), 0)
   const { criticalDefectNum, majorDefectNum, lightDefectNum } = gradeCountsOf(all)
-  const rate = (part: number) => (defectTotal === 0 ? null : Math.round((part * 10000) / defectTotal) / 100)
+  const rate = (part: number) => (defectTotal === 0 ? null : defectShare(part, defectTotal))
   return {
     defectTotal,
     criticalDefectTotal: criticalDefectNum,
