@@ -54,6 +54,7 @@ test('the personal centre of a user in two enterprises switches enterprise', asy
   await expect(centre.getByTestId('personal-department')).toHaveText('质量部')
   await expect(centre.getByTestId('personal-enterprise')).toContainText('苏州恒达精密机械有限公司')
   await expect(centre.getByTestId('personal-balance')).toHaveText(/^\d+(\.\d{1,2})?$/)
+  const balanceBefore = await centre.getByTestId('personal-balance').textContent()
   await expect(centre.getByText('更多服务')).toBeVisible()
   for (const text of ['联系客服', '帮助中心', '意见反馈', '修改密码', '设置']) await expect(centre.getByText(text, { exact: true })).toBeVisible()
 
@@ -70,6 +71,15 @@ test('the personal centre of a user in two enterprises switches enterprise', asy
   await expect(centre.getByTestId('personal-department')).toHaveText('品质部')
   const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('CapacitorStorage.user_subject_info') ?? 'null'))
   expect(stored).toMatchObject({ subjectCode: 'NBLC2020', jobNumber: 'LC0107' })
+
+  // the balance is the new enterprise's, the one its history ends at
+  const balance = centre.getByTestId('personal-balance')
+  await expect(balance).not.toHaveText(balanceBefore ?? '')
+  await expect(balance).toHaveText(/^\d+(\.\d{1,2})?$/)
+  const shown = await balance.textContent()
+  await centre.getByTestId('balance-history').click()
+  const history = topPage(page, '/integrallist')
+  await expect(history.getByTestId('integral-row').first()).toContainText(`余额：${shown}`)
 })
 
 test('the balance history pages through recharges and payments', async ({ page }) => {

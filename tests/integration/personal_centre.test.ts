@@ -70,6 +70,9 @@ describe('personal centre', () => {
       expect(keyValueStore.read('user_subject_info')).toMatchObject({ subjectCode: SUBJECT_LIANCHUANG, subjectName: '宁波联创电子科技有限公司', jobNumber: 'LC0107' })
       expect(centre.currentSubject.value).toMatchObject({ subjectName: '宁波联创电子科技有限公司', structureName: '品质部' })
       expect(fixture.standIn.requestLog.last(EXCHANGE)?.query).toEqual({ subjectCode: SUBJECT_LIANCHUANG })
+      // the balance follows the switch without a pull-down
+      await until(() => centre.memberInfo.value.balance === balanceOf(USER_IN_TWO_SUBJECTS, SUBJECT_LIANCHUANG))
+      expect(balanceOf(USER_IN_TWO_SUBJECTS, SUBJECT_LIANCHUANG)).not.toBe(balanceOf(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA))
 
       // the back end now answers in the new enterprise; the pull-down stays there
       centre.loadAllRequest()
@@ -108,6 +111,15 @@ describe('personal centre', () => {
     await centre.reloadEnterpriseInfo(SubjectUserBaseDetailListModel.fromJson(json))
     expect(fixture.standIn.requestLog.list(EXCHANGE)).toEqual([])
     expect(centre.currentSubject.value.subjectCode).toBe(SUBJECT_HENGDA)
+  })
+
+  it('shows no balance of the old enterprise when the new one\'s account cannot be read', async () => {
+    const centre = await openCentre()
+    fixture.standIn.faults.arm({ kind: 'http500', path: '/mirt-brov/brovMember/getMemberInfo', body: { code: 500, message: '账户读取失败' } })
+    await centre.reloadEnterpriseInfo(centre.subjectList.value[1])
+    await until(() => fixture.standIn.requestLog.list('/mirt-brov/brovMember/getMemberInfo').length === 2)
+    await until(() => centre.currentSubject.value.subjectCode === SUBJECT_LIANCHUANG)
+    expect(centre.memberInfo.value.balance).toBeUndefined()
   })
 
   it('changes nothing when the exchange fails', async () => {

@@ -86,8 +86,8 @@ export class PersonalController extends BaseController {
    * Exchanges the session to the chosen enterprise. Nothing is sent for a record
    * without a code or for the current enterprise. On success: "已切换企业", the shell's
    * and the stored record replaced by the answer, the listeners of the switch (the
-   * contact directory), `RefreshApplicationList`, and the current record re-read from
-   * the detail list.
+   * contact directory), `RefreshApplicationList`, the member account reloaded, and the
+   * current record re-read from the detail list.
    */
   reloadEnterpriseInfo(record: SubjectUserBaseDetailListModel): Promise<void> {
     const code = record.subjectCode ?? ''
@@ -102,6 +102,10 @@ export class PersonalController extends BaseController {
       await PersonalSession.switched(data, answer)
       if (this.isClosed) return
       Constants.eventBus.fire(new RefreshApplicationList())
+      // The balance is the member account's in the enterprise switched to: the old
+      // enterprise's figure never stays on screen, even when its reload fails.
+      this.memberInfo.value = new MemberInfoModel()
+      void this._loadPrice()
       await ApiInterface.loadSubjectUserBaseDetailList(ToastUtils.dismissLoading, (list) => {
         let current = this.currentSubject.value
         for (const item of recordsOf(list)) if (item.subjectCode === code) current = item
