@@ -92,6 +92,15 @@ test('feedback: the checks in order, then two pictures uploaded and the form sen
   await expect(toast(page, '请填写联系方式')).toBeVisible()
   await form.getByTestId('feedback-contact').locator('input').fill('13912340001')
 
+  // the keyboard toolbar runs over the description and the contact, in that order
+  const toolbar = page.getByTestId('keyboard-actions-bar')
+  await form.getByTestId('feedback-description').locator('textarea').focus()
+  await expect(toolbar).toBeVisible()
+  await toolbar.getByTestId('keyboard-next').click()
+  await expect(form.getByTestId('feedback-contact').locator('input')).toBeFocused()
+  await toolbar.getByTestId('keyboard-close').click()
+  await expect(toolbar).toHaveCount(0)
+
   await form.getByTestId('asset-add').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('bottom-photo-dialog').getByText('从手机相册中选择').click()
