@@ -84,6 +84,13 @@ test('"+" books a meeting: the checks, times, a free room, recorders and partici
   await expect(rowText(form, 'add-meeting-start')).toHaveText(`${date} 10:30`)
   await form.getByTestId('add-meeting-room').click()
   await expect(toast(page, '请选择会议结束时间')).toBeVisible()
+  // an end at the start: the time check's toast, and no free-room request
+  await form.getByTestId('add-meeting-end').click()
+  await pickWheels(page, ['10', '30'])
+  await form.getByTestId('add-meeting-room').click()
+  await expect(toast(page, '会议开始时间不能大于会议结束时间')).toBeVisible()
+  await expect(page.getByTestId('meeting-bottom-dialog')).toHaveCount(0)
+  expect(await sessionRequests(page, token, '/mirt-line/meetingRoom/usableAll')).toEqual([])
   await form.getByTestId('add-meeting-end').click()
   await pickWheels(page, ['11', '00'])
   await expect(rowText(form, 'add-meeting-end')).toHaveText(`${date} 11:00`)

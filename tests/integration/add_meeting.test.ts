@@ -168,6 +168,16 @@ describe('adding a meeting', () => {
     expect(booked.records.map((meeting) => meeting.meetingSubject)).toEqual(['工艺评审'])
   })
 
+  it('lets a meeting grow in its own room only while no other booking holds the longer range', async () => {
+    const day = dayAhead(11)
+    const id = (await add(body(day))).data as string
+    expect((await update({ id, ...body(day, { endTime: '10:30' }) })).code).toBe(0)
+    const other = { meetingSubject: '后一场', startTime: '10:30', endTime: '11:30', tmeetingUserDaoList: [{ meetingRole: '100', userId: user(5) }] }
+    expect((await add(body(day, other), user(5))).code).toBe(0)
+    expect(await update({ id, ...body(day, { endTime: '11:00' }) })).toMatchObject({ code: 4009, message: '该会议室在此时间段已被占用' })
+    expect(await detail(id)).toMatchObject({ endTime: '10:30', roomId: ROOM_HD_JINJI })
+  })
+
   it.each<[string, Record<string, unknown>, number]>([
     ['an empty subject', { meetingSubject: '  ' }, 4001],
     ['an empty topic', { meetingTopic: '' }, 4001],
@@ -318,6 +328,13 @@ describe('the meeting form', () => {
     c.selectMeetingDate(true, `${day} 13:00:00`)
     expect(await c.loadUsableRoomInfo()).toBe(false)
     expect(toasts.texts.at(-1)).toBe('请选择会议结束时间')
+    // equal or reversed times: the time check's toast, and no free-room request
+    for (const end of ['13:00', '12:30']) {
+      c.selectMeetingDate(false, `2030-01-01 ${end}:00`)
+      expect(await c.loadUsableRoomInfo()).toBe(false)
+      expect(toasts.texts.at(-1)).toBe('会议开始时间不能大于会议结束时间')
+    }
+    expect(fixture.standIn.requestLog.list('/mirt-line/meetingRoom/usableAll')).toEqual([])
     c.selectMeetingDate(false, `2030-01-01 14:00:00`)
     expect(c.endText.value).toBe(`${day} 14:00`)
     const busy = vi.spyOn(LoadingDialog, 'showLoading')
@@ -425,9 +442,9 @@ describe('the meeting form', () => {
     expect(await c.submitButtonClicked()).toBe(false)
     expect(toasts.texts.at(-1)).toBe('请选择会议室')
     expect(await c.loadUsableRoomInfo()).toBe(true)
-    // the free rooms know no meeting to leave out: its own room is taken in the longer range
-    expect((sheetProps().optionList as MeetingBottomChooseModel[]).map((room) => room.name)).not.toContain('金鸡湖厅')
-    confirmSheet('选择会议室', '玄武厅')
+    // the free rooms count the meeting against its own room: the form offers that room again, first
+    expect((sheetProps().optionList as MeetingBottomChooseModel[]).map((room) => room.name)[0]).toBe('金鸡湖厅')
+    confirmSheet('选择会议室', '金鸡湖厅')
     const before = toasts.texts.length
     expect(await c.submitButtonClicked()).toBe(true)
     expect(toasts.texts.length).toBe(before)
@@ -435,7 +452,7 @@ describe('the meeting form', () => {
     const [sent] = fixture.standIn.requestLog.list('/mirt-line/meeting/update')
     expect(Object.keys(sent.json as object)[0]).toBe('id')
     const stored = await detail(record.id!)
-    expect(stored).toMatchObject({ endTime: '11:00', summaryRead: 0, roomName: '玄武厅' })
+    expect(stored).toMatchObject({ endTime: '11:00', summaryRead: 0, roomName: '金鸡湖厅' })
     expect(ids(stored.confirmList)).toEqual([ZHANG])
     expect(JSON.parse((stored.generalFileList as { fileObj: string }[])[0].fileObj)).toMatchObject({ name: '资料.pdf' })
   })

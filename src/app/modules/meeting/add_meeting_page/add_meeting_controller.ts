@@ -24,6 +24,7 @@ import {
   distinctPeople,
   idsOf,
   meetingBody,
+  MEETING_TIMES_REVERSED,
   meetingFormProblem,
   namesOf,
   NO_TIMES,
@@ -36,6 +37,7 @@ import {
   type MeetingPerson,
   type MeetingTimes,
   type PersonRow,
+  withOwnRoom,
 } from './add_meeting_rules'
 
 /** The most attachments a meeting carries. */
@@ -254,6 +256,11 @@ export class AddMeetingController extends BaseController {
       ToastUtils.showToast('请选择会议结束时间')
       return false
     }
+    // No room is free in a range that ends before it starts: say so, as "保存" would.
+    if (!StringUtils.compareDate(this.times.value.startDateTime, this.times.value.endDateTime)) {
+      ToastUtils.showToast(MEETING_TIMES_REVERSED)
+      return false
+    }
     this.hiddenKeyboard()
     let rooms: MeetingBottomChooseModel[] | null = null
     await underBusyBox('正在加载...', (onFailure, onSuccess) => ApiInterface.meetingRoomUsableAll({ meetingDate, startTime, endTime }, onFailure, onSuccess))(
@@ -267,6 +274,7 @@ export class AddMeetingController extends BaseController {
       },
     )
     if (!rooms || this.isClosed) return false
+    rooms = withOwnRoom(rooms, this.meetingModel.value)
     this.usableRoomList.value = rooms
     this.openSheet(MeetingSheet.room, this.room, rooms)
     return true

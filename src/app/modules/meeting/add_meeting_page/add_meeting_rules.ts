@@ -1,7 +1,8 @@
-import { MeetingFileType, MeetingRole } from '@/app/constants/meeting_enum'
+import { MeetingBottomChooseModel, MeetingFileType, MeetingRole } from '@/app/constants/meeting_enum'
 import type { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
 import { firstFailing } from '@/app/kit/form_submit'
 import { StringUtils } from '@/app/utils/string_utils'
+import type { MeetingRecordsModel } from '../meeting_model/meeting_records_list_model'
 import type { OrgPersonPickerArgs, OrgPersonPickerResult } from '../meeting_select_person_page/meeting_select_person_picker'
 
 /*
@@ -138,6 +139,20 @@ export interface MeetingFormValues {
   readonly participants: readonly MeetingPerson[]
 }
 
+/** The toast of a range whose end is not at least a minute after its start. */
+export const MEETING_TIMES_REVERSED = '会议开始时间不能大于会议结束时间'
+
+/**
+ * The rooms to offer for a changed meeting: the free ones, and the meeting's own room
+ * first when the list leaves it out, since the list counts the meeting's own booking
+ * against its room. Whether another booking holds it is for the save to say.
+ */
+export function withOwnRoom(rooms: readonly MeetingBottomChooseModel[], record: MeetingRecordsModel): MeetingBottomChooseModel[] {
+  const { id, roomId, roomName } = record
+  if (StringUtils.isEmpty(id ?? '') || StringUtils.isEmpty(roomId ?? '') || rooms.some((room) => room.id === roomId)) return [...rooms]
+  return [MeetingBottomChooseModel.fromJson({ id: roomId, name: roomName ?? '' }), ...rooms]
+}
+
 /** The first failing check's toast, null when the form may be sent. */
 export function meetingFormProblem(form: MeetingFormValues): string | null {
   const set = (text: string) => !StringUtils.isEmpty(text)
@@ -148,7 +163,7 @@ export function meetingFormProblem(form: MeetingFormValues): string | null {
     [set(form.roomName), '请选择会议室'],
     [set(form.times.startTime), '请选择会议开始时间'],
     [set(form.times.endTime), '请选择会议结束时间'],
-    [() => StringUtils.compareDate(form.times.startDateTime, form.times.endDateTime), '会议开始时间不能大于会议结束时间'],
+    [() => StringUtils.compareDate(form.times.startDateTime, form.times.endDateTime), MEETING_TIMES_REVERSED],
     [set(form.summaryRead), '请选择会议纪要及权限设置'],
   )
 }
