@@ -45,8 +45,13 @@ describe('FilterMenuRow', () => {
     wrapper.unmount()
   })
 
-  it('the "筛选" icon asks for the sheet', async () => {
+  it('the "筛选" icon is the app\'s picture, 20 wide, and asks for the sheet', async () => {
     const { wrapper } = await mountRow()
+    const picture = wrapper.find('[data-testid="filter-sheet-button"] .tinted-picture')
+    expect(picture.exists()).toBe(true)
+    // 20 design units: 20 / 375 of the frame's width
+    expect(picture.attributes('style')).toMatch(/^width: 5\.3333+vw;.*icon_screen/)
+    expect(wrapper.find('[data-testid="filter-sheet-button"] .van-icon').exists()).toBe(false)
     await wrapper.find('[data-testid="filter-sheet-button"]').trigger('click').then(flushPromises)
     expect(wrapper.emitted('sheet')).toHaveLength(1)
     wrapper.unmount()

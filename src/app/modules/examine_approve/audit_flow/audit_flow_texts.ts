@@ -13,8 +13,8 @@ export function stateLabelOf(status: number | undefined): string {
   return status === undefined ? '' : (CheckStreamStatesEnum.getValue(status) ?? '')
 }
 
-/** A node card's title: drawn alone, the approver kind, ":" and the name; as a group member, the name alone. */
-export function nodeTitleOf(node: Pick<ResAuditFlowrGroupBean, 'auditType' | 'auditUserName'>, alone: boolean): string {
+/** A node card's title: the approver kind, ":" and the name when titled by kind; else the name alone. */
+export function nodeTitleOf(node: Pick<ResAuditFlowrGroupBean, 'auditType' | 'auditUserName'>, kindTitle: boolean): string {
   const name = node.auditUserName ?? ''
-  return alone ? `${CheckTypeEnum.getValue(node.auditType ?? 0) ?? ''}:${name}` : name
+  return kindTitle ? `${CheckTypeEnum.getValue(node.auditType ?? 0) ?? ''}:${name}` : name
 }
