@@ -58,3 +58,28 @@ test('the managed tab lists the managed members\' items', async ({ page }) => {
   await managedDay.click()
   await expect(calendar.getByTestId('schedule-row').filter({ hasText: '过程巡检' }).last()).toBeVisible()
 })
+
+test('the calendar\'s tabs are centred with the selected label large, and the form keeps the description counter in its card', async ({ page }) => {
+  const calendar = await openCalendar(page)
+  const labels = calendar.getByTestId('schedule-tabs').getByTestId('theme-tab-label')
+  await expect(labels).toHaveText(['我自己的', '我管理的'])
+  // a tapped day scrolls the page under the tab bar, not the bar away
+  await expect(labels.first()).toBeInViewport()
+  await expect(labels.first()).toHaveCSS('font-size', '18px')
+  await expect(labels.first()).toHaveCSS('font-weight', '500')
+  await expect(labels.last()).toHaveCSS('font-size', '14px')
+  const [own, managed] = await Promise.all([labels.first().boundingBox(), labels.last().boundingBox()])
+  if (!own || !managed) throw new Error('the tab labels are not laid out')
+  // the two labels stand symmetric about the middle of the 375-wide bar, one in each half
+  expect(Math.abs(own.x + own.width / 2 + managed.x + managed.width / 2 - 375)).toBeLessThan(2)
+  expect(own.x + own.width).toBeLessThan(375 / 2)
+  expect(managed.x).toBeGreaterThan(375 / 2)
+
+  await calendar.getByTestId('schedule-add-button').click()
+  const form = topPage(page, '/schedule/ScheduleAdd')
+  const counter = form.getByTestId('schedule-description-count')
+  await expect(counter).toHaveText('0/50')
+  const [box, card] = await Promise.all([counter.boundingBox(), form.locator('.schedule-add__card').boundingBox()])
+  if (!box || !card) throw new Error('the counter or its card is not laid out')
+  expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width)
+})

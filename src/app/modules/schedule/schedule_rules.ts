@@ -32,14 +32,26 @@ export function dayOfStart(startTime: string): string {
   throw new Error(`startTime is no date: ${startTime}`)
 }
 
+/** The day a row is filed under: its start's day, `today` without a start, null when the start is no date. */
+function fileDayOf(row: ResScheduleBaseBean, today: string): string | null {
+  if (!row.startTime) return today
+  try {
+    return dayOfStart(row.startTime)
+  } catch {
+    return null
+  }
+}
+
 /**
  * The rows filed by the day of their `startTime` (no or an empty start: `today`), each
- * day's list in the answer's order. A start that is no date throws: the answer fails.
+ * day's list in the answer's order. A row whose start is no date has no day to show on
+ * and is left out; every other row of the answer is filed.
  */
 export function groupByDay(rows: readonly ResScheduleBaseBean[], today: string): Map<string, ResScheduleBaseBean[]> {
   const days = new Map<string, ResScheduleBaseBean[]>()
   for (const row of rows) {
-    const day = row.startTime ? dayOfStart(row.startTime) : today
+    const day = fileDayOf(row, today)
+    if (day === null) continue
     const list = days.get(day) ?? []
     list.push(row)
     days.set(day, list)

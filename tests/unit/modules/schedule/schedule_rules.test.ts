@@ -57,8 +57,12 @@ describe('filing rows by day', () => {
     expect(eventsForDay(days, '2024-03-06')).toEqual([])
   })
 
-  it.each(['明天', '2024-02-30 08:00:00', '2024-13-01'])('fails the answer on a start that is no date: %s', (startTime) => {
-    expect(() => groupByDay([row({ startTime })], '2026-12-26')).toThrow()
+  it.each(['明天', '2024-02-30 08:00:00', '2024-13-01'])('leaves out a row whose start is no date (%s) and files the rest', (startTime) => {
+    const days = groupByDay([row({ scheduleId: 'a', startTime: '2024-03-05 08:00:00' }), row({ scheduleId: 'bad', startTime }), row({ scheduleId: 'c', startTime: '2024-03-06 08:00:00' })], '2026-12-26')
+    expect([...days.entries()].map(([day, list]) => [day, list.map((r) => r.scheduleId)])).toEqual([
+      ['2024-03-05', ['a']],
+      ['2024-03-06', ['c']],
+    ])
   })
 })
 
