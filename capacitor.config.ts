@@ -15,8 +15,8 @@ const webDir = 'dist'
 function checkBuildForDevices(): void {
   const file = join(webDir, 'build_settings.json')
   if (!existsSync(file)) return
-  const settings = JSON.parse(readFileSync(file, 'utf8')) as { serverAddress?: string; webBaseAddress?: string }
-  const faults = nativeBuildAddressFaults({ serverAddress: settings.serverAddress ?? '', webBaseAddress: settings.webBaseAddress ?? '' })
+  const settings = JSON.parse(readFileSync(file, 'utf8')) as { serverAddress?: string; webBaseAddress?: string; geocoderAddress?: string }
+  const faults = nativeBuildAddressFaults({ serverAddress: settings.serverAddress ?? '', webBaseAddress: settings.webBaseAddress ?? '', geocoderAddress: settings.geocoderAddress ?? '' })
   if (faults.length > 0) throw new Error(`${webDir}/ was not built for the devices:\n  ${faults.join('\n  ')}\nSet them in .env.production.local and run npm run build.`)
 }
 

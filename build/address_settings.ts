@@ -9,6 +9,7 @@ export const BUILD_SETTINGS_FILE = 'build_settings.json'
 interface AddressSettings {
   serverAddress: string
   webBaseAddress: string
+  geocoderAddress?: string
 }
 
 function originOf(address: string): string | null {
@@ -21,13 +22,15 @@ function originOf(address: string): string | null {
 
 /**
  * The page's Content-Security-Policy: scripts, styles and everything else from the
- * app's own origin; connections and images also from the back end; frames only from
+ * app's own origin; connections and images also from the back end (connections also to
+ * the geocoding service); frames only from
  * where the agreement, privacy and help pages live. Development adds the dev server's
  * socket. The inline scripts index.html is built with are allowed by their hashes.
  */
 export function contentSecurityPolicy(settings: AddressSettings, { development, inlineScripts = [] }: { development: boolean; inlineScripts?: readonly string[] }): string {
   const server = originOf(settings.serverAddress)
   const web = originOf(settings.webBaseAddress)
+  const geocoder = originOf(settings.geocoderAddress ?? '')
   const withSelf = (...origins: Array<string | null>): string => ["'self'", ...origins.filter((o): o is string => o !== null)].join(' ')
   return [
     "default-src 'self'",
@@ -35,7 +38,7 @@ export function contentSecurityPolicy(settings: AddressSettings, { development, 
     "style-src 'self' 'unsafe-inline'",
     `img-src ${withSelf(server)} data: blob:`,
     "font-src 'self' data:",
-    `connect-src ${withSelf(server)}${development ? ' ws: wss:' : ''}`,
+    `connect-src ${withSelf(server, geocoder === server ? null : geocoder)}${development ? ' ws: wss:' : ''}`,
     `frame-src ${withSelf(web)}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
@@ -57,7 +60,7 @@ export function addressSettings(inlineScripts: readonly string[] = []): Plugin {
     name: 'orvela-address-settings',
     configResolved(config) {
       const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_')
-      settings = { serverAddress: env.VITE_SERVER_ADDRESS ?? '', webBaseAddress: env.VITE_WEB_BASE_ADDRESS || '/h5' }
+      settings = { serverAddress: env.VITE_SERVER_ADDRESS ?? '', webBaseAddress: env.VITE_WEB_BASE_ADDRESS || '/h5', geocoderAddress: env.VITE_GEOCODER_ADDRESS ?? '' }
       development = config.command === 'serve'
       if (config.command === 'build' && config.isProduction) {
         const faults = buildAddressFaults(settings)

@@ -27,7 +27,7 @@ export function isAllowedAddress(address: string | URL, { development }: { devel
  * back-end address (the page's own origin) and a web-page path are the web build's;
  * absolute ones must be https (or the loopback host).
  */
-export function buildAddressFaults(settings: { serverAddress: string; webBaseAddress: string }): string[] {
+export function buildAddressFaults(settings: { serverAddress: string; webBaseAddress: string; geocoderAddress?: string }): string[] {
   const faults: string[] = []
   const check = (name: string, value: string, mayBeOwnOrigin: boolean): void => {
     if (value === '' || (mayBeOwnOrigin && value.startsWith('/') && !value.startsWith('//'))) return
@@ -35,26 +35,32 @@ export function buildAddressFaults(settings: { serverAddress: string; webBaseAdd
   }
   check('VITE_SERVER_ADDRESS', settings.serverAddress.trim(), true)
   check('VITE_WEB_BASE_ADDRESS', settings.webBaseAddress.trim(), true)
+  check('VITE_GEOCODER_ADDRESS', (settings.geocoderAddress ?? '').trim(), true)
   return faults
+}
+
+const isAbsoluteHttps = (value: string): boolean => {
+  try {
+    return new URL(value).protocol === 'https:'
+  } catch {
+    return false
+  }
 }
 
 /**
  * The faults of a build that is wrapped in the native shells: there the page's own
- * origin is the web view itself, so both addresses must be absolute https addresses.
+ * origin is the web view itself, so both addresses must be absolute https addresses,
+ * and the geocoding service's, when there is one.
  */
-export function nativeBuildAddressFaults(settings: { serverAddress: string; webBaseAddress: string }): string[] {
+export function nativeBuildAddressFaults(settings: { serverAddress: string; webBaseAddress: string; geocoderAddress?: string }): string[] {
   const faults: string[] = []
+  const geocoder = (settings.geocoderAddress ?? '').trim()
+  if (geocoder !== '' && !isAbsoluteHttps(geocoder)) faults.push(`VITE_GEOCODER_ADDRESS must be empty or an absolute https address in a build for the devices, not ${JSON.stringify(geocoder)}`)
   for (const [name, value] of [
     ['VITE_SERVER_ADDRESS', settings.serverAddress.trim()],
     ['VITE_WEB_BASE_ADDRESS', settings.webBaseAddress.trim()],
   ] as const) {
-    let https = false
-    try {
-      https = new URL(value).protocol === 'https:'
-    } catch {
-      // not an absolute address
-    }
-    if (!https) faults.push(`${name} must be an absolute https address in a build for the devices, not ${JSON.stringify(value)}`)
+    if (!isAbsoluteHttps(value)) faults.push(`${name} must be an absolute https address in a build for the devices, not ${JSON.stringify(value)}`)
   }
   return faults
 }

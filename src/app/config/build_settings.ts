@@ -1,6 +1,7 @@
 /**
- * Settings of the build (see .env). The back-end address and the web base address
- * are the only configurable values besides the location and push service keys.
+ * Settings of the build (see .env). The back-end address, the web base address and the
+ * reverse-geocoding service's address are the only configurable values besides the
+ * location and push service keys.
  */
 function pageOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location
@@ -21,6 +22,11 @@ export const BuildSettings = {
   /** Where the agreement, privacy and help pages live. */
   get webBaseAddress(): string {
     return absolute(import.meta.env.VITE_WEB_BASE_ADDRESS || '/h5')
+  },
+  /** The reverse-geocoding service's address; empty when the build has none. */
+  get geocoderAddress(): string {
+    const configured = (import.meta.env.VITE_GEOCODER_ADDRESS ?? '').trim()
+    return configured ? absolute(configured) : ''
   },
   /** Location service keys (32 hexadecimal digits each) per platform. */
   get amapAndroidKey(): string {

@@ -8,7 +8,8 @@ import { PlatformInfo } from './platform_info'
  * The app's location service: one fix (or a series) of the device's position with its
  * address, delivered as result maps on a stream, the way a map provider's location SDK
  * does. Positions come from the geolocation plug-in (the browser's geolocation on the
- * web); the address from the reverse-geocoding service at "<server>/geo/regeo".
+ * web); the address from the reverse-geocoding service of the build's settings (none
+ * without one: the position then comes without its address).
  * Nothing is located before the privacy notice was shown and agreed to.
  */
 
@@ -172,17 +173,22 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-/** The reverse-geocoding service beside the back end: GET <server>/geo/regeo?latitude=…&longitude=…. */
+/**
+ * The reverse-geocoding service of the build's settings: GET <address>?latitude=…&longitude=….
+ * Without an address nothing is asked and the address stays empty.
+ */
 export class HttpReverseGeocoder implements ReverseGeocoder {
-  constructor(private readonly address: () => string = () => `${BuildSettings.serverAddress}/geo/regeo`) {}
+  constructor(private readonly address: () => string = () => BuildSettings.geocoderAddress) {}
 
   async regeo(latitude: number, longitude: number, language: GeoLanguage): Promise<AddressParts> {
+    const address = this.address()
+    if (address === '') return EMPTY_ADDRESS
     const params: Record<string, string> = { latitude: String(latitude), longitude: String(longitude) }
     if (language !== GeoLanguage.DEFAULT) params.language = language.toLowerCase()
     const key = platformKey()
     if (key) params.key = key
     // A plain client: no base address, none of the back end's interceptors, no session token.
-    const { data } = await axios.create().get<Record<string, unknown>>(this.address(), { params, timeout: 15_000, responseType: 'json' })
+    const { data } = await axios.create().get<Record<string, unknown>>(address, { params, timeout: 15_000, responseType: 'json' })
     if (data === null || typeof data !== 'object') throw new Error('the geocoder answered no address')
     return {
       address: textOf(data.address),

@@ -16,10 +16,25 @@ describe('the addresses of a build', () => {
     expect(faults.map((fault) => fault.split(' ')[0])).toEqual(faulty)
   })
 
+  it.each([
+    ['none', '', []],
+    ['the web build\'s own origin', '/geo/regeo', []],
+    ['an https service', 'https://geo.example.com/v3/regeo', []],
+    ['an http service', 'http://geo.example.com/regeo', ['VITE_GEOCODER_ADDRESS']],
+  ])('a production build takes a geocoding service of %s or names it', (_what, geocoderAddress, faulty) => {
+    const faults = buildAddressFaults({ serverAddress: '', webBaseAddress: '/h5', geocoderAddress })
+    expect(faults.map((fault) => fault.split(' ')[0])).toEqual(faulty)
+  })
+
   it('a build for the devices needs both addresses absolute and https: its own origin is the web view', () => {
     expect(nativeBuildAddressFaults({ serverAddress: 'https://api.example.com', webBaseAddress: 'https://h5.example.com' })).toEqual([])
     expect(nativeBuildAddressFaults({ serverAddress: '', webBaseAddress: '/h5' })).toHaveLength(2)
     expect(nativeBuildAddressFaults({ serverAddress: 'http://localhost:3100', webBaseAddress: 'https://h5.example.com' })).toHaveLength(1)
+    // the geocoding service: none, or absolute https (a path would ask the web view itself)
+    const devices = { serverAddress: 'https://api.example.com', webBaseAddress: 'https://h5.example.com' }
+    expect(nativeBuildAddressFaults({ ...devices, geocoderAddress: '' })).toEqual([])
+    expect(nativeBuildAddressFaults({ ...devices, geocoderAddress: 'https://geo.example.com/regeo' })).toEqual([])
+    expect(nativeBuildAddressFaults({ ...devices, geocoderAddress: '/geo/regeo' }).map((fault) => fault.split(' ')[0])).toEqual(['VITE_GEOCODER_ADDRESS'])
   })
 
   it('downloads refuse http outside development', () => {
@@ -38,5 +53,7 @@ describe('the addresses of a build', () => {
     expect(directive('img-src')).toBe("img-src 'self' https://api.example.com data: blob:")
     expect(directive('frame-src')).toBe("frame-src 'self' https://h5.example.com")
     expect(contentSecurityPolicy({ serverAddress: '', webBaseAddress: '/h5' }, { development: true })).toContain("connect-src 'self' ws: wss:")
+    const withGeocoder = contentSecurityPolicy({ serverAddress: 'https://api.example.com', webBaseAddress: '/h5', geocoderAddress: 'https://geo.example.com/regeo' }, { development: false })
+    expect(withGeocoder).toContain("connect-src 'self' https://api.example.com https://geo.example.com;")
   })
 })
