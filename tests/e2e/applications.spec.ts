@@ -13,6 +13,11 @@ test('a grid tile opens its page with its arguments; an application the app does
   const grid = topPage(page, '/tabbar').getByTestId('application-grid')
   await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '过程检验', '日程计划', '会议管理', '考勤打卡', '生产报工', '', '添加应用'])
   await expect(grid.getByTestId('grid-tile').filter({ hasText: '会议管理' }).getByTestId('grid-badge')).toHaveText('2')
+  // every picture sits at the same height in its tile, the nameless one's too
+  const offsets = await grid.locator('[data-testid="grid-tile"], [data-testid="grid-add-tile"]').evaluateAll((tiles) =>
+    tiles.map((tile) => Math.round((tile.firstElementChild as HTMLElement).getBoundingClientRect().top - tile.getBoundingClientRect().top)),
+  )
+  expect(new Set(offsets).size).toBe(1)
 
   await grid.getByTestId('grid-tile').filter({ hasText: '过程检验' }).click()
   const list = topPage(page, '/quality/InWareHouseQualityListPage')

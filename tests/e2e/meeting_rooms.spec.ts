@@ -91,3 +91,20 @@ test('"删除" asks first, then deletes the room, closes the detail and reloads 
   await all.getByTestId('paged-list-view').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
   await expect(all.getByTestId('meeting-room-card').filter({ hasText: '阳澄厅' })).toHaveCount(0)
 })
+
+test('scrolled to its end, the rooms list leaves its last card clear of the "+" button', async ({ page }) => {
+  const { meeting } = await openRoomsTab(page)
+  const all = meeting.locator('[data-testid="meeting-room-list"][data-status=""]')
+  const cards = all.getByTestId('meeting-room-card')
+  await expect(cards.first()).toBeVisible()
+  const scroller = all.getByTestId('paged-list-view')
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    await expect(all.getByText('没有更多')).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+  const last = await cards.last().boundingBox()
+  const add = await meeting.getByTestId('meeting-add-button').boundingBox()
+  if (!last || !add) throw new Error('the last card or the "+" button is not laid out')
+  expect(last.y + last.height).toBeLessThanOrEqual(add.y)
+})
