@@ -4,6 +4,8 @@ import { PlatformInfo } from '@/app/platform/platform_info'
 import { ToastUtils } from '@/app/utils/toast_utils'
 
 const shownToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none')
+/** The first toast loads the toast's code: on a busy machine that takes longer than a second. */
+const LOADING = { timeout: 10_000 }
 
 describe('ToastUtils.showToast', () => {
   afterEach(() => {
@@ -12,7 +14,7 @@ describe('ToastUtils.showToast', () => {
 
   it('replaces the toast on screen at once: one toast, the latest text', async () => {
     ToastUtils.showToast('保存成功')
-    await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual(['保存成功']))
+    await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual(['保存成功']), LOADING)
     ToastUtils.showToast('网络错误')
     await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual(['网络错误']))
     expect(shownToasts()[0].classList.contains('app-toast')).toBe(true)
@@ -21,7 +23,7 @@ describe('ToastUtils.showToast', () => {
   it('shows toasts asked for in a row in that order, the last one staying', async () => {
     ToastUtils.showToast('第一条')
     ToastUtils.showToast('第二条')
-    await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual(['第二条']))
+    await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual(['第二条']), LOADING)
     await nextTick()
     expect(shownToasts().map((toast) => toast.textContent)).toEqual(['第二条'])
   })
@@ -33,7 +35,7 @@ describe('ToastUtils.showToast', () => {
     vi.spyOn(PlatformInfo, 'isIOS', 'get').mockReturnValue(ios)
     const text = `提交成功 ${position}`
     ToastUtils.showToast(text)
-    await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual([text]))
+    await vi.waitFor(() => expect(shownToasts().map((toast) => toast.textContent)).toEqual([text]), LOADING)
     expect(shownToasts()[0].classList.contains(position)).toBe(true)
   })
 })
