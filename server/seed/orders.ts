@@ -8,7 +8,8 @@ import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
  * production sections (process inspection). The purchase orders cover every check
  * state and business type, with one of each missing, one unknown type (9), one
  * without an arrival date and one not arrived yet; items name materials of the
- * enterprise's material master.
+ * enterprise's material master. A section makes one product (a material of the master)
+ * in one batch, with its planned, completed and reported quantities.
  */
 
 export interface SeedOrder {
@@ -51,11 +52,16 @@ export interface SeedSection {
   readonly productName: string
   readonly productModel: string
   readonly materialCode: string
+  readonly materialCategory: number
+  readonly productUnit: string
+  readonly batchCode: string
   readonly craftCode: string
   readonly planStartDate: string
   readonly planEndDate: string
   readonly planValue: number
   readonly completeValue: number
+  /** The quantity its line reported done; absent on one section, which has only its completed quantity. */
+  readonly reportValue?: number
   /** 1 not started, 2 in production, 3 finished (not offered for inspection). */
   readonly sectionStatusCode: number
   readonly planDeptName: string
@@ -179,19 +185,19 @@ export const SALE_SEND_ITEMS = defineTable<SeedOrderItem>('saleSendItems', {
     ),
 })
 
-type SectionRow = [code: string, name: string, materialCode: string, craftCode: string, planEnd: string, planValue: number, completeValue: number, status: number]
+type SectionRow = [code: string, name: string, materialCode: string, craftCode: string, planEnd: string, planValue: number, completeValue: number, reportValue: number | undefined, status: number]
 
 export const PRODUCTION_SECTIONS = defineTable<SeedSection>('productionSections', {
   seed: () => {
     const materials = MATERIALS.seedRows()
     const rows: readonly [string, SectionRow][] = [
-      [SUBJECT_HENGDA, ['SCGD20261201001', '主轴粗车工单', 'BCP-ZZ-1001', 'GY-ZZ-01', '2026-12-20', 200, 80, 2]],
-      [SUBJECT_HENGDA, ['SCGD20261202002', '斜齿轮滚齿工单', 'BCP-CL-1002', 'GY-CL-02', '2026-12-22', 500, 120, 2]],
-      [SUBJECT_HENGDA, ['SCGD20261204003', '阀体精铣工单', 'BCP-FT-1003', 'GY-FT-03', '2026-12-28', 150, 0, 1]],
-      [SUBJECT_HENGDA, ['SCGD20261120004', '箱体镗孔工单', 'BCP-XT-1004', 'GY-XT-04', '2026-11-30', 100, 100, 3]],
-      [SUBJECT_LIANCHUANG, ['SCGD20261203101', '网关整机装配工单', 'LC-ZJ-0201', 'GY-ZJ-01', '2026-12-18', 300, 60, 2]],
+      [SUBJECT_HENGDA, ['SCGD20261201001', '主轴粗车工单', 'BCP-ZZ-1001', 'GY-ZZ-01', '2026-12-20', 200, 80, 100, 2]],
+      [SUBJECT_HENGDA, ['SCGD20261202002', '斜齿轮滚齿工单', 'BCP-CL-1002', 'GY-CL-02', '2026-12-22', 500, 120, undefined, 2]],
+      [SUBJECT_HENGDA, ['SCGD20261204003', '阀体精铣工单', 'BCP-FT-1003', 'GY-FT-03', '2026-12-28', 150, 0, 0, 1]],
+      [SUBJECT_HENGDA, ['SCGD20261120004', '箱体镗孔工单', 'BCP-XT-1004', 'GY-XT-04', '2026-11-30', 100, 100, 100, 3]],
+      [SUBJECT_LIANCHUANG, ['SCGD20261203101', '网关整机装配工单', 'LC-ZJ-0201', 'GY-ZJ-01', '2026-12-18', 300, 60, 75, 2]],
     ]
-    return rows.map(([subjectCode, [sectionCode, sectionName, materialCode, craftCode, planEndDate, planValue, completeValue, sectionStatusCode]], index) => {
+    return rows.map(([subjectCode, [sectionCode, sectionName, materialCode, craftCode, planEndDate, planValue, completeValue, reportValue, sectionStatusCode]], index) => {
       const material = materials.find((row) => row.code === materialCode && row.subjectCode === subjectCode)
       if (!material) throw new Error(`section of unknown material ${materialCode}`)
       return {
@@ -202,11 +208,15 @@ export const PRODUCTION_SECTIONS = defineTable<SeedSection>('productionSections'
         productName: material.materialName,
         productModel: material.materialModel,
         materialCode,
+        materialCategory: material.materialCategory,
+        productUnit: material.materialUnit,
+        batchCode: `PC${sectionCode.slice(4, 12)}${String(index + 1).padStart(2, '0')}`,
         craftCode,
         planStartDate: `${planEndDate.slice(0, 8)}01`,
         planEndDate,
         planValue,
         completeValue,
+        ...(reportValue === undefined ? {} : { reportValue }),
         sectionStatusCode,
         planDeptName: subjectCode === SUBJECT_HENGDA ? '生产部' : '制造部',
         createTime: `${planEndDate.slice(0, 8)}01 08:00:00`,

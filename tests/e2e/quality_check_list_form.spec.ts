@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openRoute, sessionRequests, signInAs, startApp, toast, topPage } from '../support/e2e'
+import { openRoute, sessionRequests, signInAs, startApp, systemBack, toast, topPage } from '../support/e2e'
 
 /* The check-list form as 张伟 of 恒达 fills it in: its pickers, sheets and the checks of "确定". */
 
@@ -34,6 +34,16 @@ async function pickDepartmentAndInspector(page: Page, form: Locator): Promise<vo
   await expect(row(form, '检验人')).toContainText('王芳')
 }
 
+/** Marks the picker's card that holds `text`. */
+async function chooseCard(picker: Locator, text: string): Promise<void> {
+  // the list may still be drawing its rows when the first tap comes: tap until the mark is on
+  const card = picker.getByTestId('picker-card').filter({ hasText: text })
+  await expect(async () => {
+    await card.getByTestId('picker-card-radio').click()
+    await expect(card.locator('.van-radio__icon--checked')).toHaveCount(1, { timeout: 1000 })
+  }).toPass()
+}
+
 /** Picks a material in the material picker, narrowed to its category when one is given. */
 async function pickMaterial(page: Page, form: Locator, name: string, category?: string): Promise<void> {
   await row(form, '物料名称').click()
@@ -44,12 +54,7 @@ async function pickMaterial(page: Page, form: Locator, name: string, category?: 
     await panel.getByText(category, { exact: true }).click()
     await panel.getByRole('button', { name: '确定' }).click()
   }
-  // the list may still be drawing its rows when the first tap comes: tap until the mark is on
-  const card = picker.getByTestId('picker-card').filter({ hasText: name })
-  await expect(async () => {
-    await card.getByTestId('picker-card-radio').click()
-    await expect(card.locator('.van-radio__icon--checked')).toHaveCount(1, { timeout: 1000 })
-  }).toPass()
+  await chooseCard(picker, name)
   await picker.getByTestId('picker-confirm').click()
   await expect(picker).toHaveCount(0)
   await expect(row(form, '物料名称')).toContainText(name)
@@ -163,4 +168,73 @@ test('"编辑" from the detail: the form is filled with the stored check list an
   const content = (saved?.json as { checkContentUpdateDao: { checkContentItemDaoList: { checkDefectInfoDaoList: unknown[] }[] } }).checkContentUpdateDao
   expect(content.checkContentItemDaoList.map((item) => item.checkDefectInfoDaoList.length)).toEqual([1, 1, 0])
   expect(saved?.json).toMatchObject({ id: '189000010001030010', checkStatus: null, remark: '复核后修改' })
+})
+
+test('a process check bound to a production order: the order\'s product and quantity, a process, counts and a verdict, saved and listed; its sections in one look', async ({ page }) => {
+  const token = await signInAs(page, '1758000000000010001', 'SZHD2019')
+  await startApp(page)
+  const list = await openRoute(page, '/quality/InWareHouseQualityListPage', { checkListType: '102' })
+  await list.getByTestId('quality-list-add').click()
+  const form = topPage(page, FORM)
+  await expect(form.getByTestId('app-bar')).toContainText('新增过程检验')
+  // a name of this run's own, so a run again against the same stand-in finds just its list
+  const name = `主轴粗车过程检验${Date.now() % 100000}`
+  await row(form, '检验单名称').locator('input').fill(name)
+  await row(form, '检验日期').click()
+  await page.getByTestId('date-picker').locator('.van-picker__confirm').click()
+  await pickDepartmentAndInspector(page, form)
+
+  await row(form, '关联生产工单').click()
+  const orders = topPage(page, '/quality/InWareHouseQualityPurchaseList')
+  await chooseCard(orders, '主轴粗车工单')
+  await orders.getByTestId('picker-confirm').click()
+  await expect(row(form, '关联生产工单').locator('input')).toHaveAttribute('placeholder', '主轴粗车工单')
+
+  // The material picker lists the order's product alone; it brings the order's quantity and batch.
+  await row(form, '物料名称').click()
+  await expect(topPage(page, '/quality/InWareHouseQualityMaterielList').getByTestId('picker-card')).toHaveText([/减速机主轴/])
+  await systemBack(page) // nothing chosen: the form stays as it was
+  await expect(topPage(page, '/quality/InWareHouseQualityMaterielList')).toHaveCount(0)
+  await pickMaterial(page, form, '减速机主轴')
+  const quantity = row(form, '报检数量').locator('input')
+  await expect(quantity).toHaveAttribute('placeholder', '100')
+  await expect(quantity).toHaveAttribute('readonly', '')
+  await expect(row(form, '批次号').locator('input')).toHaveValue('PC2026120101')
+  await expect(row(form, '单位').locator('input')).toHaveValue('件')
+
+  await form.getByTestId('form-process-row').click()
+  const sheet = page.getByTestId('process-sheet')
+  await sheet.getByTestId('choice-row').filter({ hasText: '粗车' }).click()
+  await sheet.getByTestId('process-sheet-confirm').click()
+  await expect(form.getByTestId('form-item')).toHaveCount(2)
+
+  // Every section's heading in one style; every row of "检测结果" after the first under a divider.
+  const headings = await form.getByTestId('form-section-title').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const style = getComputedStyle(node)
+      return { text: node.textContent, look: [style.fontSize, style.fontWeight, style.color].join(' ') }
+    }),
+  )
+  expect(headings.map((heading) => heading.text)).toEqual(['检验单信息', '物料信息', '工序信息', '检验项目', '检测结果'])
+  expect(new Set(headings.map((heading) => heading.look))).toEqual(new Set([headings[0]!.look]))
+  expect(headings[0]!.look).toMatch(/^18px 700 /)
+  const results = form.getByTestId('section-results')
+  const dividers = await results.evaluate((section) => [...section.querySelector('.form-section__rows')!.children].map((rowNode) => getComputedStyle(rowNode).borderTopWidth))
+  expect(dividers).toEqual(['0px', ...Array<string>(8).fill('1px')])
+
+  await results.getByTestId('result-check-num').locator('input').fill('10')
+  await results.getByTestId('result-qualified-num').locator('input').fill('9')
+  await expect(results.getByTestId('result-disqualified-num')).toContainText('1')
+  // one disqualified piece is within the process's limit of 2
+  await expect(results.getByTestId('result-verdict-1')).toHaveAttribute('aria-checked', 'true')
+  await form.getByTestId('form-confirm').click()
+
+  await expect(topPage(page, FORM)).toHaveCount(0)
+  const [sent] = await sessionRequests(page, token, '/mirt-line/checkList/add')
+  expect(sent?.json).toMatchObject({
+    relevanceNo: 'SCGD20261201001',
+    inspectNum: 100,
+    checkContentAddDao: { materialCode: 'BCP-ZZ-1001', materialUnit: 'JIAN', inspectNum: 100, batchNum: 'PC2026120101', processCode: 'GX-010', checkNum: 10, qualifiedNum: 9, checkVerdict: '1' },
+  })
+  await expect(list.getByTestId('check-list-card').filter({ hasText: name })).toBeVisible()
 })

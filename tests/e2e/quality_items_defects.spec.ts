@@ -20,6 +20,10 @@ async function openList(page: Page, baseURL: string | undefined, kind: string): 
 /** A form row by its label. */
 const row = (form: Locator, label: string) => form.getByTestId('form-row').filter({ has: form.page().getByText(label, { exact: true }) })
 
+/** The value of an item card's line, by its label. */
+const itemLine = (card: Locator, label: string) =>
+  card.getByTestId('form-item-line').filter({ has: card.page().getByTestId('row-label').getByText(label, { exact: true }) }).getByTestId('row-value')
+
 /** Fills the check list's header and chooses 冷轧钢板 through the pickers; the items load. */
 async function fillHeaderAndMaterial(page: Page, form: Locator, name: string): Promise<void> {
   await row(form, '检验单名称').locator('input').fill(name)
@@ -63,10 +67,10 @@ test('a new incoming check list: pickers, two defects, counts 10 and 8, the prop
   await fillHeaderAndMaterial(page, form, name)
 
   const first = form.getByTestId('form-item').first()
-  await expect(first).toContainText('检验项目名称：关键尺寸')
-  await expect(first).toContainText('检测工具：千分尺')
-  await expect(first).toContainText('标准值：40.00')
-  await expect(form.getByTestId('form-item').nth(1)).toContainText('检验标准：无锈蚀、无裂纹、无毛刺')
+  await expect(itemLine(first, '检验项目名称')).toHaveText('关键尺寸')
+  await expect(itemLine(first, '检测工具')).toHaveText('千分尺')
+  await expect(itemLine(first, '标准值')).toHaveText('40.00')
+  await expect(itemLine(form.getByTestId('form-item').nth(1), '检验标准')).toHaveText('无锈蚀、无裂纹、无毛刺')
   await expect(form.getByTestId('section-results')).toContainText('致命缺陷率自动带入')
 
   // 缺陷填报: 裂纹 ×1 (致命) and 表面划伤 ×2 (轻微)
@@ -83,8 +87,8 @@ test('a new incoming check list: pickers, two defects, counts 10 and 8, the prop
   await entry.getByTestId('picker-confirm').click()
   await expect(topPage(page, DEFECTS)).toHaveCount(0)
 
-  await expect(first).toContainText('致命缺陷：1')
-  await expect(first).toContainText('轻微缺陷：2')
+  await expect(itemLine(first, '致命缺陷')).toHaveText('1')
+  await expect(itemLine(first, '轻微缺陷')).toHaveText('2')
   await expect(form.getByTestId('defect-summary')).toContainText('缺陷总数3')
   const results = form.getByTestId('section-results')
   await expect(results.getByTestId('result-critical-rate')).toContainText('33.33%')
@@ -227,7 +231,7 @@ test('a stored check list: "查看" shows its saved defects, "检验执行" exec
   const form = topPage(page, FORM)
   await expect(form.getByTestId('app-bar')).toContainText('编辑来料检验')
   await expect(form.getByTestId('defect-summary')).toContainText('缺陷总数3')
-  await expect(form.getByTestId('form-item').first()).toContainText('严重缺陷：2')
+  await expect(itemLine(form.getByTestId('form-item').first(), '严重缺陷')).toHaveText('2')
   const results = form.getByTestId('section-results')
   await results.getByTestId('result-qualified-num').locator('input').fill('10')
   await expect(results.getByTestId('result-disqualified-num')).toContainText('0')

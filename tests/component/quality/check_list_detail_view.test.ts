@@ -1,13 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, type mount } from '@vue/test-utils'
 import { groupsOf } from '@/app/data/res/group_audit_flowr_entity'
 import { ResAuditMetaBean } from '@/app/data/res/res_audit_meta_bean'
 import { ResQualityDetailBean } from '@/app/data/res/res_quality_detail_bean'
 import { ResQualityDetailMetailBean } from '@/app/data/res/res_quality_detail_metail_bean'
 import { InWareHouseQualityDetailLogic } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_detail/in_ware_house_quality_detail_logic'
 import DetailView from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_detail/in_ware_house_quality_detail_view.vue'
-import { ROUTE_ENTRY } from '@/app/navigation/route_context'
-import { RouteEntry } from '@/app/navigation/route_entry'
+import { usePageView } from '../../support/page_view'
 
 /* The detail page drawn from a logic whose state the test sets (no requests). */
 
@@ -15,20 +14,7 @@ class StillLogic extends InWareHouseQualityDetailLogic {
   override onInit(): void {}
 }
 
-let entry: RouteEntry | null = null
-afterEach(() => {
-  entry?.finish(undefined)
-  entry = null
-})
-
-function mountWith(set: (logic: StillLogic) => void) {
-  const logic = new StillLogic()
-  set(logic)
-  entry = new RouteEntry('/quality/InWareHouseQualityDetail', undefined, DetailView, 'page')
-  entry.scope.put(InWareHouseQualityDetailLogic, logic)
-  const wrapper = mount(DetailView, { global: { provide: { [ROUTE_ENTRY as symbol]: entry } } })
-  return { logic, wrapper }
-}
+const mountWith = usePageView('/quality/InWareHouseQualityDetail', DetailView, InWareHouseQualityDetailLogic, () => new StillLogic())
 
 const buttons = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.quality-detail__actions > *').map((node) => (node.element.tagName === 'SPAN' ? 'space' : node.text()))
 

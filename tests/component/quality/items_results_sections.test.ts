@@ -8,6 +8,7 @@ import { InWareHouseQualityAddState } from '@/app/modules/quality/in_warehouse_q
 import { ItemsAndResults } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/items_and_results'
 import { ROUTE_ENTRY } from '@/app/navigation/route_context'
 import { RouteEntry } from '@/app/navigation/route_entry'
+import { designLength } from '@/app/utils/j_screen_utils'
 
 /* The form's last two sections and the disposal sheet, drawn from a state the test sets. */
 
@@ -58,11 +59,24 @@ describe('检验项目', () => {
     const wrapper = mount(InspectionItemsSection, { props: { defectCounts: [3, 1, 2, 0], items } })
     expect(wrapper.findAll('[data-testid^="defect-summary-"]').map((cell) => cell.text())).toEqual(['缺陷总数3', '致命缺陷1', '严重缺陷2', '轻微缺陷0'])
     const cards = wrapper.findAll('[data-testid="form-item"]')
-    expect(cards[0]!.text()).toContain('标准值：12')
-    expect(cards[1]!.text()).toContain('检验标准：无划痕')
-    expect(cards[1]!.text()).not.toContain('标准值')
+    const lines = (card: (typeof cards)[number]) => card.findAll('[data-testid="form-item-line"]').map((line) => [line.get('[data-testid="row-label"]').text(), line.get('[data-testid="row-value"]').text()])
+    expect(lines(cards[0]!)).toContainEqual(['标准值', '12'])
+    expect(lines(cards[1]!)).toContainEqual(['检验标准', '无划痕'])
+    expect(lines(cards[1]!).map(([label]) => label)).not.toContain('标准值')
     await cards[1]!.get('[data-testid="item-fill-defects"]').trigger('click')
     expect(wrapper.emitted('fill')).toEqual([[items[1]]])
+  })
+
+  it('draws an item\'s lines as the detail\'s item cards do: the label in the 95-wide column, the value beside it', () => {
+    const item = ResCheckContentItemBean.fromJson({ itemName: '外径', itemCode: 'JYX-01', itemValueType: '0', standardValue: '12', criticalDefectNum: 1 })
+    const wrapper = mount(InspectionItemsSection, { props: { defectCounts: [1, 1, 0, 0], items: [item] } })
+    const lines = wrapper.findAll('[data-testid="form-item-line"]')
+    expect(lines.map((line) => [line.get('[data-testid="row-label"]').text(), line.get('[data-testid="row-value"]').text()]).slice(0, 3)).toEqual([
+      ['检验项目名称', '外径'],
+      ['检验项目编号', 'JYX-01'],
+      ['检验项类型', ''],
+    ])
+    expect(new Set(lines.map((line) => (line.get('[data-testid="row-label"]').element as HTMLElement).style.width))).toEqual(new Set([designLength(95)]))
   })
 })
 

@@ -12,6 +12,7 @@ import { CHECK_DEFECTS } from '../../../server/seed/check_defects'
 import { CHECK_LISTS } from '../../../server/seed/check_lists'
 import { MATERIAL_CHECKED_WHOLE, MATERIAL_WITH_BARE_PROCESS, MATERIAL_WITHOUT_ITEMS, PROCESS_WITHOUT_ITEMS } from '../../../server/seed/inspection_setup'
 import { MATERIALS } from '../../../server/seed/materials'
+import { requestSectionProduct } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_materiel_list/section_product'
 import { ProbeController, probeRoute } from '../../support/navigation'
 import { openPage, sleep, stackNames, until, usePages } from '../../support/pages'
 import { recordToasts, useStandIn } from '../../support/stand_in'
@@ -167,8 +168,42 @@ describe('setData', () => {
       [],
     ])
     expect(s.itemList.value[0]!.itemToolName).toBe(row.items[0]!.checkToolName)
-    // Restored items carry no limits.
-    expect([s.maxDisqualificationNum.value, s.lowestCheckNum.value, s.checkModeCode.value]).toEqual([-1, 0, '-1'])
+    // The first stored item's limits, as the header holds them.
+    const first = row.items[0]!
+    expect([s.maxDisqualificationNum.value, s.lowestCheckNum.value, s.checkModeCode.value, s.maxCriticalDefect.value, s.maxMajorDefect.value, s.maxLightDefect.value]).toEqual([
+      first.maximumDisqualificationNum,
+      first.lowestCheckNum,
+      first.checkModeCode,
+      first.maximumCriticalDefect,
+      first.maximumMajorDefect,
+      first.maximumLightDefect,
+    ])
+  })
+
+  it.each([1, 2] as const)('in mode %s the rule proposes from the restored limits of a check list the form saved', async (type) => {
+    // A new check list of 冷轧钢板: its first item allows 2 disqualified pieces and no critical defect.
+    const logic = await openForm({ checkListType: '101', type: 0 })
+    await fillHeader(logic)
+    await chooseMaterial(logic, 'YL-GB-0012')
+    logic.onQuantityChanged('100')
+    fillResults(logic, 10, 10)
+    expect(await logic.add()).toBe(true)
+    const saved = fixture.standIn.state.table(CHECK_LISTS).where(SUBJECT_HENGDA).at(-1)!
+
+    const restored = await openForm(await storedArgs(saved.id, type), DETAIL)
+    await restored.loaded
+    const s = restored.state
+    expect([s.maxDisqualificationNum.value, s.lowestCheckNum.value, s.checkModeCode.value, s.maxMajorDefect.value]).toEqual([2, 5, '101', 0.3])
+    restored.itemsAndResults.changeQualifiedNum('8')
+    expect([s.disqualifiedNum.value, s.checkVerdict.value]).toEqual(['2', '1'])
+    restored.itemsAndResults.changeQualifiedNum('7')
+    expect([s.disqualifiedNum.value, s.checkVerdict.value]).toEqual(['3', '0'])
+    // Fewer checked than the least quantity of the first item.
+    restored.itemsAndResults.changeCheckNum('4')
+    restored.itemsAndResults.changeQualifiedNum('4')
+    expect(await restored.add()).toBe(false)
+    expect(toasts.texts.at(-1)).toBe('检验数量不能小于最小检验数量(5)')
+    expect(requests(ApiPaths.checkListUpdate)).toEqual([])
   })
 
   it('leaves out a recorded defect the back end marks not selected, so saving an unchanged check list keeps its counts', async () => {
@@ -258,6 +293,14 @@ describe('material, items and limits', () => {
     expect(s.itemList.value.map((item) => item.itemName)).toEqual(['关键尺寸', '表面质量'])
     expect([s.maxDisqualificationNum.value, s.lowestCheckNum.value, s.checkModeCode.value, s.maxCriticalDefect.value, s.maxMajorDefect.value, s.maxLightDefect.value]).toEqual([2, 5, '101', 0, 0.3, 0.5])
     expect([s.quantity.value, s.batchNum.value]).toEqual(['请输入', ''])
+  })
+
+  it('names the material\'s unit from the units in use, which it asks for once', async () => {
+    const logic = await openForm({ checkListType: '101', type: 0 })
+    await chooseMaterial(logic, 'YL-GB-0012')
+    await until(() => logic.state.units.value.length > 0)
+    expect(requests(ApiPaths.systemUnitList).map((e) => e.query)).toEqual([{ pageSize: '-1', status: '1' }])
+    expect([logic.state.materiel.value?.materialUnit, logic.unitName]).toEqual(['ZHANG', '张'])
   })
 
   it('a check mode containing "5" copies the quantity to the checked quantity', async () => {
@@ -374,6 +417,33 @@ describe('process checks', () => {
     await logic.loaded
     expect(requests(ApiPaths.checkContentItemGetAllProcessItem).map((e) => e.query)).toEqual([{ processCode: 'GX-010' }])
     expect(logic.state.itemList.value.length).toBe(2)
+  })
+})
+
+describe('a process check bound to a production order', () => {
+  it('takes the order\'s product with its quantity and batch, and saves with a process, counts and a verdict', async () => {
+    // The material picker's row for the bound order, as it asks the stand-in for it.
+    let product: unknown
+    await requestSectionProduct('SCGD20261201001', { active: '1', pageNum: '1', pageSize: '1000' }, () => undefined, (data) => {
+      product = (data as { records: unknown[] }).records[0]
+    })
+    const logic = await openForm({ checkListType: '102', type: 0 })
+    await fillHeader(logic)
+    await answerPicker(ORDERS, () => logic.pickRelatedOrder(), { cancel: false, id: 'SCGD20261201001', name: '主轴粗车工单', arriveTime: null, data: {} })
+    const args = await answerPicker(MATERIAL, () => logic.pickMaterial(), { cancel: false, data: product })
+    expect(args).toEqual({ checkListType: '102', incode: 'SCGD20261201001' })
+    const s = logic.state
+    expect([s.materiel.value?.code, s.quantity.value, s.batchNum.value, logic.quantityReadOnly]).toEqual(['BCP-ZZ-1001', '100', 'PC2026120101', true])
+    await logic.loaded
+    logic.markProcess(s.processList.value.findIndex((p) => p.processCode === 'GX-010'))
+    logic.confirmProcess()
+    await logic.loaded
+    fillResults(logic, 10, 9)
+    expect(s.checkVerdict.value).toBe('1')
+    expect(await logic.add()).toBe(true)
+    expect(stackNames()).toEqual([LIST])
+    const saved = fixture.standIn.state.table(CHECK_LISTS).where(SUBJECT_HENGDA).at(-1)!
+    expect(saved).toMatchObject({ checkListType: '102', relevanceNo: 'SCGD20261201001', dataFrom: '201', materialCode: 'BCP-ZZ-1001', quantity: 100, batchNum: 'PC2026120101', processCode: 'GX-010', checkNum: 10, disqualifiedNum: 1 })
   })
 })
 

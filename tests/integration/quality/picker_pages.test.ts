@@ -217,14 +217,52 @@ describe('material picker', () => {
     expect(typeof data.batchCode).toBe('string')
   })
 
-  it.each([
-    ['a sales order', { checkListType: '103', incode: 'FH20261202001' }, ApiPaths.saleSendOrderListItem, { orderCode: 'FH20261202001', pageNum: '1', pageSize: '1000' }],
-    ['a production order', { checkListType: '102', incode: 'SCGD20261201001' }, ApiPaths.materialList, { active: '1', pageNum: '1', pageSize: '1000' }],
-  ])('with %s bound asks its own list', async (_case, args, path, query) => {
-    const { logic } = await openPicker(MaterialPicker, InWareHouseQualityMaterielListLogic, args)
+  it('with a sales order bound asks its own list', async () => {
+    const { logic } = await openPicker(MaterialPicker, InWareHouseQualityMaterielListLogic, { checkListType: '103', incode: 'FH20261202001' })
     await settled(logic.rows)
-    expect(lastQuery(path)).toEqual(query)
+    expect(lastQuery(ApiPaths.saleSendOrderListItem)).toEqual({ orderCode: 'FH20261202001', pageNum: '1', pageSize: '1000' })
     expect(logic.rows.rows.value.length).toBeGreaterThan(0)
+  })
+
+  it.each<[string, string, [code: string, arriveAmount: number, batchCode: string][]]>([
+    ['its reported quantity', 'SCGD20261201001', [['BCP-ZZ-1001', 100, 'PC2026120101']]],
+    ['its completed quantity where it reports none', 'SCGD20261202002', [['BCP-CL-1002', 120, 'PC2026120202']]],
+    ['nothing for a finished order, which is not offered', 'SCGD20261120004', []],
+    ['nothing for an order that is not there', 'SCGD19990101001', []],
+  ])('with a production order bound lists its product alone, with %s and its batch', async (_case, incode, rows) => {
+    const { logic, result } = await openPicker(MaterialPicker, InWareHouseQualityMaterielListLogic, { checkListType: '102', incode })
+    await settled(logic.rows)
+    expect(lastQuery(ApiPaths.lineProductionSectionListSectionForQuality)).toEqual({ pageNum: '1', pageSize: '10000' })
+    expect(lastQuery(ApiPaths.materialList)).toEqual({ active: '1', pageNum: '1', pageSize: '1000' })
+    expect(logic.rows.rows.value.map((row) => [row.code, row.arriveAmount, row.batchCode])).toEqual(rows)
+    if (rows.length === 0) return
+    logic.choice.choose(logic.rows.rows.value[0]!)
+    logic.confirm()
+    const picked = await result
+    expect(picked && !picked.cancel ? picked.data : {}).toMatchObject({ code: rows[0]![0], arriveAmount: rows[0]![1], materialUnit: 'JIAN' })
+  })
+
+  it('with a production order bound keeps the menus: a category its product is not of lists nothing; a failed load keeps the rows', async () => {
+    const { logic } = await openPicker(MaterialPicker, InWareHouseQualityMaterielListLogic, { checkListType: '102', incode: 'SCGD20261201001' })
+    await settled(logic.rows)
+    await until(() => logic.categoryMenu.options.value.length > 0)
+    logic.categoryMenu.tick(logic.categoryMenu.options.value.findIndex((option) => option.name === '原材料'))
+    logic.menus.confirm(logic.categoryMenu)
+    await until(() => requests(ApiPaths.materialList).length === 2)
+    await settled(logic.rows)
+    expect(lastQuery(ApiPaths.materialList)).toMatchObject({ materialCategory: '1' })
+    expect(logic.rows.rows.value).toEqual([])
+    logic.menus.reset(logic.categoryMenu)
+    await until(() => requests(ApiPaths.materialList).length === 3)
+    await settled(logic.rows)
+    expect(logic.rows.rows.value.map((row) => row.code)).toEqual(['BCP-ZZ-1001'])
+    fixture.standIn.faults.arm({ kind: 'http500', path: ApiPaths.lineProductionSectionListSectionForQuality, body: { code: 5001, message: '工单读取失败' } })
+    logic.menus.reset(logic.categoryMenu)
+    await until(() => requests(ApiPaths.materialList).length === 4)
+    await settled(logic.rows)
+    expect(fixture.standIn.faults.pending).toEqual([]) // the sections' load did fail
+    expect(logic.rows.rows.value.map((row) => row.code)).toEqual(['BCP-ZZ-1001'])
+    expect(toasts.texts).toEqual([])
   })
 
   it('"重置" returns the cancel mark even with a row chosen', async () => {

@@ -5,6 +5,9 @@ import { ResMaterielBean } from '@/app/data/res/res_materiel_bean'
 import { ResProcessBean, ResRoutingBean } from '@/app/data/res/res_routing_bean'
 import { saveBodyOf, saveCheckOf, savePathOf, verdictOf, type VerdictInputs } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/check_list_form_rules'
 import { InWareHouseQualityAddState } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/in_ware_house_quality_add_state'
+import { limitsOf, restoredItemsOf } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/item_limits'
+import { ResQualityDetailBean } from '@/app/data/res/res_quality_detail_bean'
+import { ResQualityDetailMetailBean } from '@/app/data/res/res_quality_detail_metail_bean'
 import { formTitleOf, storedRateText, userNamesOf } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_add/in_ware_house_quality_add_logic'
 
 const NONE: VerdictInputs = {
@@ -38,6 +41,48 @@ describe('verdict rule', () => {
     ['limit 0 and rate 0.00', { maxCriticalDefect: 0, criticalDefectRate: '0.00' }, '1'],
   ])('%s', (_case, inputs, verdict) => {
     expect(verdictOf({ ...NONE, ...inputs })).toBe(verdict)
+  })
+})
+
+describe('restored items against the verdict rule', () => {
+  /** The stored content's two items, as the content answer lists them (without limits). */
+  const content = ResQualityDetailMetailBean.fromJson({
+    tCheckContentItemVoList: [
+      { id: 'C1', checkItemId: 'XM-101-01', itemName: '厚度', checkToolName: '千分尺' },
+      { id: 'C2', checkItemId: 'XM-101-02', itemName: '表面质量', checkToolName: '目视' },
+    ],
+  })
+  const limits = (id: string, mode: string, lowest: number, disqualified: number, critical: number, major: number, light: number) => ({
+    id,
+    checkModeCode: mode,
+    lowestCheckNum: lowest,
+    maximumDisqualificationNum: disqualified,
+    maximumCriticalDefect: critical,
+    maximumMajorDefect: major,
+    maximumLightDefect: light,
+  })
+  /** The form's values after the restore: 3 disqualified, critical 10.00 %, major 30.00 %, light 60.00 %. */
+  const form = { disqualifiedNum: '3', criticalDefectRate: '10.00', majorDefectRate: '30.00', lightDefectRate: '60.00' }
+
+  it.each<[string, unknown[] | null, { mode: string; lowest: number }, '0' | '1']>([
+    ['limits present: 3 disqualified over 2', [limits('C1', '101', 5, 2, 0.2, 0.5, 0.9), limits('C2', '101', 1, 10, 0.5, 0.5, 0.9)], { mode: '101', lowest: 5 }, '0'],
+    ['limits present: each within', [limits('C1', '102', 5, 3, 0.1, 0.3, 0.6)], { mode: '102', lowest: 5 }, '1'],
+    ['limits present: a rate over its share', [limits('C1', '102', 5, 3, 0.1, 0.29, 0.6)], { mode: '102', lowest: 5 }, '0'],
+    ['the first stored item governs, wherever the header lists it', [limits('C2', '101', 1, 0, 0, 0, 0), limits('C1', '101', 2, 5, 0.5, 0.5, 0.9)], { mode: '101', lowest: 2 }, '1'],
+    ['check mode "5": the mode comes back with the limits', [limits('C1', '105', 10, 0, 0, 0.29, 0.5)], { mode: '105', lowest: 10 }, '0'],
+    ['no copy of the content in the header', null, { mode: '-1', lowest: 0 }, '1'],
+    ['the header lists other items only', [limits('C9', '101', 5, 0, 0, 0, 0)], { mode: '-1', lowest: 0 }, '1'],
+    ['the header item carries no limits', [{ id: 'C1' }], { mode: '-1', lowest: 0 }, '1'],
+  ])('%s', (_case, headerItems, expected, verdict) => {
+    const header = ResQualityDetailBean.fromJson(headerItems === null ? {} : { tcheckContentVo: { tcheckContentItemVoList: headerItems } })
+    const items = restoredItemsOf(content.tCheckContentItemVoList ?? [], header.tcheckContentVo?.tcheckContentItemVoList ?? [])
+    expect(items.map((item) => [item.id, item.itemName, item.itemToolName])).toEqual([
+      ['C1', '厚度', '千分尺'],
+      ['C2', '表面质量', '目视'],
+    ])
+    const first = limitsOf(items[0])
+    expect({ mode: first.checkModeCode, lowest: first.lowestCheckNum }).toEqual(expected)
+    expect(verdictOf({ ...first, ...form })).toBe(verdict)
   })
 })
 

@@ -7,6 +7,7 @@ import { toastFailureMessage } from '@/app/common_widgets/shared_callbacks'
 import { DisqualifiedDisposeEnum } from '@/app/constants/my_enum'
 import { ResCheckContentItemBean } from '@/app/data/res/res_check_content_item_bean'
 import { CheckDefectInfoDaoList, ResCheckDefectInfoBean } from '@/app/data/res/res_check_defect_info_bean'
+import { ResMaterialUnitBean } from '@/app/data/res/res_material_options'
 import { ResMaterielBean } from '@/app/data/res/res_materiel_bean'
 import { ResQualityDetailBean, type CheckUsers } from '@/app/data/res/res_quality_detail_bean'
 import { ResQualityDetailMetailBean } from '@/app/data/res/res_quality_detail_metail_bean'
@@ -19,10 +20,12 @@ import type { RouteEntry } from '@/app/navigation/route_entry'
 import { ToastUtils } from '@/app/utils/toast_utils'
 import { DepartmentPicker } from '../in_ware_house_quality_inspect_organization/department_picker'
 import { InspectorPicker } from '../in_ware_house_quality_inspect_persion/inspector_picker'
+import { materialUnitName, UNITS_IN_USE } from '../in_ware_house_quality_materiel_list/material_names'
 import { MaterialPicker, type MaterialPickerArgs } from '../in_ware_house_quality_materiel_list/material_picker'
 import { RelatedOrderPicker } from '../in_ware_house_quality_purchase_list/related_order_picker'
 import { saveBodyOf, saveCheckOf, savePathOf, verdictOf } from './check_list_form_rules'
 import { ItemsAndResults } from './items_and_results'
+import { limitsOf, NO_LIMITS, restoredItemsOf, type ItemLimits } from './item_limits'
 import { rateShown } from './items_results_rules'
 import {
   DEFAULT_DISPOSE,
@@ -112,6 +115,20 @@ export class InWareHouseQualityAddLogic extends BaseController {
       this.setData()
     }
     s.title.value = formTitleOf(s.checkListType.value, s.type)
+    void this.getUnits()
+  }
+
+  /** The units in use, for the material's unit name; a failure leaves the code shown. */
+  getUnits(): Promise<void> {
+    return ApiInterface.getRequest(ApiPaths.systemUnitList, UNITS_IN_USE, () => undefined, (data) => {
+      const units = listOf((data as Record<string, unknown> | null)?.records).map((json) => ResMaterialUnitBean.fromJson(json))
+      if (!this.isClosed) this.state.units.value = units
+    })
+  }
+
+  /** "单位": the name of the material's unit, as the material picker shows it. */
+  get unitName(): string {
+    return materialUnitName(this.state.materiel.value?.materialUnit, this.state.units.value)
   }
 
   private pageUnderForm(): RouteEntry | null {
@@ -171,20 +188,16 @@ export class InWareHouseQualityAddLogic extends BaseController {
   }
 
   /**
-   * The stored items, each with its recorded defects: they join the form together and
-   * in stored order once every item's defects arrived. An item is never saved without
+   * The stored items, each with its recorded defects and the limits the header holds for
+   * it: they join the form together and in stored order once every item's defects
+   * arrived, and the first one's limits govern the verdict as a loaded item's would. An item is never saved without
    * its defects, so a failed defect load toasts and closes the form. A material or a
    * process chosen meanwhile has its own items: the stored ones are then dropped.
    */
   private async restoreItems(c: ResQualityDetailMetailBean): Promise<void> {
     const round = this.materialRound
     const processRound = this.processRound
-    const stored = c.tCheckContentItemVoList ?? []
-    const items = stored.map((item) => {
-      const bean = ResCheckContentItemBean.fromJson(item.toJson())
-      bean.itemToolName = item.checkToolName
-      return bean
-    })
+    const items = restoredItemsOf(c.tCheckContentItemVoList ?? [], this.state.detailBean?.tcheckContentVo?.tcheckContentItemVoList ?? [])
     let failure: string | undefined
     await Promise.all(
       items.map((item) =>
@@ -213,6 +226,7 @@ export class InWareHouseQualityAddLogic extends BaseController {
       return
     }
     this.state.itemList.value = items
+    this.applyLimits(limitsOf(items[0]))
   }
 
   /** The routing of the material, then the processes of its craft (kind "102"). */
@@ -304,23 +318,22 @@ export class InWareHouseQualityAddLogic extends BaseController {
     const first = rows[0]
     if (!first) return
     s.itemList.value = [...s.itemList.value, ...rows]
-    s.maxDisqualificationNum.value = first.maximumDisqualificationNum ?? -1
-    s.maxCriticalDefect.value = first.maximumCriticalDefect ?? -1
-    s.maxMajorDefect.value = first.maximumMajorDefect ?? -1
-    s.maxLightDefect.value = first.maximumLightDefect ?? -1
-    s.lowestCheckNum.value = first.lowestCheckNum ?? 0
-    s.checkModeCode.value = first.checkModeCode ?? '-1'
+    this.applyLimits(limitsOf(first))
     if (s.checkModeCode.value.includes('5')) this.itemsAndResults.changeCheckNum(s.quantity.value)
   }
 
-  private resetLimits(): void {
+  private applyLimits(limits: ItemLimits): void {
     const s = this.state
-    s.maxDisqualificationNum.value = -1
-    s.lowestCheckNum.value = 0
-    s.checkModeCode.value = '-1'
-    s.maxCriticalDefect.value = -1
-    s.maxMajorDefect.value = -1
-    s.maxLightDefect.value = -1
+    s.maxDisqualificationNum.value = limits.maxDisqualificationNum
+    s.lowestCheckNum.value = limits.lowestCheckNum
+    s.checkModeCode.value = limits.checkModeCode
+    s.maxCriticalDefect.value = limits.maxCriticalDefect
+    s.maxMajorDefect.value = limits.maxMajorDefect
+    s.maxLightDefect.value = limits.maxLightDefect
+  }
+
+  private resetLimits(): void {
+    this.applyLimits(NO_LIMITS)
   }
 
   /** The material and everything that hangs on it back to their initial values. */

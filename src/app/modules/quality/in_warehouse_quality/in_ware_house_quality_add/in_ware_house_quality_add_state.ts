@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { ResCheckContentItemBean } from '@/app/data/res/res_check_content_item_bean'
+import type { ResMaterialUnitBean } from '@/app/data/res/res_material_options'
 import type { ResMaterielBean } from '@/app/data/res/res_materiel_bean'
 import type { ResQualityDetailBean } from '@/app/data/res/res_quality_detail_bean'
 import type { ResQualityDetailMetailBean } from '@/app/data/res/res_quality_detail_metail_bean'
@@ -48,6 +49,8 @@ export class InWareHouseQualityAddState {
   readonly remark = ref('')
 
   readonly materiel = shallowRef<ResMaterielBean | undefined>(undefined)
+  /** The units in use, which the material's unit is shown by (its name; the code until they arrive). */
+  readonly units = shallowRef<readonly ResMaterialUnitBean[]>([])
   /** 来料数量 ("101") or 报检数量: a whole number as text. */
   readonly quantity = ref(NO_INPUT)
   readonly quantityController = ref('')

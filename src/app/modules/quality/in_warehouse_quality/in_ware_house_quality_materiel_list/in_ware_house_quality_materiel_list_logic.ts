@@ -11,8 +11,9 @@ import { BaseController } from '@/app/navigation/base_controller'
 import { ToastUtils } from '@/app/utils/toast_utils'
 import { closePickerWithCancel } from '../in_ware_house_quality_add/close_picker_with_cancel'
 import { SortCondition } from '../in_ware_house_quality_list/sort_condition'
-import type { MaterialOptionRecords } from './material_names'
+import { UNITS_IN_USE, type MaterialOptionRecords } from './material_names'
 import { MaterialPicker } from './material_picker'
+import { requestSectionProduct } from './section_product'
 
 /** The first page of at most this many rows is all the picker lists. */
 const ROWS = { pageNum: '1', pageSize: '1000' } as const
@@ -27,8 +28,9 @@ function itemMaterialCode(json: unknown): string | undefined {
 
 /**
  * The material picker: the items of the bound related order (an arriving purchase order
- * for kind "101", a sales send order for "103"), else the enterprise's active materials,
- * narrowed by category, attribute and unit. "确定" closes with the chosen row's JSON,
+ * for kind "101", a sales send order for "103"), the product of the bound production
+ * section (kind "102"), else the enterprise's active materials, narrowed by category,
+ * attribute and unit. "确定" closes with the chosen row's JSON,
  * "重置" with {"cancel": true}.
  */
 export class InWareHouseQualityMaterielListLogic extends BaseController {
@@ -69,10 +71,11 @@ export class InWareHouseQualityMaterielListLogic extends BaseController {
     void this.getMaterielUnit()
   }
 
-  /** Which rows the picker lists: a bound order's items, or every active material (also for a process inspection's order). */
-  source(): 'purchaseItems' | 'saleItems' | 'materials' {
+  /** Which rows the picker lists: a bound order's items, a bound section's product, or every active material. */
+  source(): 'purchaseItems' | 'saleItems' | 'sectionProduct' | 'materials' {
     if (this.orderCode.value === '') return 'materials'
     if (this.kind.value === '101') return 'purchaseItems'
+    if (this.kind.value === '102') return 'sectionProduct'
     if (this.kind.value === '103') return 'saleItems'
     return 'materials'
   }
@@ -98,6 +101,9 @@ export class InWareHouseQualityMaterielListLogic extends BaseController {
       case 'saleItems':
         this.params = { orderCode: this.orderCode.value, ...ROWS, ...this.filters() }
         return ApiInterface.getRequest(ApiPaths.saleSendOrderListItem, this.params, onFailure, onSuccess)
+      case 'sectionProduct':
+        this.params = { active: '1', ...ROWS, ...this.filters() }
+        return requestSectionProduct(this.orderCode.value, this.params, onFailure, onSuccess)
       case 'materials':
         this.params = { active: '1', ...ROWS, ...this.filters() }
         return ApiInterface.getRequest(ApiPaths.materialList, this.params, onFailure, onSuccess, { showLoading: true })
@@ -117,7 +123,7 @@ export class InWareHouseQualityMaterielListLogic extends BaseController {
   /** The units in use: the options of "计量单位". Failures are silent. */
   getMaterielUnit(): Promise<void> {
     const records = (data: unknown) => (data as Record<string, unknown> | null)?.records
-    return this.loadOptions(ApiPaths.systemUnitList, { pageSize: '-1', status: '1' }, records, ResMaterialUnitBean, this.unitMenu, 'units')
+    return this.loadOptions(ApiPaths.systemUnitList, UNITS_IN_USE, records, ResMaterialUnitBean, this.unitMenu, 'units')
   }
 
   /** One option load: its records are kept (the cards' names) and become the menu's options, one per record. */

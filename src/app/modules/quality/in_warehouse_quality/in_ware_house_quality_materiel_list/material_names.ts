@@ -4,6 +4,9 @@ import type { PickerCardModel } from '../widgets/picker_card_model'
 
 /* The names a material card shows for its unit, category and attribute codes. */
 
+/** The query of the units in use ("/mirt-line/systemUnit/list"): the picker's unit menu and the names of units. */
+export const UNITS_IN_USE = { pageSize: '-1', status: '1' } as const
+
 /** The unit's name: none without a code; the code itself when no unit record has it. */
 export function materialUnitName(code: string | undefined, units: readonly ResMaterialUnitBean[]): string {
   if (code === undefined || code === '') return ''

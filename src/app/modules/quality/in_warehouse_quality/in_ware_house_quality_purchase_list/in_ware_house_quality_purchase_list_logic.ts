@@ -11,6 +11,7 @@ import { RowChoice } from '@/app/kit/row_choice'
 import { BaseController } from '@/app/navigation/base_controller'
 import { ToastUtils } from '@/app/utils/toast_utils'
 import { closePickerWithCancel } from '../in_ware_house_quality_add/close_picker_with_cancel'
+import { SECTIONS_FOR_QUALITY } from '../in_ware_house_quality_materiel_list/section_product'
 import { SortCondition } from '../in_ware_house_quality_list/sort_condition'
 import { orderPickerTitle } from './order_card_model'
 import { RelatedOrderPicker, type RelatedOrderChosen } from './related_order_picker'
@@ -73,7 +74,7 @@ export class InWareHouseQualityPurchaseListLogic extends BaseController {
           { showLoading: true },
         )
       case '102':
-        return ApiInterface.getRequest(ApiPaths.lineProductionSectionListSectionForQuality, { pageNum: '1', pageSize: '10000' }, onFailure, onSuccess)
+        return ApiInterface.getRequest(ApiPaths.lineProductionSectionListSectionForQuality, SECTIONS_FOR_QUALITY, onFailure, onSuccess)
       case '103':
         return ApiInterface.getRequest(ApiPaths.saleSendOrderList, all, onFailure, onSuccess)
       default:
