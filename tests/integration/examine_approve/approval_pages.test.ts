@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiPaths } from '@/app/api/api_paths'
 import { CommonDialog } from '@/app/common_widgets/common_dialog'
+import { ResQualityDetailBean } from '@/app/data/res/res_quality_detail_bean'
 import { ResWaitDoneBean } from '@/app/data/res/res_wait_done_bean'
 import { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
 import { ExamineApproveDetailBinding } from '@/app/modules/examine_approve/examine_approve_detail/examine_approve_detail_binding'
@@ -73,6 +74,14 @@ describe('audit page', () => {
     expect(auditBodies()).toEqual([{ attachment: '[]', busType: 13, historyData: null, pass: true, refCode: row.code, remark: '同意' }])
     expect(toasts.texts).toContain('操作成功')
     expect(stackNames()).toEqual([CENTRE])
+  })
+
+  it('audits a header without a kind as one of kind "101"', async () => {
+    const row = waiting('102')[0]!
+    const { detail, audit } = await openAudit(row)
+    detail.state.data.value = ResQualityDetailBean.fromJson({ ...detail.state.data.value!.toJson(), checkListType: null })
+    await audit.subimt(true)
+    expect(auditBodies().map((body) => [(body as { busType: unknown }).busType, (body as { refCode: unknown }).refCode])).toEqual([[12, row.code]])
   })
 
   it('toasts a refused audit and stays with its input; without a detail it closes at once', async () => {

@@ -25,6 +25,16 @@ export class ReqExamineApproveBean {
   }
 }
 
+/** The audit's busType of a check-list kind: 12 for "101", 13 for "102", 11 for any other kind or none. */
+export function busTypeOfCheckListType(checkListType: string | undefined): number {
+  return checkListType === '101' ? 12 : checkListType === '102' ? 13 : 11
+}
+
+/** The "refCode" of several check lists: their codes joined with "," (no blanks), "" for none. */
+export function getStringSplic(codes: readonly string[]): string {
+  return codes.join(',')
+}
+
 /** The attachment text of an audit: the records with "name", "url" and "id"; "[]" without any. */
 export function attachmentTextOf(files: readonly UploadFileListModel[]): string {
   return JSON.stringify(files.map((file) => ({ name: file.name ?? null, url: file.url ?? null, id: file.id ?? null })))

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ReqExamineApproveBean, attachmentTextOf } from '@/app/data/req/req_examine_approve_bean'
+import { ReqExamineApproveBean, attachmentTextOf, busTypeOfCheckListType } from '@/app/data/req/req_examine_approve_bean'
 import { ResWaitDoneBean } from '@/app/data/res/res_wait_done_bean'
 import { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
-import { batchBodies, batchDialogText, busTypeOfCheckListType, collectBatch } from '@/app/modules/examine_approve/audit_form/audit_rules'
+import { batchBodies, batchDialogText, collectBatch } from '@/app/modules/examine_approve/audit_form/audit_rules'
 import { historyKeyOf } from '@/app/modules/examine_approve/examine_approve_search/examine_approve_search_logic'
 
 const task = (code: string, busType: number, status = 1, isSelect = true) => {
@@ -24,10 +24,11 @@ describe('audit body', () => {
 
   it.each([
     ['101', 12],
-    [undefined, 12],
     ['102', 13],
     ['103', 11],
+    ['104', 11],
     ['', 11],
+    [undefined, 11],
   ])('check-list kind %s is busType %i', (kind, busType) => {
     expect(busTypeOfCheckListType(kind)).toBe(busType)
   })

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { ReqExamineApproveBean } from '@/app/data/req/req_examine_approve_bean'
+import { ReqExamineApproveBean, getStringSplic } from '@/app/data/req/req_examine_approve_bean'
 import { ResQualityBean } from '@/app/data/res/res_quality_bean'
 import {
   accepts,
-  busTypeOfKind,
   batchMessage,
   collect,
-  getStringSplic,
   isDelete,
   printedList,
   type BatchAction,
@@ -97,16 +95,6 @@ describe('what the requests carry', () => {
 
   it('a missing id is collected as the empty text', () => {
     expect(printedList(collect('delete', [row({ creator: ME, auditStatus: 0 })], ME).values)).toBe('[]')
-  })
-
-  it.each([
-    ['101', 12],
-    ['102', 13],
-    ['103', 11],
-    ['104', 11],
-    [undefined, 11],
-  ])('kind %s gives busType %i', (kind, busType) => {
-    expect(busTypeOfKind(kind)).toBe(busType)
   })
 
   it('writes the audit record with its six keys in order, absent values as null', () => {

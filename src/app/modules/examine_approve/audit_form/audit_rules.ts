@@ -1,5 +1,5 @@
 import type { ResWaitDoneBean } from '@/app/data/res/res_wait_done_bean'
-import { ReqExamineApproveBean } from '@/app/data/req/req_examine_approve_bean'
+import { ReqExamineApproveBean, getStringSplic } from '@/app/data/req/req_examine_approve_bean'
 
 /* The rules of an audit and of a batch of audits: the document kind, the collected tasks and the bodies. */
 
@@ -9,17 +9,6 @@ export type BatchBusType = (typeof BATCH_BUS_TYPES)[number]
 
 /** The most tasks one batch takes. */
 export const BATCH_LIMIT = 3
-
-/** The busType of a check-list kind: 12 for "101" (and a missing kind), 13 for "102", 11 otherwise. */
-export function busTypeOfCheckListType(checkListType: string | undefined): number {
-  const kind = checkListType ?? '101'
-  return kind === '101' ? 12 : kind === '102' ? 13 : 11
-}
-
-/** Texts joined with ","; an empty list gives the empty text. */
-export function getStringSplic(texts: readonly string[]): string {
-  return texts.join(',')
-}
 
 export interface CollectedBatch {
   /** Every collected code (tasks of another kind included), in list order. */

@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import { ApiPaths } from '@/app/api/api_paths'
-import { ReqExamineApproveBean } from '@/app/data/req/req_examine_approve_bean'
+import { ReqExamineApproveBean, busTypeOfCheckListType } from '@/app/data/req/req_examine_approve_bean'
 import type { GroupAuditFlowrEntity } from '@/app/data/res/group_audit_flowr_entity'
 import type { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
 import { InWareHouseQualityDetailLogic } from '@/app/modules/quality/in_warehouse_quality/in_ware_house_quality_detail/in_ware_house_quality_detail_logic'
@@ -10,7 +10,6 @@ import { closeOwnPage } from '@/app/kit/picker_route'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { openAttachment } from '@/app/utils/open_file_utils'
 import { AuditForm } from '../audit_form/audit_form'
-import { busTypeOfCheckListType } from '../audit_form/audit_rules'
 
 export class ExamineApproveDetailState {
   /** The open check-list detail's own list of groups (not a copy); empty until the page starts. */
@@ -37,11 +36,11 @@ export class ExamineApproveDetailLogic extends BaseController {
     this.state.groups = this.detail.state.groups
   }
 
-  /** Sends the audit; a refusal is toasted and the input stays. */
+  /** Sends the audit (a header without a kind is audited as "101"); a refusal is toasted and the input stays. */
   subimt(pass: boolean): Promise<boolean> {
     const detail = this.detail
     const data = detail?.state.data.value
-    const bean = this.form.record(data?.code, busTypeOfCheckListType(data?.checkListType), pass, this.state.reqBean)
+    const bean = this.form.record(data?.code, busTypeOfCheckListType(data?.checkListType ?? '101'), pass, this.state.reqBean)
     return this.form.submit.run({
       send: (onFailure, onSuccess) => ApiInterface.postRequest(ApiPaths.auditFlowAudit, bean.toJson(), onFailure, onSuccess),
       toastFailure: true,

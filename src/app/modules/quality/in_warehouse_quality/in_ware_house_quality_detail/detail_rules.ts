@@ -1,3 +1,4 @@
+import { busTypeOfCheckListType } from '@/app/data/req/req_examine_approve_bean'
 import type { CheckUsers, ResQualityDetailBean } from '@/app/data/res/res_quality_detail_bean'
 import type { ResQualityDetailMetailBean } from '@/app/data/res/res_quality_detail_metail_bean'
 
@@ -10,9 +11,9 @@ export function detailTitleOf(kind: string): string {
   return TITLES[kind] ?? ''
 }
 
-/** The audit business type of a check-list kind: "12" incoming, "13" process, "11" anything else. */
+/** The audit business type of a check-list kind as the audit flow's parameter: "12" incoming, "13" process, "11" anything else. */
 export function getType(kind: string | undefined): string {
-  return kind === '101' ? '12' : kind === '102' ? '13' : '11'
+  return String(busTypeOfCheckListType(kind))
 }
 
 /** Which single actions the user may take on a check list. */

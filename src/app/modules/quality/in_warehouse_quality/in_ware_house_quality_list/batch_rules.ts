@@ -62,13 +62,3 @@ export function batchMessage(choice: BatchChoice): string {
 export function printedList(values: readonly string[]): string {
   return `[${values.join(', ')}]`
 }
-
-/** The codes of an audit record: joined with "," (no blanks), "" for none. */
-export function getStringSplic(values: readonly string[]): string {
-  return values.join(',')
-}
-
-/** The audit's busType of the list's kind: 12 for "101", 13 for "102", 11 for any other. */
-export function busTypeOfKind(kind: string | undefined): number {
-  return kind === '101' ? 12 : kind === '102' ? 13 : 11
-}

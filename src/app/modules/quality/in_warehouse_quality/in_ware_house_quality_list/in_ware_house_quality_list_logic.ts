@@ -5,6 +5,7 @@ import { HttpUtils } from '@/app/api/http_utils'
 import { CommonDialog } from '@/app/common_widgets/common_dialog'
 import { ResOrganizationBean } from '@/app/data/res/res_organization_bean'
 import { ResPersionBean } from '@/app/data/res/res_persion_bean'
+import { busTypeOfCheckListType, getStringSplic } from '@/app/data/req/req_examine_approve_bean'
 import { ResQualityBean } from '@/app/data/res/res_quality_bean'
 import { ChoiceFilter } from '@/app/kit/choice_filter'
 import { DateRangeFilter, QUICK_RANGES_7_30_60 } from '@/app/kit/date_range_filter'
@@ -21,7 +22,7 @@ import type { RouteEntry } from '@/app/navigation/route_entry'
 import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 import { JScreenUtils } from '@/app/utils/j_screen_utils'
 import { ToastUtils } from '@/app/utils/toast_utils'
-import { batchMessage, busTypeOfKind, collect, getStringSplic, printedList, type BatchAction, type BatchChoice } from './batch_rules'
+import { batchMessage, collect, printedList, type BatchAction, type BatchChoice } from './batch_rules'
 import { flattenDepartments } from './department_list'
 import { dataSourceRows, titleOfKind } from './in_ware_house_quality_list_state'
 import { SortCondition } from './sort_condition'
@@ -260,7 +261,7 @@ export class InWareHouseQualityListLogic extends BaseController {
 
   /** "驳回" / "同意": one audit record for the codes; success closes the sheet and reloads page 1. */
   check(pass: boolean): Promise<boolean> {
-    const record = this.auditForm.record(this.approveCodes, busTypeOfKind(this.checkListType.value), pass)
+    const record = this.auditForm.record(this.approveCodes, busTypeOfCheckListType(this.checkListType.value), pass)
     return this.batch.run({
       send: (onFailure, onSuccess) => ApiInterface.postRequest(ApiPaths.auditFlowAuditBatch, [record.toJson()], onFailure, onSuccess),
       successToast: '操作成功',
