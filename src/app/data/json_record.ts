@@ -88,6 +88,32 @@ export function omitWhenAbsent<T>(kind: JsonKind<T>): FieldSpec<T> {
 
 export type Shape = Record<string, JsonKind<any> | FieldSpec<any>> // eslint-disable-line @typescript-eslint/no-explicit-any
 
+/** The shape `composeShape` builds: each named key with the record's own field, else the shared one. */
+export type ComposedShape<F extends Shape, O extends Shape, K extends PropertyKey> = {
+  [P in K]: P extends keyof O ? O[P] : P extends keyof F ? F[P] : never
+}
+
+/**
+ * A record's shape made of fields several records share: `keys` is the record's key
+ * order, each key taking the record's own field (`own`: its nested records, the fields no
+ * other record has, and a field it reads as another kind) or else the shared one of that
+ * name. A key named twice, or that neither holds, and an own field without its place in
+ * `keys` are mistakes in the declaration: they throw when the module loads.
+ */
+export function composeShape<F extends Shape, O extends Shape, const K extends readonly (keyof F | keyof O)[]>(shared: F, keys: K, own: O): ComposedShape<F, O, K[number]> {
+  const shape: Shape = {}
+  for (const key of keys as readonly string[]) {
+    if (Object.hasOwn(shape, key)) throw new Error(`"${key}" is named twice`)
+    const field = Object.hasOwn(own, key) ? own[key] : Object.hasOwn(shared, key) ? shared[key] : undefined
+    if (field === undefined) throw new Error(`"${key}" is neither a shared field nor the record's own`)
+    shape[key] = field
+  }
+  for (const key of Object.keys(own)) {
+    if (!Object.hasOwn(shape, key)) throw new Error(`the record's own "${key}" has no place in its keys`)
+  }
+  return shape as ComposedShape<F, O, K[number]>
+}
+
 type ValueOf<F> = F extends FieldSpec<infer T> ? T : F extends JsonKind<infer T> ? T : never
 
 /** The fields of a record of the given shape, each possibly absent. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { JsonRecord, anyJson, integer, listOf, number, recordOf, text } from '@/app/data/json_record'
+import { JsonRecord, anyJson, composeShape, integer, listOf, number, omitWhenAbsent, recordOf, text } from '@/app/data/json_record'
 import { ResOrganizationBean } from '@/app/data/res/res_organization_bean'
 import { ResPersionBean } from '@/app/data/res/res_persion_bean'
 import { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
@@ -47,6 +47,27 @@ describe('answer records', () => {
     expect(holder.files?.[0]).toBeInstanceOf(UploadFileListModel)
     expect(holder.toJson()).toEqual({ file: { name: 'a.pdf', url: 'u', id: null }, files: [{ name: 'b', url: 'v', id: '3' }] })
     expect(() => Holder.fromJson({ files: [{ name: 1 }] })).toThrow()
+  })
+})
+
+describe('composed shapes', () => {
+  const shared = { code: text, count: integer, remark: text }
+
+  it('take the keys in the order named, the own field before a shared one of the same name', () => {
+    class Composed extends JsonRecord(composeShape(shared, ['remark', 'file', 'code', 'count'], { count: text, file: omitWhenAbsent(recordOf(() => UploadFileListModel)) })) {}
+    expect(Object.entries(Composed.fromJson({ code: 'A1', count: '3' }).toJson())).toEqual([['remark', null], ['code', 'A1'], ['count', '3']])
+    expect(Composed.fromJson({ file: { name: 'a.pdf' } }).file).toBeInstanceOf(UploadFileListModel)
+    expect(() => Composed.fromJson({ count: 3 })).toThrow()
+    // @ts-expect-error a misspelt key does not type-check either
+    expect(() => composeShape(shared, ['cod'], {})).toThrow()
+  })
+
+  it.each([
+    ['a key named twice', ['code', 'count', 'code'], {}, '"code" is named twice'],
+    ['a key neither shared nor own', ['code', 'other'], {}, '"other" is neither'],
+    ['an own field without its place', ['code'], { file: text }, 'own "file" has no place'],
+  ])('refuse %s', (_name, keys, own, message) => {
+    expect(() => composeShape(shared, keys as never, own)).toThrow(message)
   })
 })
 
