@@ -18,14 +18,21 @@ export class CheckContentItemDaoList extends JsonRecord(
 
 /** The check content of the save. */
 export class CheckContentUpdateDao extends JsonRecord(
-  checkListShape(['batchNum', 'checkContentItemDaoList', 'checkListId', 'checkNum', 'checkPlanCode', 'checkVerdict', 'craftCode', 'craftId', 'craftLeaderId', 'craftLeaderName', 'craftName', 'criticalDefect', 'disqualifiedDispose', 'disqualifiedNum', 'inNum', 'inspectNum', 'lightDefect', 'majorDefect', 'materialCode', 'materialModel', 'materialName', 'materialUnit', 'processCode', 'processId', 'processName', 'qualifiedNum', 'remark'], {
+  checkListShape([
+    'batchNum', 'checkContentItemDaoList', 'checkListId', 'checkNum', 'checkPlanCode', 'checkVerdict', 'craftCode', 'craftId', 'craftLeaderId',
+    'craftLeaderName', 'craftName', 'criticalDefect', 'disqualifiedDispose', 'disqualifiedNum', 'inNum', 'inspectNum', 'lightDefect', 'majorDefect',
+    'materialCode', 'materialModel', 'materialName', 'materialUnit', 'processCode', 'processId', 'processName', 'qualifiedNum', 'remark',
+  ], {
     checkContentItemDaoList: omitWhenAbsent(listOf(recordOf(() => CheckContentItemDaoList))),
     checkListId: text,
   }),
 ) {}
 
 export class ReqCheckListUpdateBean extends JsonRecord(
-  checkListShape(['checkContentUpdateDao', 'checkContentAddDao', 'checkDate', 'checkDeptId', 'bomCode', 'checkListName', 'checkListType', 'checkStatus', 'checkUserIds', 'dataFrom', 'id', 'code', 'innerNum', 'inspectNum', 'jobDate', 'modifier', 'modifierName', 'relevanceNo', 'remark'], {
+  checkListShape([
+    'checkContentUpdateDao', 'checkContentAddDao', 'checkDate', 'checkDeptId', 'bomCode', 'checkListName', 'checkListType', 'checkStatus',
+    'checkUserIds', 'dataFrom', 'id', 'code', 'innerNum', 'inspectNum', 'jobDate', 'modifier', 'modifierName', 'relevanceNo', 'remark',
+  ], {
     checkContentUpdateDao: omitWhenAbsent(recordOf(() => CheckContentUpdateDao)),
     checkContentAddDao: omitWhenAbsent(recordOf(() => CheckContentUpdateDao)),
     bomCode: text,

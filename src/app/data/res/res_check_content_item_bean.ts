@@ -9,7 +9,12 @@ import { CheckDefectInfoDaoList } from './res_check_defect_info_bean'
  * are the check-list fields (`checkListShape`), in the order named here.
  */
 export class ResCheckContentItemBean extends JsonRecord(
-  checkListShape(['checkContentId', 'checkItemId', 'checkStandard', 'criticalDefectNum', 'id', 'itemCode', 'itemName', 'checkPlanCode', 'itemToolName', 'itemTypeName', 'itemValueType', 'lightDefectNum', 'lowerDiffValue', 'majorDefectNum', 'standardValue', 'unitCode', 'upperDiffValue', 'remark', 'checkModeCode', 'checkNum', 'checkToolName', 'lowestCheckNum', 'maximumCriticalDefect', 'maximumDisqualificationNum', 'maximumLightDefect', 'maximumMajorDefect', 'checkUsers'], {
+  checkListShape([
+    'checkContentId', 'checkItemId', 'checkStandard', 'criticalDefectNum', 'id', 'itemCode', 'itemName', 'checkPlanCode', 'itemToolName',
+    'itemTypeName', 'itemValueType', 'lightDefectNum', 'lowerDiffValue', 'majorDefectNum', 'standardValue', 'unitCode', 'upperDiffValue', 'remark',
+    'checkModeCode', 'checkNum', 'checkToolName', 'lowestCheckNum', 'maximumCriticalDefect', 'maximumDisqualificationNum', 'maximumLightDefect',
+    'maximumMajorDefect', 'checkUsers',
+  ], {
     itemToolName: text,
     checkUsers: omitWhenAbsent(listOf(recordOf(() => CheckDefectInfoDaoList))),
   }),

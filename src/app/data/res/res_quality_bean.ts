@@ -14,12 +14,19 @@ export class CheckUsers extends JsonRecord(checkListShape(['jobNumber', 'name', 
 
 /** An inspection item of a listed check list's content. */
 export class TcheckContentItemVoList extends JsonRecord(
-  checkListShape(['checkContentId', 'checkItemId', 'checkPlanCode', 'checkStandard', 'checkToolName', 'criticalDefectNum', 'id', 'itemCode', 'itemName', 'itemTypeName', 'itemValueType', 'lightDefectNum', 'lowerDiffValue', 'majorDefectNum', 'remark', 'standardValue', 'unitCode', 'upperDiffValue']),
+  checkListShape([
+    'checkContentId', 'checkItemId', 'checkPlanCode', 'checkStandard', 'checkToolName', 'criticalDefectNum', 'id', 'itemCode', 'itemName',
+    'itemTypeName', 'itemValueType', 'lightDefectNum', 'lowerDiffValue', 'majorDefectNum', 'remark', 'standardValue', 'unitCode', 'upperDiffValue',
+  ]),
 ) {}
 
 /** The content of a listed check list (its rates are read as any number, whole or not). */
 export class TcheckContentVo extends JsonRecord(
-  checkListShape(['batchNum', 'checkNum', 'checkVerdict', 'craftId', 'craftLeaderId', 'craftLeaderName', 'craftName', 'criticalDefect', 'disqualifiedDispose', 'disqualifiedNum', 'id', 'lightDefect', 'majorDefect', 'materialCode', 'materialModel', 'materialName', 'materialUnit', 'processCode', 'processId', 'processName', 'qualifiedNum', 'remark', 'tcheckContentItemVoList'], {
+  checkListShape([
+    'batchNum', 'checkNum', 'checkVerdict', 'craftId', 'craftLeaderId', 'craftLeaderName', 'craftName', 'criticalDefect', 'disqualifiedDispose',
+    'disqualifiedNum', 'id', 'lightDefect', 'majorDefect', 'materialCode', 'materialModel', 'materialName', 'materialUnit', 'processCode',
+    'processId', 'processName', 'qualifiedNum', 'remark', 'tcheckContentItemVoList',
+  ], {
     tcheckContentItemVoList: omitWhenAbsent(listOf(recordOf(() => TcheckContentItemVoList))),
   }),
 ) {}
@@ -29,7 +36,12 @@ export class TcheckContentVo extends JsonRecord(
  * (read from an answer without it) counts as unticked.
  */
 export class ResQualityBean extends JsonRecord(
-  checkListShape(['auditMeta', 'auditStatus', 'batchNum', 'checkDate', 'checkDeptId', 'checkDeptName', 'checkListName', 'checkListType', 'checkModeCode', 'checkNum', 'checkPlanCode', 'checkPlanName', 'checkStatus', 'checkTypeName', 'checkUserIds', 'checkUsers', 'checkVerdict', 'code', 'craftName', 'createTime', 'creator', 'dataFrom', 'disqualifiedNum', 'id', 'innerNum', 'inspectNum', 'jobDate', 'materialCode', 'materialModel', 'materialName', 'materialUnit', 'processCode', 'processName', 'qualifiedNum', 'relevanceNo', 'remark', 'isSelect', 'tcheckContentVo'], {
+  checkListShape([
+    'auditMeta', 'auditStatus', 'batchNum', 'checkDate', 'checkDeptId', 'checkDeptName', 'checkListName', 'checkListType', 'checkModeCode',
+    'checkNum', 'checkPlanCode', 'checkPlanName', 'checkStatus', 'checkTypeName', 'checkUserIds', 'checkUsers', 'checkVerdict', 'code', 'craftName',
+    'createTime', 'creator', 'dataFrom', 'disqualifiedNum', 'id', 'innerNum', 'inspectNum', 'jobDate', 'materialCode', 'materialModel',
+    'materialName', 'materialUnit', 'processCode', 'processName', 'qualifiedNum', 'relevanceNo', 'remark', 'isSelect', 'tcheckContentVo',
+  ], {
     checkUsers: omitWhenAbsent(listOf(recordOf(() => CheckUsers))),
     isSelect: boolean,
     tcheckContentVo: omitWhenAbsent(recordOf(() => TcheckContentVo)),

@@ -18,19 +18,35 @@ export class CheckUsers extends JsonRecord(
 
 /** An inspection item of the header's content, with its limits. */
 export class TcheckContentItemVoList extends JsonRecord(
-  checkListShape(['checkContentId', 'checkItemId', 'checkModeCode', 'checkNum', 'checkPlanCode', 'checkStandard', 'checkToolName', 'criticalDefectNum', 'id', 'itemCode', 'itemName', 'itemTypeName', 'itemValueType', 'lightDefectNum', 'lowerDiffValue', 'lowestCheckNum', 'majorDefectNum', 'maximumCriticalDefect', 'maximumDisqualificationNum', 'maximumLightDefect', 'maximumMajorDefect', 'remark', 'standardValue', 'unitCode', 'upperDiffValue']),
+  checkListShape([
+    'checkContentId', 'checkItemId', 'checkModeCode', 'checkNum', 'checkPlanCode', 'checkStandard', 'checkToolName', 'criticalDefectNum', 'id',
+    'itemCode', 'itemName', 'itemTypeName', 'itemValueType', 'lightDefectNum', 'lowerDiffValue', 'lowestCheckNum', 'majorDefectNum',
+    'maximumCriticalDefect', 'maximumDisqualificationNum', 'maximumLightDefect', 'maximumMajorDefect', 'remark', 'standardValue', 'unitCode',
+    'upperDiffValue',
+  ]),
 ) {}
 
 /** The content inside the header (no screen reads it; it travels to the form). */
 export class TcheckContentVo extends JsonRecord(
-  checkListShape(['batchNum', 'checkModeCode', 'checkNum', 'checkPlanCode', 'checkPlanName', 'checkTypeName', 'checkVerdict', 'craftCode', 'craftLeaderId', 'craftLeaderName', 'craftName', 'criticalDefect', 'criticalDefectTotal', 'defectTotal', 'disqualifiedDispose', 'disqualifiedNum', 'id', 'inNum', 'inspectNum', 'lightDefect', 'lightDefectTotal', 'majorDefect', 'majorDefectTotal', 'materialCode', 'materialModel', 'materialName', 'materialUnit', 'processCode', 'processId', 'processName', 'qualifiedNum', 'remark', 'tcheckContentItemVoList'], {
+  checkListShape([
+    'batchNum', 'checkModeCode', 'checkNum', 'checkPlanCode', 'checkPlanName', 'checkTypeName', 'checkVerdict', 'craftCode', 'craftLeaderId',
+    'craftLeaderName', 'craftName', 'criticalDefect', 'criticalDefectTotal', 'defectTotal', 'disqualifiedDispose', 'disqualifiedNum', 'id', 'inNum',
+    'inspectNum', 'lightDefect', 'lightDefectTotal', 'majorDefect', 'majorDefectTotal', 'materialCode', 'materialModel', 'materialName',
+    'materialUnit', 'processCode', 'processId', 'processName', 'qualifiedNum', 'remark', 'tcheckContentItemVoList',
+  ], {
     tcheckContentItemVoList: omitWhenAbsent(listOf(recordOf(() => TcheckContentItemVoList))),
   }),
 ) {}
 
 /** The header of an opened check list. "tcheckContentVo" is written right after "returnOrderNo". */
 export class ResQualityDetailBean extends JsonRecord(
-  checkListShape(['auditMeta', 'auditStatus', 'batchNum', 'checkDate', 'checkDeptId', 'checkDeptName', 'checkListName', 'checkListType', 'checkModeCode', 'checkNum', 'checkPlanCode', 'checkPlanName', 'checkStatus', 'checkTypeName', 'checkUserIds', 'checkUsers', 'checkVerdict', 'code', 'craftName', 'createTime', 'creator', 'creatorName', 'dataFrom', 'disqualifiedDispose', 'disqualifiedNum', 'id', 'inNum', 'innerNum', 'inspectNum', 'jobDate', 'materialCode', 'materialModel', 'materialName', 'materialUnit', 'modifierName', 'modifyTime', 'processCode', 'processName', 'qualifiedNum', 'relevanceNo', 'remark', 'returnOrderNo', 'tcheckContentVo', 'submitDeptId', 'submitDeptName', 'submitTime', 'submitUser', 'submitUserName'], {
+  checkListShape([
+    'auditMeta', 'auditStatus', 'batchNum', 'checkDate', 'checkDeptId', 'checkDeptName', 'checkListName', 'checkListType', 'checkModeCode',
+    'checkNum', 'checkPlanCode', 'checkPlanName', 'checkStatus', 'checkTypeName', 'checkUserIds', 'checkUsers', 'checkVerdict', 'code', 'craftName',
+    'createTime', 'creator', 'creatorName', 'dataFrom', 'disqualifiedDispose', 'disqualifiedNum', 'id', 'inNum', 'innerNum', 'inspectNum', 'jobDate',
+    'materialCode', 'materialModel', 'materialName', 'materialUnit', 'modifierName', 'modifyTime', 'processCode', 'processName', 'qualifiedNum',
+    'relevanceNo', 'remark', 'returnOrderNo', 'tcheckContentVo', 'submitDeptId', 'submitDeptName', 'submitTime', 'submitUser', 'submitUserName',
+  ], {
     checkUsers: omitWhenAbsent(listOf(recordOf(() => CheckUsers))),
     creatorName: text,
     inNum: text,

@@ -12,11 +12,19 @@ import { checkListShape } from './check_list_shape'
 
 /** An inspection item of the content. */
 export class TcheckContentItemVoList extends JsonRecord(
-  checkListShape(['checkContentId', 'checkItemId', 'checkNum', 'checkPlanCode', 'checkStandard', 'checkToolName', 'criticalDefectNum', 'id', 'itemCode', 'itemName', 'itemTypeName', 'itemValueType', 'lightDefectNum', 'lowerDiffValue', 'majorDefectNum', 'remark', 'standardValue', 'unitCode', 'upperDiffValue']),
+  checkListShape([
+    'checkContentId', 'checkItemId', 'checkNum', 'checkPlanCode', 'checkStandard', 'checkToolName', 'criticalDefectNum', 'id', 'itemCode', 'itemName',
+    'itemTypeName', 'itemValueType', 'lightDefectNum', 'lowerDiffValue', 'majorDefectNum', 'remark', 'standardValue', 'unitCode', 'upperDiffValue',
+  ]),
 ) {}
 
 export class ResQualityDetailMetailBean extends JsonRecord(
-  checkListShape(['batchNum', 'checkNum', 'checkVerdict', 'craftCode', 'craftLeaderId', 'craftLeaderName', 'craftName', 'criticalDefect', 'criticalDefectTotal', 'defectTotal', 'disqualifiedDispose', 'disqualifiedNum', 'id', 'inNum', 'inspectNum', 'lightDefect', 'lightDefectTotal', 'majorDefect', 'majorDefectTotal', 'materialCode', 'materialModel', 'materialName', 'materialUnit', 'processCode', 'processId', 'processName', 'qualifiedNum', 'remark', 'tCheckContentItemVoList'], {
+  checkListShape([
+    'batchNum', 'checkNum', 'checkVerdict', 'craftCode', 'craftLeaderId', 'craftLeaderName', 'craftName', 'criticalDefect', 'criticalDefectTotal',
+    'defectTotal', 'disqualifiedDispose', 'disqualifiedNum', 'id', 'inNum', 'inspectNum', 'lightDefect', 'lightDefectTotal', 'majorDefect',
+    'majorDefectTotal', 'materialCode', 'materialModel', 'materialName', 'materialUnit', 'processCode', 'processId', 'processName', 'qualifiedNum',
+    'remark', 'tCheckContentItemVoList',
+  ], {
     tCheckContentItemVoList: omitWhenAbsent(listOf(recordOf(() => TcheckContentItemVoList))),
   }),
 ) {}
