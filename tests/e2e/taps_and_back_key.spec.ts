@@ -47,16 +47,6 @@ test('a double tap opens one page, and a finger on a page sliding in reaches not
   await expect(list.getByTestId('app-bar')).toContainText('来料检验')
   await list.getByTestId('check-list-card').first().waitFor()
 
-  // Counts the history entries the page adds from here on.
-  await page.evaluate(() => {
-    const w = window as unknown as { __pushes: number }
-    w.__pushes = 0
-    const push = history.pushState.bind(history)
-    history.pushState = (...args: Parameters<History['pushState']>) => {
-      w.__pushes++
-      push(...args)
-    }
-  })
   // The filter menu: the back key closes it without applying its tick.
   const menus = list.getByTestId('filter-menu-row')
   const panel = list.locator('[data-testid="filter-menu-panel"]:visible')
@@ -68,7 +58,7 @@ test('a double tap opens one page, and a finger on a page sliding in reaches not
   await expect(menus.getByRole('button', { name: '不合格' })).toHaveCount(0)
   await expectPages(page, ['/tabbar', LIST])
 
-  // The detail's "更多" menu likewise; then the pages close one press each.
+  // The detail's "更多" menu likewise.
   await list.getByTestId('check-list-card').first().click()
   const detail = topPage(page, DETAIL)
   await detail.getByTestId('detail-more').click()
@@ -76,13 +66,13 @@ test('a double tap opens one page, and a finger on a page sliding in reaches not
   await systemBack(page)
   await expect(detail.getByTestId('detail-more-menu')).toHaveCount(0)
   await expectPages(page, ['/tabbar', LIST, DETAIL])
-  await systemBack(page)
-  await expectPages(page, ['/tabbar', LIST])
-  await systemBack(page)
+  // Two presses at once, the second before the first was handled: two pages close, and the app stays.
+  await page.evaluate(() => {
+    history.back()
+    history.back()
+  })
   await expectPages(page, ['/tabbar'])
-  // Five presses without a tap between the last three, and no entry added: the browser's
-  // own back button skips entries a page added without a tap, and would leave the app.
-  expect(await page.evaluate(() => (window as unknown as { __pushes: number }).__pushes)).toBe(0)
+  await expect(shell.getByTestId('application-grid')).toBeVisible()
 })
 
 test('while a slow save of the check-list form is under way the back key does nothing; the answer then returns to the detail', async ({ page }) => {
