@@ -127,10 +127,8 @@ test('the detail of an own file offers its actions; that of a shared file viewin
   await expect(detail.getByTestId('detail-row')).toHaveText([/创建人\s*王芳/, /文件大小\s*27K/, /最近修改时间/])
   await expect(detail.getByTestId('document-more')).toHaveCount(0)
   await expect(detail.locator('.van-button')).toHaveText(['查看'])
-  // the first tap of a session starts the preview engine and opens nothing; a later one opens the page
-  await detail.getByTestId('detail-view').click()
-  await page.waitForTimeout(300)
-  await expect(topPage(page, '/filepreviewpage')).toHaveCount(0)
+  // the first tap of a session starts the preview engine and opens the file in it, once
   await detail.getByTestId('detail-view').click()
   await expect(topPage(page, '/filepreviewpage')).toBeVisible()
+  await expect(page.locator('[data-route="/filepreviewpage"]')).toHaveCount(1)
 })

@@ -226,26 +226,68 @@ describe('OpenFileUtils.openFile on Android', () => {
 })
 
 describe('OpenFileUtils.openFile elsewhere', () => {
-  it.each(['ios', 'web'] as const)('on %s opens the preview page once the engine is ready, and only starts it before', async (platform) => {
-    onPlatform(platform)
-    let ready = false
+  /** An engine that is ready from `readyAt` on (null: never), counting its starts. */
+  function engine(readyAt: 'once' | 'start' | 'later' | null) {
+    let ready = readyAt === 'once'
     let starts = 0
+    let finishStart = (): void => undefined
     PreviewEngine.replaceForTests({
       isReady: async () => ready,
       start: async () => {
         starts++
-        ready = true
-        return true
+        if (readyAt === 'later') await new Promise<void>((resolve) => (finishStart = resolve))
+        ready = readyAt !== null
+        return ready
       },
       version: async () => '1',
     })
+    return { starts: () => starts, finishStart: () => finishStart() }
+  }
+
+  function recordNavigations(): unknown[][] {
     const navigations: unknown[][] = []
     vi.spyOn(Navigation, 'toNamed').mockImplementation(async (name, args) => void navigations.push([name, args]))
+    return navigations
+  }
+
+  it.each([
+    ['ready from the start', 'once', 0],
+    ['ready once started', 'start', 1],
+    ['ready only after a while', 'later', 1],
+  ] as const)('on %s: the first tap opens the file the user asked for', async (_case, readyAt, starts) => {
+    for (const platform of ['ios', 'web'] as const) {
+      vi.restoreAllMocks()
+      onPlatform(platform)
+      const state = engine(readyAt)
+      const navigations = recordNavigations()
+      const opening = OpenFileUtils.openFile('http://files.example/a.pdf', 'a.pdf')
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      state.finishStart()
+      await opening
+      expect({ platform, starts: state.starts(), navigations }).toEqual({ platform, starts, navigations: [['/filepreviewpage', 'http://files.example/a.pdf']] })
+      expect(opened).toEqual([])
+    }
+  })
+
+  it('opens nothing when the engine cannot start, or when the user left the page while it started', async () => {
+    onPlatform('ios')
+    engine(null)
+    const navigations = recordNavigations()
     await OpenFileUtils.openFile('http://files.example/a.pdf', 'a.pdf')
-    expect({ starts, navigations }).toEqual({ starts: 1, navigations: [] })
-    await OpenFileUtils.openFile('http://files.example/a.pdf', 'a.pdf')
-    expect({ starts, navigations }).toEqual({ starts: 1, navigations: [['/filepreviewpage', 'http://files.example/a.pdf']] })
-    expect(opened).toEqual([])
+    expect(navigations).toEqual([])
+
+    Navigation.setRoutes([probeRoute('/detail'), probeRoute('/list')])
+    void Navigation.offAllNamed('/detail')
+    await Navigation.settled()
+    const slow = engine('later')
+    const opening = OpenFileUtils.openFile('http://files.example/a.pdf', 'a.pdf')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    void Navigation.offAllNamed('/list')
+    await Navigation.settled()
+    slow.finishStart()
+    await opening
+    expect(navigations).toEqual([])
+    Navigation.stack.splice(0).forEach((entry) => entry.finish(undefined))
   })
 })
 

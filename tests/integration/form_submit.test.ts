@@ -118,6 +118,32 @@ describe('form submit', () => {
     expect(Navigation.currentRoute).toBe('/list')
   })
 
+  it.each([
+    ['under its busy box', { busyText: '正在提交...' }],
+    ['under the request layer\'s overlay', { busyText: undefined, send: (onFailure, onSuccess) => ApiInterface.postRequest('/__kit/save', { ...input }, onFailure, onSuccess, { showLoading: true }) }],
+  ] satisfies [string, Partial<SubmitPlan>][])('while a save is %s the back key does nothing; then the page closes with its result, or stays after a failure', async (_case, kind) => {
+    const submit = new FormSubmit(form)
+    answer = { code: 500, message: '名称已存在', delayMs: 150 }
+    const refused = submit.run(plan({ ...kind, close: { result: 'saved' } }))
+    await nextTurn()
+    for (let press = 0; press < 3; press++) expect(Navigation.handleSystemBack()).toBe(false)
+    expect(await refused).toBe(false)
+    expect([Navigation.currentPage, overlays()]).toEqual([formEntry, 0])
+
+    answer = { code: 0, message: 'ok', delayMs: 150 }
+    const saved = submit.run(plan({ ...kind, close: { result: 'saved' } }))
+    await nextTurn()
+    for (let press = 0; press < 3; press++) expect(Navigation.handleSystemBack()).toBe(false)
+    expect(Navigation.currentPage).toBe(formEntry)
+    expect(await saved).toBe(true)
+    expect([await formResult, Navigation.currentRoute, received.length]).toEqual(['saved', '/list', 2])
+    // The key is free again once the answer was handled.
+    formResult = Navigation.toNamed('/form')
+    await Navigation.settled()
+    expect(Navigation.handleSystemBack()).toBe(true)
+    expect(Navigation.currentRoute).toBe('/list')
+  })
+
   it('a confirmed action sends only after the dialog\'s right button; its cancel sends nothing', async () => {
     const submit = new FormSubmit(form)
     const cancelled = submit.run(plan({ confirm: '确定删除该会议吗？' }))

@@ -26,8 +26,10 @@ import { ToastUtils } from '@/app/utils/toast_utils'
  *
  * In this order: the checks (the first failing one is toasted and nothing is sent);
  * `proceed` (false stops without a word); the confirmation dialog when asked for (its "取消" sends nothing); the busy box,
- * opened and closed through its handle (in a `finally`); the request; on success the
- * toast, the events, the close of the page with its result, then `then`. On failure
+ * opened and closed through its handle (in a `finally`); the request, during which the
+ * back key does nothing (however often pressed: the page neither closes nor reloads
+ * under the save); on success the toast, the events, the close of the page with its
+ * result, then `then`. On failure
  * the input stays as it is; `toastFailure` toasts the message for requests that do not
  * toast by themselves. While one run is under way (from its confirmation on) a second
  * run does nothing and answers false: a double tap sends once.
@@ -138,6 +140,7 @@ export class FormSubmit {
 async function sendWithBusyBox(plan: SubmitPlan): Promise<Outcome> {
   let outcome: Outcome | null = null
   let busy: LoadingHandle | null = null
+  const releaseBack = Navigation.holdBack()
   try {
     if (plan.busyText !== undefined) busy = LoadingDialog.showLoading(plan.busyText)
     await plan.send(
@@ -154,6 +157,7 @@ async function sendWithBusyBox(plan: SubmitPlan): Promise<Outcome> {
     outcome ??= { ok: false, code: 1000, message: GUARD_MESSAGE }
   } finally {
     busy?.close()
+    releaseBack()
   }
   return outcome ?? { ok: false, code: 1000, message: GUARD_MESSAGE }
 }

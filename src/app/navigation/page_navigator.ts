@@ -46,6 +46,10 @@ export class PageNavigator {
   private readonly routes = new Map<string, RouteDefinition>()
   private exitHandler: (() => void) | null = null
   private loading = 0
+  /** True while a push's page is loading: a further push is dropped (one page per tap). */
+  private pushing = false
+  /** Holders of the back key (a submit waiting for its answer); the system back does nothing while any is left. */
+  private backHolds = 0
   private shownPage = false
   private idleWaiters: Array<() => void> = []
 
@@ -85,12 +89,32 @@ export class PageNavigator {
     return this.stack[this.stack.length - 1]
   }
 
-  /** Opens a route; completes with the result the page closes with (undefined when none). */
+  /**
+   * Opens a route above the others; completes with the result the page closes with
+   * (undefined when none). One page per tap: while the page of an earlier push is still
+   * loading, a push opens nothing and its promise never completes, so whatever its caller
+   * does after the page closes (a reload) does not run for it either. Replacing routes,
+   * going back and overlays are never held up, and a caller that opens the next page
+   * once the previous one closed (a picker's opener) is past the earlier push.
+   */
   async toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = await this.open(name, args, (e) => {
-      this.stack.push(e)
-    })
+    if (this.pushing) return new Promise<never>(() => undefined)
+    this.pushing = true
+    const done = (): void => {
+      this.pushing = false
+    }
+    let entry: RouteEntry
+    try {
+      entry = await this.open(name, args, (e) => this.stack.push(e), done)
+    } finally {
+      done()
+    }
     return (await entry.popped) as T | undefined
+  }
+
+  /** True while a push's page is loading (a further push would open nothing). */
+  get isPushing(): boolean {
+    return this.pushing
   }
 
   /** Replaces the top entry by a new route; completes with the new route's result. */
@@ -167,19 +191,36 @@ export class PageNavigator {
   }
 
   /**
-   * The system back (Android's key, the browser's back): closes the top entry unless
-   * it holds the back key. With one page left, hands over to the exit handler.
-   * Returns true when something was closed.
+   * The system back (Android's key, the browser's back): closes what is on top. Nothing
+   * while a submit holds it or the top overlay holds it (the busy box); an open menu of
+   * the top entry first (see `RouteEntry.addBackCloser`); else the top entry. With one
+   * page left, hands over to the exit handler. Returns true when something was closed.
    */
   handleSystemBack(): boolean {
     const top = this.top
     if (!top) return false
+    if (this.backHolds > 0) return false
     if (top.kind === 'overlay' && top.options.holdsBack) return false
+    if (top.closeMenuOnBack()) return true
     if (top.kind === 'page' && this.stack.length === 1) {
       this.exitHandler?.()
       return false
     }
     return this.back()
+  }
+
+  /**
+   * Holds the system back until the returned release is called (idempotent): a submit
+   * waiting for its answer, so that the page neither closes nor reloads under it.
+   */
+  holdBack(): () => void {
+    this.backHolds++
+    let released = false
+    return () => {
+      if (released) return
+      released = true
+      this.backHolds--
+    }
   }
 
   /**
@@ -225,8 +266,11 @@ export class PageNavigator {
     return new Promise((resolve) => this.idleWaiters.push(resolve))
   }
 
-  /** Loads a route's binding and page, then lets `place` put the new entry on the stack. */
-  private async open(name: string, args: unknown, place: (entry: RouteEntry) => void): Promise<RouteEntry> {
+  /**
+   * Loads a route's binding and page, then lets `place` put the new entry on the stack;
+   * `loaded` runs when the loading ended (placed or failed), before `settled()` completes.
+   */
+  private async open(name: string, args: unknown, place: (entry: RouteEntry) => void, loaded?: () => void): Promise<RouteEntry> {
     const def = this.routes.get(name)
     if (!def) throw new UnknownRouteError(name)
     this.loading++
@@ -241,6 +285,7 @@ export class PageNavigator {
       place(entry)
       return entry
     } finally {
+      loaded?.()
       this.loading--
       if (this.loading === 0) for (const wake of this.idleWaiters.splice(0)) wake()
     }

@@ -10,6 +10,12 @@ export interface OverlayOptions {
   exitDurationMs?: number
 }
 
+/** Something drawn over a page that is not a route of its own (a drop-down or pop-up menu): the back key closes it first. */
+export interface BackCloser {
+  isOpen(): boolean
+  close(): void
+}
+
 let nextKey = 1
 
 /** One entry of the navigation stack: a named page or an overlay route (dialog, sheet, busy box). */
@@ -24,6 +30,7 @@ export class RouteEntry {
   readonly popped: Promise<unknown>
   private resolveResult!: (value: unknown) => void
   private finished = false
+  private readonly backClosers: BackCloser[] = []
 
   constructor(
     readonly name: string,
@@ -42,6 +49,27 @@ export class RouteEntry {
 
   get isActive(): boolean {
     return !this.finished
+  }
+
+  /** Lets the back key close this menu (or the like) of the entry before the entry itself; returns the removal. */
+  addBackCloser(closer: BackCloser): () => void {
+    this.backClosers.push(closer)
+    return () => {
+      const i = this.backClosers.indexOf(closer)
+      if (i >= 0) this.backClosers.splice(i, 1)
+    }
+  }
+
+  /** @internal Closes the newest open menu of the entry; false when none is open. */
+  closeMenuOnBack(): boolean {
+    for (let i = this.backClosers.length - 1; i >= 0; i--) {
+      const closer = this.backClosers[i]
+      if (closer.isOpen()) {
+        closer.close()
+        return true
+      }
+    }
+    return false
   }
 
   /** @internal Completes the entry with its result and disposes its controllers. */

@@ -4,11 +4,25 @@ import type { PageNavigator } from './page_navigator'
 
 const GUARD = 'orvela-guard'
 
+/** How many guard entries are kept above the page's own entry. */
+const GUARDS = 2
+
+/** How far above the page's own entry a history entry is (0 for the page's own; an older guard counts as 1). */
+function depthOf(state: unknown): number {
+  if (state === null || typeof state !== 'object') return 0
+  const depth = (state as Record<string, unknown>)[GUARD]
+  if (depth === true) return 1
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 && depth <= GUARDS ? depth : 0
+}
+
 /**
  * Routes the platform's back action to the navigator: Android's back key in the
- * native shell, the browser's back button on the web. On the web one guard entry is
+ * native shell, the browser's back button on the web. On the web two guard entries are
  * kept on top of the history, so every back press arrives here and the page itself
- * never unloads. Returns a function that removes the wiring.
+ * never unloads: each press lands one entry lower and is handled, and the guards are put
+ * back at once. With a single guard a second press that came before the guard was back
+ * (two quick presses) went past it and left the app. Returns a function that removes the
+ * wiring.
  */
 export function installSystemBack(navigator: PageNavigator): () => void {
   if (Capacitor.isNativePlatform()) {
@@ -28,10 +42,15 @@ export function installSystemBack(navigator: PageNavigator): () => void {
     }
   }
 
-  const pushGuard = (): void => history.pushState({ [GUARD]: true }, '')
-  if (!(history.state && (history.state as Record<string, unknown>)[GUARD])) pushGuard()
-  const onPop = (): void => {
-    pushGuard()
+  // Puts the guards back above the entry the history is on now.
+  const rearm = (): void => {
+    for (let depth = depthOf(history.state) + 1; depth <= GUARDS; depth++) history.pushState({ [GUARD]: depth }, '')
+  }
+  rearm()
+  // Every step down is one press, even when two came before this ran for the first.
+  const onPop = (event: PopStateEvent): void => {
+    if (depthOf(event.state) >= GUARDS) return
+    rearm()
     navigator.handleSystemBack()
   }
   window.addEventListener('popstate', onPop)

@@ -43,8 +43,9 @@ export const OpenFileUtils = {
   /**
    * Opens a remote document. Android: the local copy in the temporary folder (kept per
    * address) goes to the system's opener. Elsewhere the in-app preview page shows the
-   * address when the preview engine is ready; when it is not, the engine is started and
-   * nothing opens this time.
+   * address once the preview engine is ready: when it is not yet, the engine is started
+   * (or its start under way awaited) and the file opens as soon as it is ready, unless the
+   * user has left the page meanwhile. An engine that cannot start opens nothing.
    */
   async openFile(address: string, name: string): Promise<void> {
     if (PlatformInfo.isAndroid) {
@@ -52,11 +53,10 @@ export const OpenFileUtils = {
       if (local) await SystemFileOpener.open(local.path, local.name)
       return
     }
-    if (await PreviewEngine.isReady()) {
-      await Navigation.toNamed(FILE_PREVIEW_ROUTE, address)
-      return
-    }
-    await PreviewEngine.start()
+    const from = Navigation.currentPage
+    if (!(await PreviewEngine.isReady()) && !(await PreviewEngine.start())) return
+    if (Navigation.currentPage !== from) return
+    await Navigation.toNamed(FILE_PREVIEW_ROUTE, address)
   },
 }
 

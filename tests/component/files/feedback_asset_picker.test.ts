@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { showImagePreview } from 'vant'
 import { FeedbackAssetPicker, type PickedAsset } from '@/app/common_widgets/feedback_asset_picker'
+import { Navigation } from '@/app/navigation/page_navigator'
 import type { PickedFile } from '@/app/platform/file_picker'
 import { ImagePicker } from '@/app/platform/image_picker'
 import { PermissionStatus, Permissions } from '@/app/platform/permissions'
@@ -126,5 +128,32 @@ describe('FeedbackAssetPicker', () => {
     expect(vi.mocked(showImagePreview)).toHaveBeenCalledTimes(1)
     expect(vi.mocked(showImagePreview).mock.calls[0][0]).toMatchObject({ images: shown, startPosition: 1 })
     expect(reports).toHaveLength(2)
+  })
+
+  it('the back key closes the preview, not the page under it; the next press closes the page', async () => {
+    await resetNavigation(navigator)
+    navigator = await mountNavigatorWithHome(defineComponent({ setup: () => () => h(FeedbackAssetPicker, { maxCount: 3 }) }))
+    void Navigation.toNamed('/next')
+    await settle()
+    let closes = 0
+    vi.mocked(showImagePreview).mockImplementationOnce((options) => ({
+      close: () => {
+        closes++
+        ;(options as { onClose?: () => void }).onClose?.()
+      },
+    }))
+    const page = document.querySelector('[data-route="/next"]')!
+    ;(page.querySelector('[data-testid="asset-add"]') as HTMLElement).click()
+    await settle()
+    ;(sheetRows().find((row) => row.textContent?.trim() === '拍照') as HTMLElement).click()
+    await settle()
+    await settle()
+    ;(page.querySelector('.feedback-asset-picker__picture') as HTMLElement).click()
+    expect(vi.mocked(showImagePreview).mock.lastCall?.[0]).toMatchObject({ closeOnPopstate: false })
+
+    expect(Navigation.handleSystemBack()).toBe(true)
+    expect([closes, Navigation.currentRoute]).toEqual([1, '/next'])
+    expect(Navigation.handleSystemBack()).toBe(true)
+    expect([closes, Navigation.currentRoute]).toEqual([1, '/home'])
   })
 })

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { FilterMenu, FilterMenuRow } from '@/app/kit/filter_menu'
 import FilterMenuRowView from '@/app/kit/filter_menu_row.vue'
+import { Navigation } from '@/app/navigation/page_navigator'
+import { mountNavigatorWithHome, resetNavigation, settle } from '../common_widgets/overlay_test_support'
 
 async function mountRow() {
   const menu = new FilterMenu('结论', [
@@ -55,5 +58,45 @@ describe('FilterMenuRow', () => {
     await wrapper.find('[data-testid="filter-sheet-button"]').trigger('click').then(flushPromises)
     expect(wrapper.emitted('sheet')).toHaveLength(1)
     wrapper.unmount()
+  })
+})
+
+describe('FilterMenuRow and the back key', () => {
+  let navigator: VueWrapper | undefined
+  afterEach(async () => {
+    await resetNavigation(navigator)
+    navigator = undefined
+  })
+
+  it('the back key closes an open menu as the mask does (its tick dropped, nothing reloaded), and the next press leaves the page', async () => {
+    const verdict = new FilterMenu('结论', [{ name: '合格', id: '1' }])
+    const status = new FilterMenu('状态', [{ name: '待检', id: '0' }])
+    const applied: number[] = []
+    const row = new FilterMenuRow([verdict, status], () => applied.push(1))
+    const page = defineComponent({ setup: () => () => h('div', [h(FilterMenuRowView, { row })]) })
+    navigator = await mountNavigatorWithHome(page)
+    void Navigation.toNamed('/next')
+    await settle()
+    const host = () => document.querySelector('[data-route="/next"]')!
+    const items = () => Array.from(host().querySelectorAll<HTMLElement>('.van-dropdown-menu__item'))
+    const openTitles = () => host().querySelectorAll('.van-dropdown-menu__title--active').length
+    const click = async (element: Element) => {
+      ;(element as HTMLElement).click()
+      await settle()
+      await flushPromises()
+    }
+
+    // From one menu straight to the other: the back key still finds the open one.
+    await click(items()[0])
+    await click(items()[1])
+    await click(host().querySelectorAll('[data-testid="filter-menu-option"]')[1])
+    expect([status.ticked.value, openTitles()]).toEqual([0, 1])
+    expect(Navigation.handleSystemBack()).toBe(true)
+    await settle()
+    await flushPromises()
+    expect([Navigation.currentRoute, openTitles(), status.ticked.value, applied]).toEqual(['/next', 0, -1, []])
+
+    expect(Navigation.handleSystemBack()).toBe(true)
+    expect(Navigation.currentRoute).toBe('/home')
   })
 })

@@ -122,6 +122,28 @@ describe("the form's items and results", () => {
   }
 
 
+  it('a tap while another page is opening starts nothing, and the next tap opens the entry', async () => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    await openPage(FORM, ProbeController)
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    Navigation.addRoutes([{ ...probeRoute('/picker'), page: () => arrived.then(() => ProbePage) }])
+    const state = formState([ResCheckContentItemBean.fromJson({ itemName: '外径' })])
+    const handlers = new ItemsAndResults(state, () => undefined)
+    const [item] = state.itemList.value
+    void Navigation.toNamed('/picker')
+    await handlers.fillDefects(item!)
+    arrive()
+    await Navigation.settled()
+    expect(stackNames()).toEqual([FORM, '/picker'])
+    Navigation.back()
+    const entered = handlers.fillDefects(item!)
+    await Navigation.settled()
+    expect(stackNames()).toEqual([FORM, DEFECTS])
+    Navigation.back()
+    await entered
+  })
+
   it("gives the entry's result to the item it was opened for, recounts all items, and keeps defects on back", async () => {
     await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
     await openPage(FORM, ProbeController)

@@ -3,7 +3,7 @@ import { BaseController } from '@/app/navigation/base_controller'
 import { UnknownRouteError } from '@/app/navigation/page_navigator'
 import { Constants } from '@/app/constants/event_bus'
 import { RefreshMeetingList } from '@/app/constants/refresh_events'
-import { navigatorWith, nextTurn, ProbeController } from '../../support/navigation'
+import { navigatorWith, nextTurn, ProbeController, ProbePage, probeRoute } from '../../support/navigation'
 
 function controllerOf(nav: ReturnType<typeof navigatorWith>): ProbeController {
   const entry = nav.currentPage
@@ -228,5 +228,147 @@ describe('navigator: system back and overlays', () => {
     expect(nav.handleSystemBack()).toBe(false)
     expect(exits).toBe(1)
     expect(nav.stack).toHaveLength(1)
+  })
+})
+
+describe('navigator: one page per tap', () => {
+  /** A route whose page arrives only when the test lets it (a chunk still downloading). */
+  function slowRoute(name: string) {
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    return { route: { ...probeRoute(name), page: () => arrived.then(() => ProbePage) }, arrive }
+  }
+
+  it('opens nothing for a push while the page of the previous one is loading, and none of its caller\'s follow-up runs', async () => {
+    const nav = navigatorWith('/shell', '/other')
+    const detail = slowRoute('/detail')
+    nav.addRoutes([detail.route])
+    void nav.offAllNamed('/shell')
+    await nav.settled()
+
+    const followUps: string[] = []
+    const tap = (name: string) => void nav.toNamed(name).then(() => followUps.push(`reload after ${name}`))
+    tap('/detail')
+    tap('/detail')
+    tap('/other')
+    expect(nav.isPushing).toBe(true)
+    detail.arrive()
+    await nav.settled()
+    expect(nav.stack.map((e) => e.name)).toEqual(['/shell', '/detail'])
+    expect(nav.isPushing).toBe(false)
+
+    nav.back()
+    await nextTurn()
+    expect(followUps).toEqual(['reload after /detail'])
+    // Once the page is there, the next tap opens its page again.
+    tap('/other')
+    await nav.settled()
+    expect(nav.currentRoute).toBe('/other')
+  })
+
+  it('keeps the code\'s own chains: a picker\'s opener opening the next page, replacing routes and going back while a push loads', async () => {
+    const nav = navigatorWith('/form', '/picker', '/next', '/login')
+    void nav.offAllNamed('/form')
+    await nav.settled()
+    const chain = (async () => {
+      const picked = await nav.toNamed('/picker')
+      return nav.toNamed('/next', picked)
+    })()
+    await nav.settled()
+    nav.back('物料A')
+    await nextTurn()
+    await nav.settled()
+    expect(nav.stack.map((e) => [e.name, e.args])).toEqual([
+      ['/form', undefined],
+      ['/next', '物料A'],
+    ])
+
+    const slow = slowRoute('/slow')
+    nav.addRoutes([slow.route])
+    void nav.toNamed('/slow')
+    expect(nav.back()).toBe(true)
+    void nav.offAllNamed('/login')
+    await nextTurn()
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login'])
+    slow.arrive()
+    await nav.settled()
+    nav.back()
+    await expect(chain).resolves.toBeUndefined()
+  })
+
+  it('lets the next tap open its page after a push that failed to load', async () => {
+    const nav = navigatorWith('/a')
+    await expect(nav.toNamed('/missing')).rejects.toBeInstanceOf(UnknownRouteError)
+    const broken = { ...probeRoute('/broken'), page: () => Promise.reject(new Error('chunk failed')) }
+    nav.addRoutes([broken])
+    await expect(nav.toNamed('/broken')).rejects.toThrow('chunk failed')
+    void nav.toNamed('/a')
+    await nav.settled()
+    expect(nav.currentRoute).toBe('/a')
+  })
+})
+
+describe('navigator: what the back key closes first', () => {
+  function menu(open = true) {
+    const state = { open, closes: 0 }
+    return { state, closer: { isOpen: () => state.open, close: () => ((state.open = false), state.closes++) } }
+  }
+
+  it('closes the top entry\'s open menu (the newest first) before the entry, also on the last page instead of leaving', async () => {
+    const nav = navigatorWith('/list', '/detail')
+    let exits = 0
+    nav.setExitHandler(() => exits++)
+    void nav.toNamed('/list')
+    await nav.settled()
+    const filter = menu()
+    nav.currentPage!.addBackCloser(filter.closer)
+    expect(nav.handleSystemBack()).toBe(true)
+    expect([filter.state, exits]).toEqual([{ open: false, closes: 1 }, 0])
+
+    void nav.toNamed('/detail')
+    await nav.settled()
+    const detail = nav.currentPage!
+    const older = menu()
+    const closed = menu(false)
+    const newer = menu()
+    detail.addBackCloser(older.closer)
+    const removeNewer = detail.addBackCloser(newer.closer)
+    detail.addBackCloser(closed.closer)
+    // A sheet above the page goes first; the page's menus wait under it.
+    nav.pushOverlay({ render: () => null })
+    expect(nav.handleSystemBack()).toBe(true)
+    expect([older.state.closes, newer.state.closes]).toEqual([0, 0])
+
+    expect(nav.handleSystemBack()).toBe(true)
+    expect([older.state.closes, newer.state.closes, closed.state.closes]).toEqual([0, 1, 0])
+    newer.state.open = true
+    removeNewer()
+    expect(nav.handleSystemBack()).toBe(true)
+    expect([older.state.closes, newer.state.closes, nav.currentRoute]).toEqual([1, 1, '/detail'])
+    expect(nav.handleSystemBack()).toBe(true)
+    expect(nav.currentRoute).toBe('/list')
+  })
+
+  it('does nothing while the back key is held, however often pressed, and works again once every hold is released', async () => {
+    const nav = navigatorWith('/list', '/form')
+    void nav.toNamed('/list')
+    await nav.settled()
+    void nav.toNamed('/form')
+    await nav.settled()
+    const form = nav.currentPage!
+    const filter = menu()
+    form.addBackCloser(filter.closer)
+    const save = nav.holdBack()
+    const upload = nav.holdBack()
+    for (let press = 0; press < 3; press++) expect(nav.handleSystemBack()).toBe(false)
+    save()
+    save()
+    expect(nav.handleSystemBack()).toBe(false)
+    expect([nav.currentPage, filter.state.open]).toEqual([form, true])
+    upload()
+    expect(nav.handleSystemBack()).toBe(true)
+    expect(filter.state.open).toBe(false)
+    expect(nav.handleSystemBack()).toBe(true)
+    expect(nav.currentRoute).toBe('/list')
   })
 })

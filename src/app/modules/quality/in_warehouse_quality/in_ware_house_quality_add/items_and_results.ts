@@ -1,5 +1,6 @@
 import { triggerRef, type Ref } from 'vue'
 import type { ResCheckContentItemBean } from '@/app/data/res/res_check_content_item_bean'
+import { Navigation } from '@/app/navigation/page_navigator'
 import type { RouteEntry } from '@/app/navigation/route_entry'
 import { DefectEntryPage } from '../in_ware_house_quality_fill_defect/defect_entry_route'
 import { showDisposeSheet } from './dispose_sheet'
@@ -64,8 +65,9 @@ export class ItemsAndResults {
    * at a time.
    */
   async fillDefects(item: ResCheckContentItemBean): Promise<void> {
-    // A second tap while the page is opening or open opens no second one.
-    if (this.entering) return
+    // A second tap while the page is opening or open opens no second one. While another
+    // page is opening the navigator would open nothing and never answer: nothing starts.
+    if (this.entering || Navigation.isPushing) return
     this.entering = true
     let result: unknown
     try {
