@@ -58,7 +58,8 @@ export function registerAccountEndpoints(api: EndpointRegistry): void {
     const description = params.text('description')
     if (description === '') throw Refusals.missing('问题描述')
     const contact = params.text('contact')
-    if (description.length > 2000) throw AccountFailures.tooLong('问题描述')
+    // the feedback form's cap (the cancellation form, which sends here too, caps lower)
+    if ([...description].length > 200) throw AccountFailures.tooLong('问题描述')
     if (contact.length > 40) throw AccountFailures.tooLong('联系方式')
     const pictures = checkedPictures(request, params.text('picUrl'))
     state.table(FEEDBACKS).insert({

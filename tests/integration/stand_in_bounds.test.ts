@@ -222,6 +222,12 @@ describe('bounded texts, rows, numbers and pages', () => {
     expect((await send('𠀀'.repeat(max))).message).not.toMatch(/^参数过长/)
   })
 
+  it('a feedback description stays within the feedback form\'s cap', async () => {
+    const send = (description: string) => as(run(), ZHANG, 'POST', '/mirt-subject/subjectUserFeedback/add', { form: { question: '其他', description, contact: '13812345678', picUrl: '' } })
+    expect(await send('述'.repeat(201))).toEqual({ code: 4214, message: '问题描述过长' })
+    expect((await send('𠀀'.repeat(200))).code).toBe(0)
+  })
+
   it.each([
     ['an audit remark as a number', '/mirt-line/auditFlow/audit', { pass: true, busType: 12, refCode: 'NONE', remark: 12 }, '参数格式错误：remark'],
     ['a meeting subject as a number', '/mirt-line/meeting/add', { meetingSubject: 12 }, '参数格式错误：meetingSubject'],
