@@ -40,8 +40,9 @@ export default defineConfig({
     // The stand-in back end serves the production build and the API on one origin.
     command: `npx tsx server/main.ts --port ${port} --static ${distDir} --test-controls`,
     // Stored files are addressed at the origin the browser uses. The whole suite is one
-    // client, and every login page it opens starts a verification event.
-    env: { ORVELA_PUBLIC_ADDRESS: `http://127.0.0.1:${port}`, ORVELA_EVENTS_PER_CLIENT: '100000' },
+    // client: every login page it opens starts a verification event, and every fresh
+    // browser context registers for push anew.
+    env: { ORVELA_PUBLIC_ADDRESS: `http://127.0.0.1:${port}`, ORVELA_EVENTS_PER_CLIENT: '100000', ORVELA_PUSH_REGISTRATIONS_PER_CLIENT: '100000' },
     url: `http://127.0.0.1:${port}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,

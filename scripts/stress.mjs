@@ -4,8 +4,9 @@
 //   npm run stress -- --base <origin>   runs against a stand-in already started there
 //
 // Not part of `npm test`. The demo password comes from ORVELA_DEMO_PASSWORD (default
-// that of server/config.ts). It uses up the account "wangfang" (locked for 15 minutes)
-// and the SMS allowance of one phone.
+// that of server/config.ts). It uses up the account "wangfang" (locked for 15 minutes),
+// the SMS allowance of one phone, the upload allowance of "zhaomin" and "liuyang" for
+// 10 minutes, and the push registrations of this client for 10 minutes.
 import { spawn } from 'node:child_process'
 import { createHash, randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -49,7 +50,8 @@ let child = null
 let base = argValue('--base')
 if (!base) {
   const port = await freePort()
-  child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port)], { stdio: ['ignore', 'ignore', 'inherit'] })
+  // With the test controls, the push flood can also send to its victim.
+  child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--test-controls'], { stdio: ['ignore', 'ignore', 'inherit'] })
   base = `http://127.0.0.1:${port}`
 }
 base = base.replace(/\/$/, '')
@@ -107,6 +109,12 @@ async function call(method, path, { token, json, form, query } = {}) {
   return { status: response.status, body: envelope, authorization: response.headers.get('authorization') }
 }
 
+function formOf(fields) {
+  const form = new FormData()
+  for (const [key, value] of Object.entries(fields)) form.append(key, value)
+  return form
+}
+
 const count = (items, pick) => {
   const out = {}
   for (const item of items) out[pick(item)] = (out[pick(item)] ?? 0) + 1
@@ -151,7 +159,18 @@ console.log(`stand-in at ${base}${child ? ` (started by this run, pid ${child.pi
   report('200 parallel password logins of "zhangwei"', good.length === 200 && tokens.size === 200, `${good.length} signed in with ${tokens.size} distinct tokens in ${Date.now() - started} ms; codes ${count(answers, (answer) => answer.body.code)}`)
 }
 
-const token = (await call('POST', '/mirt-cas/app/auth/pw_login', { json: { account: 'zhaomin', password: md5(DEMO_PASSWORD) } })).authorization
+const signIn = async (account) => (await call('POST', '/mirt-cas/app/auth/pw_login', { json: { account, password: md5(DEMO_PASSWORD) } })).authorization
+const token = await signIn('zhaomin')
+const zhangwei = await signIn('zhangwei')
+// a session starts in no enterprise: "zhangwei" works in 恒达 (SZHD2019)
+await call('GET', '/mirt-cas/common/user/exchange/subject', { token: zhangwei, query: { subjectCode: 'SZHD2019' } })
+const liuyang = await signIn('liuyang')
+
+function uploadAs(sessionToken, bytes, name, type = 'application/octet-stream') {
+  const form = new FormData()
+  form.append('file', new Blob([bytes], { type }), name)
+  return call('POST', '/mirt-support/common/file', { token: sessionToken, form })
+}
 
 // 2. 100 parallel uploads, read back byte for byte
 {
@@ -173,15 +192,13 @@ const token = (await call('POST', '/mirt-cas/app/auth/pw_login', { json: { accou
   report('100 parallel uploads (64-160 kB each), then read back', same === 100, `${same}/100 identical (${megabytes} MB) in ${Date.now() - started} ms; codes ${count(answers, (answer) => answer.body.code)}${peak ? `; peak ${peak} MB` : ''}`)
 }
 
-// 3. 50 parallel password guesses on one account
+// 3. parallel password guesses on one account, fewer than the per-client limit: the account's own lock
 {
-  const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => call('POST', '/mirt-cas/app/auth/pw_login', { json: { account: 'wangfang', password: md5(`guess-${i}`) } })))
+  const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => call('POST', '/mirt-cas/app/auth/pw_login', { json: { account: 'wangfang', password: md5(`guess-${i}`) } })))
   const checked = answers.filter((answer) => answer.body.code === 4202).length
   const right = await call('POST', '/mirt-cas/app/auth/pw_login', { json: { account: 'wangfang', password: md5(DEMO_PASSWORD) } })
-  // The right password is refused by the account's lock (4203) or, once this client has
-  // failed too often over all names, by the per-client limit (4208).
-  const refused = right.body.code === 4203 || right.body.code === 4208
-  report('50 parallel wrong passwords for "wangfang", then the right one', checked === 5 && refused, `${checked} checked before the lock; codes ${count(answers, (answer) => answer.body.code)}; the right password then: ${right.body.code} "${right.body.message}"`)
+  // Twelve failures stay below the per-client limit (30): only the account's lock (4203) refuses the right password.
+  report('12 distinct wrong passwords in parallel for "wangfang", then the right one', checked === 5 && right.body.code === 4203, `${checked} checked before the lock; codes ${count(answers, (answer) => answer.body.code)}; the right password then: ${right.body.code} "${right.body.message}"`)
 }
 
 // 4. SMS codes to one phone: 20 events in parallel, then more in a row
@@ -229,13 +246,118 @@ const token = (await call('POST', '/mirt-cas/app/auth/pw_login', { json: { accou
   report('a JSON body 10,000 levels deep; a repeated query parameter on /geo/regeo', deep.status === 400 && geo.status === 400, `deep body: ${deep.status}; repeated parameter: ${geo.status}`)
 }
 
+// 8. an upload flood by an account without enterprise, then somebody else's upload, and a deleted document's file
+{
+  const started = Date.now()
+  const answers = []
+  for (let wave = 0; wave < 13; wave++) answers.push(...(await Promise.all(Array.from({ length: 400 }, (_, i) => uploadAs(liuyang, Buffer.from([i % 256]), `flood-${wave}-${i}.bin`)))))
+  const stored = answers.filter((answer) => answer.body.code === 0).length
+  const other = await uploadAs(zhangwei, Buffer.from('mine'), 'mine.txt')
+  // the other user's file, registered as a document and deleted: its address stops answering
+  await call('POST', '/mirt-line/app/oaFileInformation/add', { token: zhangwei, form: formOf({ documentName: 'stress.txt', documentPath: other.body.data, portfolioId: 'PF1002', documentSize: '4' }) })
+  const listed = await call('GET', '/mirt-line/app/oaFileInformation/all', { token: zhangwei, query: { documentName: 'stress.txt', pageNum: '1', pageSize: '10' } })
+  const documentId = listed.body.data?.records?.[0]?.id
+  const before = other.body.code === 0 ? (await fetch(other.body.data)).status : 'none'
+  await call('DELETE', '/mirt-line/app/oaFileInformation/delete', { token: zhangwei, form: formOf({ ids: documentId ?? '' }) })
+  const after = other.body.code === 0 ? (await fetch(other.body.data)).status : 'none'
+  report(
+    '5,200 one-byte uploads by "liuyang" (no enterprise), then an upload of "zhangwei" registered as a document and deleted',
+    stored <= 100 && other.body.code === 0 && before === 200 && after === 404,
+    `${stored} stored in ${Date.now() - started} ms; codes ${count(answers, (answer) => answer.body.code)}; "zhangwei" then: ${other.body.code} "${other.body.message}"; its address ${before} before the delete, ${after} after`,
+  )
+}
+
+// 9. long texts where a form caps them or a column would
+{
+  const meeting = await call('POST', '/mirt-line/meeting/add', { token: zhangwei, json: { meetingSubject: '议'.repeat(300_000) } })
+  const checkList = await call('POST', '/mirt-line/checkList/add', { token: zhangwei, json: { checkListType: '101', checkContentAddDao: {}, checkListName: '检'.repeat(100_000) } })
+  const clock = await call('POST', '/mirt-line/userOutClockRecord/addOutClock', { token: zhangwei, form: formOf({ latitude: '', longitude: '', clockRemarks: '', clockPicture: '', clockPosition: '地'.repeat(5_600) }) })
+  const answers = [meeting, checkList, clock]
+  report(
+    'a 300,000-character meeting subject, a 100,000-character check-list name, a 5,600-character clock place',
+    answers.every((answer) => answer.status === 400 && answer.body.message.startsWith('参数过长')),
+    answers.map((answer) => `${answer.status} "${answer.body.message}"`).join('; '),
+  )
+}
+
+// 10. an avatar address that only ends like an own upload
+{
+  const own = await uploadAs(zhangwei, Buffer.from([0x89, 0x50, 0x4e, 0x47]), 'face.png', 'image/png')
+  const record = (await call('GET', '/mirt-subject/subjectUserBase/detail', { token: zhangwei })).body.data
+  const address = String(own.body.data ?? '')
+  const path = address.slice(address.indexOf('/api/files/'))
+  const tries = [`javascript:alert(1)//${path}`, `http://evil.example${path}`, address]
+  const answers = []
+  for (const avatarUrl of tries) answers.push(await call('POST', '/mirt-subject/subjectUserBase/update', { token: zhangwei, form: formOf({ id: record?.id ?? '', avatarUrl }) }))
+  const [prefixed, foreign, whole] = answers.map((answer) => answer.body.code)
+  report('an avatar "javascript:…//api/files/<own id>/face.png", one on another host, then the own address', prefixed === 4023 && foreign === 4023 && whole === 0, `prefixed ${prefixed}, another host ${foreign}, the own address ${whole}`)
+}
+
+// 11. broken multipart bodies on every form path
+{
+  const catalogue = readFileSync(new URL('../server/catalogue.ts', import.meta.url), 'utf8')
+  const paths = [...catalogue.matchAll(/(postForm|deleteForm)\('([^']+)'/g)].map(([, kind, path]) => [kind === 'postForm' ? 'POST' : 'DELETE', path])
+  const bodies = [
+    ['multipart/form-data', '--x\r\nContent-Disposition: form-data; name="id"\r\n\r\n1\r\n--x--\r\n'],
+    ['multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="id"\r\n\r\n1'],
+  ]
+  const answers = await Promise.all(
+    paths.flatMap(([method, path]) =>
+      bodies.map(async ([type, body]) => {
+        const response = await fetch(`${api}${path}`, { method, headers: { Authorization: zhangwei, 'Content-Type': type }, body })
+        return { status: response.status, text: await response.text() }
+      }),
+    ),
+  )
+  const clean = answers.filter((answer) => answer.status === 400 && answer.text === JSON.stringify({ code: 400, message: '请求体格式错误' })).length
+  report(`multipart bodies without a boundary and cut short on the ${paths.length} form paths`, clean === answers.length, `${clean}/${answers.length} answered 400 "请求体格式错误"; statuses ${count(answers, (answer) => answer.status)}`)
+}
+
+// 12. a push flood without any session
+{
+  const register = async (known) => {
+    const response = await fetch(`${base}/push/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ appKey: 'stress', ...known }) })
+    return { status: response.status, ...(await response.json().catch(() => ({}))) }
+  }
+  const victim = await register()
+  const controller = new AbortController()
+  const stream = victim.status === 200 ? await fetch(`${base}/push/stream?registrationId=${victim.registrationId}&key=${victim.key}`, { signal: controller.signal }) : null
+  const started = Date.now()
+  const answers = await Promise.all(Array.from({ length: 1000 }, () => register()))
+  const spent = Date.now() - started
+  const still = await register({ registrationId: victim.registrationId, key: victim.key })
+  // With the test controls (those of the stand-in this run started) a message sent to the victim must reach its stream.
+  const sent = child
+    ? await fetch(`${api}/__test/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ registrationId: victim.registrationId, kind: 'message', message: { content: 'still here' } }) })
+    : null
+  let delivered = child ? 'NOT delivered' : 'not sent (no test controls)'
+  if (sent?.status === 200 && stream) {
+    const reader = stream.body.getReader()
+    let text = ''
+    const deadline = Date.now() + 5000
+    while (!text.includes('still here') && Date.now() < deadline) {
+      const { value, done } = await reader.read()
+      if (done) break
+      text += new TextDecoder().decode(value)
+    }
+    if (text.includes('still here')) delivered = 'delivered'
+  }
+  controller.abort()
+  const kept = still.registrationId === victim.registrationId
+  report(
+    '1,000 push registrations without a session in parallel, with a victim registered and listening',
+    kept && (!child || delivered === 'delivered'),
+    `statuses ${count(answers, (answer) => answer.status)} in ${spent} ms; the victim's id ${kept ? 'kept' : 'LOST'}; a message to it ${delivered}`,
+  )
+}
+
 // the server is still up
 {
   const health = await call('GET', '/health').catch(() => ({ status: 'down' }))
   const event = await call('GET', '/mirt-cas/common/event/id').catch(() => ({ body: { code: 'down' } }))
   const form = new FormData()
   form.append('file', new Blob(['still here']), 'after.txt')
-  const upload = await call('POST', '/mirt-support/common/file', { token, form }).catch(() => ({ body: { code: 'down' } }))
+  const upload = await call('POST', '/mirt-support/common/file', { token: zhangwei, form }).catch(() => ({ body: { code: 'down' } }))
   const readBack = upload.body.code === 0 ? await (await fetch(upload.body.data)).text() : ''
   const up = health.status === 200 && event.body.code === 0 && readBack === 'still here'
   report('the server after all of it', up, `health ${health.status}; a new event ${event.body.code}; an upload read back ${readBack === 'still here' ? 'intact' : 'NOT intact'}${child ? `; memory ${rssMb()} MB` : ''}`)

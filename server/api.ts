@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { CATALOGUE, FILE_UPLOAD_PATHS, PATH_WITHOUT_RENEWAL, catalogueEntry, type CatalogueEntry, type Encoding } from './catalogue'
+import { CATALOGUE, CREATING_PATHS, FILE_UPLOAD_PATHS, PATH_WITHOUT_RENEWAL, catalogueEntry, type CatalogueEntry, type Encoding } from './catalogue'
 import type { ServerConfig } from './config'
 import { ApiFailure, Failures, type Envelope } from './envelope'
 import type { FaultSpec, FaultSwitch } from './faults'
@@ -11,6 +11,8 @@ import type { ServerState } from './state'
 import type { SeedUser } from './seed'
 import { memberOf, type Member } from './kit/member'
 import { Params } from './kit/params'
+import { Refusals } from './kit/refusals'
+import { findOwnUpload, publicOrigin, UploadRefusals, type OwnUpload } from './kit/uploads'
 
 /*
  * The request pipeline of every catalogued path:
@@ -24,9 +26,16 @@ import { Params } from './kit/params'
  *      read at a time) and logged in bounded form;
  *   3. an armed test fault answers instead (tests only; a path with a fault armed skips
  *      step 1 so the fault answers whatever the request);
- *   4. the path's handler answers; a path without one answers 501 "该接口尚未开放";
+ *   4. the path's handler answers; a path without one answers 501 "该接口尚未开放"; a
+ *      path that creates a record answers 4140 once the user created as many of its kind
+ *      today as one may (`CREATING_PATHS`); after a success, the uploads the request
+ *      took (`ownUpload`) are kept while a record refers to them, and those no record
+ *      refers to any more are freed;
  *   5. the answer of a session request may carry a renewed token in "Authorization"
  *      (never that of the enterprise-user list).
+ *
+ * A body that does not parse (broken JSON, a multipart body without its boundary or cut
+ * short) answers 400 "请求体格式错误".
  *
  * Adding an endpoint: in a module of `server/endpoints/`, call
  * `api.endpoint('/mirt-…', (request, context) => ok(data))` (the path must be in the
@@ -59,6 +68,13 @@ export interface EndpointRequest {
   /** The client's network address (the key of per-client limits). */
   readonly client: string
   readonly raw: FastifyRequest
+  /**
+   * The user's own upload at this address: only the whole address this server gave a
+   * file the session's user uploaded matches (`kit/uploads.ts`). A path keeps only such
+   * addresses (and keeps the address returned); once the request succeeded the file is
+   * kept while a record refers to it.
+   */
+  ownUpload(address: unknown): OwnUpload | undefined
 }
 
 export interface EndpointContext {
@@ -151,7 +167,7 @@ export function installRequestLog(app: FastifyInstance, log: RequestLog): void {
     const entry = log.add({
       method: request.method,
       path: path.slice('/api'.length),
-      query: queryOf(search),
+      query: withoutSecrets(queryOf(search)),
       contentType: firstHeader(request.headers['content-type']),
       authorization: authorization ? tokenFingerprint(authorization) : null,
       deviceType: firstHeader(request.headers['device-type']),
@@ -201,7 +217,14 @@ async function readBody(request: FastifyRequest, entry: CatalogueEntry, encoding
       }
     }
     // Files are read a few at a time: the others wait with their bytes in the network.
-    await (FILE_UPLOAD_PATHS.has(entry.path) ? parts.uploads.run(read) : read())
+    try {
+      await (FILE_UPLOAD_PATHS.has(entry.path) ? parts.uploads.run(read) : read())
+    } catch (error) {
+      // Over a limit: the limit's answer; anything else the parser met is a broken body.
+      if (error instanceof ApiFailure) throw error
+      const failure = multipartFailure(error, parts.config)
+      throw failure && failure.status < 500 ? failure : Failures.badBody()
+    }
   }
   return { json: encoding === 'json' ? request.body : undefined, form, files }
 }
@@ -308,6 +331,8 @@ function checkRequest(entry: CatalogueEntry, request: FastifyRequest, parts: Pip
   if (!entry.isPublic) {
     if (!lookup.ok) throw lookup.reason === 'missing' ? Failures.notSignedIn() : Failures.sessionExpired()
     if (!parts.state.user(lookup.session.userId)) throw Failures.sessionExpired()
+    // A user who uploaded as often as one may is refused before the file is read.
+    if (FILE_UPLOAD_PATHS.has(entry.path) && parts.state.uploadsByUser.full(lookup.session.userId, parts.state.now())) throw UploadRefusals.tooOften()
   }
   return lookup
 }
@@ -351,6 +376,9 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
 
     const handler = parts.registry.handlerOf(entry.path)
     if (!handler) throw Failures.notBuilt()
+    const createdKey = CREATING_PATHS.has(entry.path) && user ? `${user.userId}\n${entry.path}` : null
+    if (createdKey && parts.state.recordsByUser.full(createdKey, parts.state.now())) throw Refusals.tooManyToday()
+    const taken: string[] = []
     const context: EndpointContext = {
       state: parts.state,
       sessions: parts.sessions,
@@ -376,9 +404,15 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
         member: () => memberOf(parts.state, requestSession),
         client: request.ip,
         raw: request,
+        ownUpload(address) {
+          const found = findOwnUpload(parts.state.files, publicOrigin(request, parts.config), user?.userId ?? '', address)
+          if (found) taken.push(found.file.id)
+          return found
+        },
       },
       context,
     )
+    if (envelope.code === 0) afterSuccess(entry, request.method, createdKey, taken, parts.state)
     return finish(reply, 200, envelope)
   } catch (error) {
     const failure = error instanceof ApiFailure ? error : multipartFailure(error, parts.config)
@@ -403,6 +437,17 @@ async function dispatch(entry: CatalogueEntry, request: FastifyRequest, reply: F
     if (endSession || entry.isPublic || entry.path === PATH_WITHOUT_RENEWAL || !lookup?.ok) return null
     return parts.sessions.tokenForAnswer(lookup)
   }
+}
+
+/**
+ * What a request that succeeded leaves behind: its record counted against the user's day,
+ * the uploads it took kept while referred to, and the uploads no record refers to any
+ * more (after a change or a delete) freed.
+ */
+function afterSuccess(entry: CatalogueEntry, method: string, createdKey: string | null, taken: readonly string[], state: ServerState): void {
+  if (createdKey) state.recordsByUser.add(createdKey, state.now())
+  for (const id of taken) state.files.claim(id)
+  if (method !== 'GET' && !entry.isPublic && !FILE_UPLOAD_PATHS.has(entry.path) && !CREATING_PATHS.has(entry.path)) state.freeUnreferencedFiles()
 }
 
 /** The failure of a multipart body over its limits or broken (null for other errors). */

@@ -40,7 +40,8 @@ export interface ServerOptions {
  * controls (sessions, request log, fault switch, data).
  */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_JSON_BYTES })
+  // A stored file's address ends with its name: up to 200 bytes, each escaped as "%XX".
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_JSON_BYTES, routerOptions: { maxParamLength: 1024 } })
 
   const config = loadConfig(options.config)
   const state = await ServerState.create(config)
@@ -48,7 +49,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const endpoints = new EndpointRegistry()
   const requestLog = new RequestLog()
   const faults = new FaultSwitch()
-  const push = new PushCentre()
+  const push = new PushCentre(config.push, () => state.now())
   const standIn: StandIn = {
     config,
     state,
@@ -64,6 +65,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     resetLimits() {
       state.resetLimits()
+      push.resetLimits()
     },
   }
   app.decorate('standIn', standIn)

@@ -162,3 +162,22 @@ export const PATH_WITHOUT_RENEWAL = '/mirt-subject/subjectUserBase/detail/List'
 
 /** The paths whose form carries a file (the upload); every other form path takes text fields only. */
 export const FILE_UPLOAD_PATHS: ReadonlySet<string> = new Set(['/mirt-support/common/file'])
+
+/**
+ * The paths that create a record: one user creates at most so many of each kind a day
+ * (`RecordSettings.perUserPerDay`); a refused request counts for nothing.
+ */
+export const CREATING_PATHS: ReadonlySet<string> = new Set([
+  '/mirt-brov/brovRequirementBase/add',
+  '/mirt-line/app/oaFileInformation/add',
+  '/mirt-line/app/oaPortfolioInformation/add',
+  '/mirt-line/checkList/add',
+  '/mirt-line/checkList/copy',
+  '/mirt-line/clock/clockRecord/addClock',
+  '/mirt-line/lineScheduleBase/add',
+  '/mirt-line/meeting/add',
+  '/mirt-line/meetingFile/add',
+  '/mirt-line/meetingRoom/add',
+  '/mirt-line/userOutClockRecord/addOutClock',
+  '/mirt-subject/subjectUserFeedback/add',
+])

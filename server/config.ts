@@ -52,8 +52,33 @@ export interface UploadSettings {
   readonly maxTotalBytes: number
   /** Stored files at most. */
   readonly maxFiles: number
+  /** One user's share of the store: the bytes and the files of their uploads still kept. */
+  readonly maxUserBytes: number
+  readonly maxUserFiles: number
+  /** One enterprise's share: the uploads made in it by all its members. */
+  readonly maxEnterpriseBytes: number
+  readonly maxEnterpriseFiles: number
+  /** Uploads one user may make per `userWindowMs` (ORVELA_UPLOADS_PER_USER). */
+  readonly perUser: number
+  readonly userWindowMs: number
   /** Uploads read at the same time; more wait their turn (their bytes stay in the network). */
   readonly concurrentReads: number
+}
+
+/** What one user may create. */
+export interface RecordSettings {
+  /** Records of one kind (one creating path) one user may create in 24 hours (ORVELA_RECORDS_PER_USER_PER_DAY). */
+  readonly perUserPerDay: number
+}
+
+/** The bounds of the push service beside the back end. */
+export interface PushSettings {
+  /** New registrations one client may make per `clientWindowMs` (ORVELA_PUSH_REGISTRATIONS_PER_CLIENT). */
+  readonly registrationsPerClient: number
+  readonly clientWindowMs: number
+  /** Registrations kept at most; when full, only one without an open stream, idle for `idleMs`, gives way. */
+  readonly maxRegistrations: number
+  readonly idleMs: number
 }
 
 export interface ServerConfig {
@@ -73,6 +98,8 @@ export interface ServerConfig {
   readonly verification: VerificationSettings
   readonly passwordLock: PasswordLockSettings
   readonly uploads: UploadSettings
+  readonly records: RecordSettings
+  readonly push: PushSettings
   /** The `forceUpdate` of the iOS version answer: 1 none, 2 offered, 3 required (ORVELA_IOS_FORCE_UPDATE). */
   readonly iosForceUpdate: number
 }
@@ -85,6 +112,8 @@ export interface ConfigOverrides {
   readonly verification?: Partial<VerificationSettings>
   readonly passwordLock?: Partial<PasswordLockSettings>
   readonly uploads?: Partial<UploadSettings>
+  readonly records?: Partial<RecordSettings>
+  readonly push?: Partial<PushSettings>
   readonly publicAddress?: string | null
   readonly iosForceUpdate?: number
 }
@@ -139,7 +168,22 @@ export function loadConfig(overrides: ConfigOverrides = {}, env: NodeJS.ProcessE
       maxFileBytes: overrides.uploads?.maxFileBytes ?? 10 * 1024 * 1024,
       maxTotalBytes: overrides.uploads?.maxTotalBytes ?? numberFrom(env.ORVELA_UPLOAD_MAX_TOTAL_BYTES, 256 * 1024 * 1024),
       maxFiles: overrides.uploads?.maxFiles ?? 5_000,
+      maxUserBytes: overrides.uploads?.maxUserBytes ?? 64 * 1024 * 1024,
+      maxUserFiles: overrides.uploads?.maxUserFiles ?? 500,
+      maxEnterpriseBytes: overrides.uploads?.maxEnterpriseBytes ?? 128 * 1024 * 1024,
+      maxEnterpriseFiles: overrides.uploads?.maxEnterpriseFiles ?? 2_500,
+      perUser: overrides.uploads?.perUser ?? numberFrom(env.ORVELA_UPLOADS_PER_USER, 100),
+      userWindowMs: overrides.uploads?.userWindowMs ?? 10 * MINUTE,
       concurrentReads: overrides.uploads?.concurrentReads ?? 8,
+    },
+    records: {
+      perUserPerDay: overrides.records?.perUserPerDay ?? numberFrom(env.ORVELA_RECORDS_PER_USER_PER_DAY, 200),
+    },
+    push: {
+      registrationsPerClient: overrides.push?.registrationsPerClient ?? numberFrom(env.ORVELA_PUSH_REGISTRATIONS_PER_CLIENT, 30),
+      clientWindowMs: overrides.push?.clientWindowMs ?? 10 * MINUTE,
+      maxRegistrations: overrides.push?.maxRegistrations ?? 10_000,
+      idleMs: overrides.push?.idleMs ?? 15 * MINUTE,
     },
     iosForceUpdate: overrides.iosForceUpdate ?? numberFrom(env.ORVELA_IOS_FORCE_UPDATE, 1),
   }

@@ -20,12 +20,13 @@ export interface RequestLogEntry {
   readonly method: string
   /** The path without its query string. */
   readonly path: string
+  /** The query parameters; secrets as fingerprints, as in bodies. */
   readonly query: Record<string, string | string[]>
   readonly contentType: string | null
   readonly authorization: string | null
   readonly deviceType: string | null
   encoding: SeenEncoding
-  /** The JSON body (JSON requests); password and token values as fingerprints. */
+  /** The JSON body (JSON requests); password, token and verification code values as fingerprints. */
   json?: unknown
   /** The form fields (multipart requests); a field sent twice keeps both values; secrets as above. */
   form?: Record<string, string | string[]>
@@ -47,7 +48,8 @@ export function tokenFingerprint(value: string | readonly string[]): string {
   return `sha256:${createHash('sha256').update(text).digest('hex').slice(0, 16)}`
 }
 
-const SECRET_KEY = /pass(word)?|pwd|token/i
+/** Keys whose values are secrets: passwords, tokens and verification codes (the picture code "gvc", the SMS code "mvc"). */
+const SECRET_KEY = /pass(word)?|pwd|token|^[gm]vc$/i
 
 /** Texts longer than this are kept as their size and fingerprint. */
 export const MAX_LOGGED_TEXT = 4096
@@ -70,8 +72,8 @@ function loggedScalar(value: unknown): unknown {
 }
 
 /**
- * A body as the log keeps it, in bounded memory: the values of password and token
- * fields are replaced by their fingerprints (so a test can still compare them), texts
+ * A body as the log keeps it, in bounded memory: the values of password, token and
+ * verification code fields are replaced by their fingerprints (so a test can still compare them), texts
  * over `MAX_LOGGED_TEXT` by their size and fingerprint, and what lies deeper than 32
  * levels or past 2000 values by a note. Works without recursion, so no body is too deep.
  */

@@ -1,5 +1,4 @@
-import { ANY_ENTERPRISE, ApiFailure, Refusals, ok, type EndpointRegistry } from '../kit'
-import type { ServerState } from '../state'
+import { ANY_ENTERPRISE, ApiFailure, Refusals, ok, type EndpointRegistry, type EndpointRequest } from '../kit'
 import { FEEDBACKS } from '../seed/feedbacks'
 import { USERS } from '../seed/users'
 import { AuthFailures } from './auth'
@@ -26,18 +25,16 @@ export const AccountFailures = {
 }
 
 const MAX_PICTURES = 3
-const STORED_FILE = /\/api\/files\/([0-9a-f]{32})\/[^/?#]+$/
 
-/** Each address must name a file this user uploaded. */
-function checkedPictures(state: ServerState, userId: string, picUrl: string): string[] {
+/** Each address must be the whole address of a file this user uploaded. */
+function checkedPictures(request: EndpointRequest, picUrl: string): string[] {
   const addresses = picUrl === '' ? [] : picUrl.split(',')
   if (addresses.length > MAX_PICTURES) throw AccountFailures.tooManyPictures()
-  for (const address of addresses) {
-    const id = STORED_FILE.exec(address)?.[1]
-    const file = id === undefined ? undefined : state.files.get(id)
-    if (!file || file.ownerId !== userId) throw AccountFailures.badPicture()
-  }
-  return addresses
+  return addresses.map((address) => {
+    const upload = request.ownUpload(address)
+    if (!upload) throw AccountFailures.badPicture()
+    return upload.address
+  })
 }
 
 export function registerAccountEndpoints(api: EndpointRegistry): void {
@@ -61,9 +58,10 @@ export function registerAccountEndpoints(api: EndpointRegistry): void {
     const description = params.text('description')
     if (description === '') throw Refusals.missing('问题描述')
     const contact = params.text('contact')
-    if (description.length > 2000) throw AccountFailures.tooLong('问题描述')
+    // the feedback form's cap (the cancellation form, which sends here too, caps lower)
+    if ([...description].length > 200) throw AccountFailures.tooLong('问题描述')
     if (contact.length > 40) throw AccountFailures.tooLong('联系方式')
-    const pictures = checkedPictures(state, user.userId, params.text('picUrl'))
+    const pictures = checkedPictures(request, params.text('picUrl'))
     state.table(FEEDBACKS).insert({
       subjectCode: '',
       userId: user.userId,

@@ -1,9 +1,10 @@
-import { ok, Params, Refusals, requireRight, requireState, type EndpointRegistry, type Member } from '../kit'
+import { ok, Params, Refusals, requireRight, requireState, type EndpointRegistry, type EndpointRequest, type Member } from '../kit'
 import { ApiFailure } from '../envelope'
 import type { ServerState } from '../state'
 import { AUDIT_TASKS } from '../seed/audit_tasks'
 import { CHECK_LISTS, NODE_CLOSED, type SeedAttachment, type SeedAuditNode, type SeedCheckList } from '../seed/check_lists'
 import { waitingNode } from './check_lists'
+import { safeFileName } from './files'
 import { localTimeText } from '../kit/local_time'
 
 /*
@@ -19,7 +20,8 @@ import { localTimeText } from '../kit/local_time'
  * (or-sign), and the flow then moves to the next group, or ends approved. A rejection
  * ends the flow. Nodes still open when the flow ends are closed. "pass" is a JSON boolean
  * (true approves, false rejects; a text such as "true" or a 1/0 is refused). "attachment" is the
- * JSON text of the records {name, url, id} of files uploaded to this server.
+ * JSON text of the records {name, url, id} of files the approver uploaded to this server,
+ * each by its whole address. A code named twice in one body is decided once.
  */
 
 const BUS_TYPES: Readonly<Record<string, number>> = { '101': 12, '102': 13, '103': 11 }
@@ -37,8 +39,8 @@ interface Decision {
   readonly attachments: readonly SeedAttachment[]
 }
 
-/** The uploaded files an attachment text names; each must be a file stored here. */
-function attachmentsOf(value: unknown, state: ServerState): SeedAttachment[] {
+/** The uploaded files an attachment text names; each must be the whole address of the user's own upload here. */
+function attachmentsOf(value: unknown, request: EndpointRequest): SeedAttachment[] {
   if (value === null || value === undefined || value === '') return []
   if (typeof value !== 'string') throw Refusals.badParam('attachment')
   let parsed: unknown
@@ -53,13 +55,13 @@ function attachmentsOf(value: unknown, state: ServerState): SeedAttachment[] {
     if (typeof item !== 'object' || item === null) throw Refusals.badParam('attachment')
     const { name, url } = item as { name?: unknown; url?: unknown }
     if (typeof name !== 'string' || typeof url !== 'string') throw Refusals.badParam('attachment')
-    const fileId = /\/api\/files\/([\w.-]{1,64})\//.exec(url)?.[1]
-    if (fileId === undefined || !state.files.get(fileId)) throw new ApiFailure(4004, '附件不存在')
-    return { fileId, name }
+    const upload = request.ownUpload(url)
+    if (!upload) throw new ApiFailure(4004, '附件不存在')
+    return { fileId: upload.file.id, name: safeFileName(name) }
   })
 }
 
-function decisionOf(body: unknown, state: ServerState): Decision {
+function decisionOf(body: unknown, request: EndpointRequest): Decision {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiFailure(400, '参数格式错误', 400)
   const params = Params.of('json', body as Record<string, unknown>)
   // The client sends the decision as a JSON boolean; a text or a number is not a decision.
@@ -68,11 +70,12 @@ function decisionOf(body: unknown, state: ServerState): Decision {
   if (typeof pass !== 'boolean') throw Refusals.badParam('pass')
   const busType = params.integer('busType')
   if (busType === undefined) throw Refusals.missing('busType')
-  const codes = params.required('refCode').split(',').map((code) => code.trim())
+  // A code named twice in one decision is decided once.
+  const codes = [...new Set(params.required('refCode').split(',').map((code) => code.trim()))]
   if (codes.some((code) => code === '')) throw Refusals.badParam('refCode')
   const remark = params.value('remark') === null ? undefined : params.text('remark')
   if (remark !== undefined && [...remark].length > MAX_REMARK) throw Refusals.badParam('remark')
-  return { pass, busType, codes, remark, attachments: attachmentsOf(params.value('attachment'), state) }
+  return { pass, busType, codes, remark, attachments: attachmentsOf(params.value('attachment'), request) }
 }
 
 function inOrder(nodes: readonly SeedAuditNode[]): SeedAuditNode[] {
@@ -139,7 +142,7 @@ function auditAll(state: ServerState, member: Member, decisions: readonly Decisi
 export function registerAuditFlowEndpoints(api: EndpointRegistry): void {
   api.endpoint('/mirt-line/auditFlow/audit', (request, { state }) => {
     const member = request.member()
-    auditAll(state, member, [decisionOf(request.json, state)])
+    auditAll(state, member, [decisionOf(request.json, request)])
     return ok(null)
   })
 
@@ -147,7 +150,7 @@ export function registerAuditFlowEndpoints(api: EndpointRegistry): void {
     const member = request.member()
     if (!Array.isArray(request.json)) throw new ApiFailure(400, '参数格式错误', 400)
     if (request.json.length === 0) throw Refusals.missing('审批内容')
-    auditAll(state, member, request.json.map((body: unknown) => decisionOf(body, state)))
+    auditAll(state, member, request.json.map((body: unknown) => decisionOf(body, request)))
     return ok(null)
   })
 }

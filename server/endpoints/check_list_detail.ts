@@ -156,7 +156,7 @@ function attachmentTextOf(node: SeedAuditNode, state: ServerState, origin: strin
   return JSON.stringify(
     files.map((file) => {
       const stored = seedAttachmentFile(file.fileId)
-      if (stored && !state.files.get(stored.id)) state.files.add({ ...stored, ownerId: '' })
+      if (stored && !state.files.get(stored.id)) state.files.addSeeded({ ...stored, ownerId: '' })
       return { name: file.name, url: `${origin}/api/files/${file.fileId}/${encodeURIComponent(file.name)}`, id: file.fileId }
     }),
   )

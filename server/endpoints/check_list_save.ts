@@ -46,6 +46,8 @@ const DISPOSALS: Readonly<Record<string, readonly string[]>> = { '101': ['101', 
 /** The data source of a new check list that refers to an order, by kind; without one "100". */
 const REFERRING_SOURCE: Readonly<Record<string, string>> = { '101': '101', '102': '201', '103': '301' }
 const EDITABLE = new Set([0, 1])
+/** The most inspection items one check list holds. */
+const MAX_ITEMS = 100
 
 function refuse(message: string): never {
   throw new ApiFailure(4001, message)
@@ -78,7 +80,9 @@ interface SentItem {
 }
 
 function sentItems(state: ServerState, member: Member, content: Params): SentItem[] {
-  return listOf(content.value('checkContentItemDaoList'), 'checkContentItemDaoList').map((value) => {
+  const items = listOf(content.value('checkContentItemDaoList'), 'checkContentItemDaoList')
+  if (items.length > MAX_ITEMS) throw Refusals.tooMany('检验项', MAX_ITEMS)
+  return items.map((value) => {
     const item = objectOf(value, 'checkContentItemDaoList')
     const checkItemId = idOf(item, 'checkItemId')
     return { checkItemId, defects: recordedDefectsOf(state, member, item.value('checkDefectInfoDaoList')) }
@@ -143,7 +147,7 @@ function readSave(state: ServerState, member: Member, body: Params, contentKey: 
   if (deptId === '') refuse('请选择检验部门')
   const department = state.structuresOf(member.subjectCode).find((row) => row.id === deptId || row.nodeId === deptId)
   if (!department) throw Refusals.notFound()
-  const userIds = body.text('checkUserIds').split(',').filter((userId) => userId !== '')
+  const userIds = [...new Set(body.text('checkUserIds').split(',').filter((userId) => userId !== ''))]
   if (userIds.length === 0) refuse('请选择检验人')
   const checkUsers: SeedInspector[] = userIds.map((userId) => {
     const inspector = state.table(MEMBERS).first(member, (row) => row.userId === userId)

@@ -1,4 +1,4 @@
-import { ApiFailure, Refusals, ok, type EndpointRegistry, type Member, type Params } from '../kit'
+import { ApiFailure, Refusals, ok, type EndpointRegistry, type EndpointRequest, type Member, type Params } from '../kit'
 import type { ServerState } from '../state'
 import { CLOCK_PLACES, CLOCK_RECORDS, OUT_CLOCK_RECORDS, type ClockPlace, type ClockRecord } from '../seed/clock_records'
 import { distanceMetres } from './geo'
@@ -61,21 +61,20 @@ function todaysClocks(state: ServerState, member: Member, now: number): ClockRec
 }
 
 /**
- * The photo addresses of a clock ("a,b", '' for none): each must be a file this user
- * uploaded to this server.
+ * The photo addresses of a clock ("a,b", '' for none): each must be the whole address of
+ * a file this user uploaded to this server.
  */
-function ownPictures(state: ServerState, member: Member, field: string): string[] {
+function ownPictures(request: EndpointRequest, field: string): string[] {
   const addresses = field
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part !== '')
   if (addresses.length > MAX_CLOCK_PICTURES) throw ClockRefusals.tooManyPictures()
-  for (const address of addresses) {
-    const id = /\/api\/files\/([0-9a-f]{32})\/[^/?#]+$/.exec(address)?.[1]
-    const file = id === undefined ? undefined : state.files.get(id)
-    if (!file || file.ownerId !== member.userId) throw ClockRefusals.notOwnPicture()
-  }
-  return addresses
+  return addresses.map((address) => {
+    const upload = request.ownUpload(address)
+    if (!upload) throw ClockRefusals.notOwnPicture()
+    return upload.address
+  })
 }
 
 export function registerClockInEndpoints(api: EndpointRegistry): void {
@@ -105,7 +104,7 @@ export function registerClockInEndpoints(api: EndpointRegistry): void {
     if (rangeOf(place, latitude, longitude) !== RANGE_INSIDE) throw ClockRefusals.outOfRange()
     const remark = request.params.text('clockRemarks')
     if ([...remark].length > REMARK_MAX_LENGTH) throw ClockRefusals.remarkTooLong()
-    ownPictures(state, member, request.params.text('clockPicture'))
+    ownPictures(request, request.params.text('clockPicture'))
     const now = state.now()
     const started = todaysClocks(state, member, now).length > 0
     const record = state.table(CLOCK_RECORDS).insert({
@@ -131,7 +130,7 @@ export function registerClockInEndpoints(api: EndpointRegistry): void {
     const longitude = optionalCoordinate(request.params, 'longitude', 180)
     const remark = request.params.text('clockRemarks')
     if ([...remark].length > REMARK_MAX_LENGTH) throw ClockRefusals.remarkTooLong()
-    const clockPicture = ownPictures(state, member, request.params.text('clockPicture'))
+    const clockPicture = ownPictures(request, request.params.text('clockPicture'))
     const record = state.table(OUT_CLOCK_RECORDS).insert({
       subjectCode: member.subjectCode,
       userId: member.userId,

@@ -21,15 +21,13 @@ import { publicOrigin } from './files'
  *          registers the member's own upload; the size is the stored file's, not the claim
  *   DELETE /mirt-line/oaFileInformation/updateByIds {ids, portfolioId}   move own files (all or none)
  *   POST   …/oaFileInformation/rightsManagement?id=&shareType=  JSON list of sharers: replaces
- *          the file's whole sharing (owner only); "1" members by userId, else departments by id
+ *          the file's whole sharing (owner only); "1" members by userId, "2" departments by id
  */
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] }
 
 /** The longest folder name a rename takes (the rename field's bound). */
 export const MAX_FOLDER_RENAME = 50
-
-const UPLOAD_ADDRESS = /\/api\/files\/([0-9a-f]{32})\/[^/?#]*$/
 
 function chooseFolder(): ApiFailure {
   return new ApiFailure(4001, '请选择文件夹')
@@ -128,11 +126,9 @@ export function registerDocumentFolderEndpoints(api: EndpointRegistry): void {
     request.params.required('documentName', '文件名称')
     const name = request.params.text('documentName')
     if ([...name].length > MAX_DOCUMENT_NAME) throw new ApiFailure(4001, `文件名称不能超过${MAX_DOCUMENT_NAME}个字符`)
-    const path = request.params.required('documentPath', '文件地址')
-    const storedId = UPLOAD_ADDRESS.exec(path)?.[1]
-    const stored = storedId === undefined ? undefined : state.files.get(storedId)
-    // only an upload of the member's own, and only once
-    if (!stored || stored.ownerId !== member.userId || state.table(DOCUMENTS).first(member, (row) => row.storedFileId === storedId) !== undefined) {
+    const stored = request.ownUpload(request.params.required('documentPath', '文件地址'))?.file
+    // only an upload of the member's own, by its whole address, and only once
+    if (!stored || state.table(DOCUMENTS).first(member, (row) => row.storedFileId === stored.id) !== undefined) {
       throw new ApiFailure(4001, '文件不存在，请重新上传')
     }
     const folder = targetFolder(state, member, request.params.text('portfolioId'))
@@ -172,7 +168,9 @@ export function registerDocumentFolderEndpoints(api: EndpointRegistry): void {
     const member = request.member()
     const query = Params.of('query', queryOf(request.raw.url.split('?', 2)[1] ?? ''))
     const row = ownFile(state, member, query.required('id', '文件'), '设置此文件的权限')
-    const byPerson = query.text('shareType') === '1'
+    const shareType = query.text('shareType')
+    if (shareType !== '1' && shareType !== '2') throw Refusals.badParam('shareType')
+    const byPerson = shareType === '1'
     if (!Array.isArray(request.json)) throw Refusals.badParam('body')
     const shares: Omit<SeedShare, 'id'>[] = []
     const seen = new Set<string>()

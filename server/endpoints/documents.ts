@@ -9,8 +9,10 @@ import { publicOrigin, safeFileName } from './files'
 /*
  * Documents: the member's own files, the files shared with the member or the member's
  * department, renaming and deleting files (owner only, all ids or none) and new folders.
- * A file is served at its `documentPath`, an address that names its stored bytes by a
- * random id; the name at its end is never used to find the file.
+ * A file is served at its `documentPath`, an address of the member's own (a view, by a
+ * random id) that answers only while the document exists and is the member's or shared
+ * with the member or the member's department; the name at its end is never used to
+ * find the file.
  */
 
 /** The longest file name taken. */
@@ -53,6 +55,39 @@ function storedFileOf(state: ServerState, row: SeedDocument): string {
   return id
 }
 
+/** Each member's address of each document, per server: the view's id by document and member. */
+const viewIds = new WeakMap<ServerState, Map<string, string>>()
+
+/** Whether the user may read the document now: its owner, or a member it is shared with (or with whose department). */
+function mayRead(state: ServerState, row: SeedDocument, userId: string): boolean {
+  if (row.userId === userId) return true
+  const record = state.membership(userId, row.subjectCode)
+  if (!record || record.status !== '1') return false
+  const reaches = (share: SeedShare) => share.documentId === row.id && (share.userId === userId || (share.structureId !== undefined && share.structureId === record.structureId))
+  return state.table(SHARES).first(row.subjectCode, reaches) !== undefined
+}
+
+/** The id of the member's address of the document: a view of its bytes that answers while the member may read it. */
+function viewOf(state: ServerState, member: Member, row: SeedDocument): string {
+  let ids = viewIds.get(state)
+  if (!ids) {
+    ids = new Map()
+    viewIds.set(state, ids)
+  }
+  const key = `${row.id}\n${member.userId}`
+  let id = ids.get(key)
+  if (!id) {
+    id = randomBytes(16).toString('hex')
+    const { subjectCode, userId } = member
+    state.files.addView(id, () => {
+      const current = state.table(DOCUMENTS).find(subjectCode, row.id)
+      return current && mayRead(state, current, userId) ? state.files.get(storedFileOf(state, current)) : undefined
+    })
+    ids.set(key, id)
+  }
+  return id
+}
+
 /** The size in bytes of what is served for the document. */
 function sizeOf(state: ServerState, row: SeedDocument): number {
   if (row.storedFileId !== undefined) return state.files.get(row.storedFileId)?.data.length ?? 0
@@ -90,7 +125,7 @@ export function recordOf(origin: string, state: ServerState, member: Member, row
     creatorName,
     documentId: row.documentId,
     documentName: row.documentName,
-    documentPath: `${origin}/api/files/${storedFileOf(state, row)}/${encodeURIComponent(safeFileName(row.documentName))}`,
+    documentPath: `${origin}/api/files/${viewOf(state, member, row)}/${encodeURIComponent(safeFileName(row.documentName))}`,
     documentSize: String(sizeOf(state, row)),
     documentType: row.documentType,
     editPermissions: rights.edit,

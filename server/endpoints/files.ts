@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { FileNameUtils } from '../../src/app/utils/file_name_utils'
-import type { ServerConfig } from '../config'
 import { randomBytes } from 'node:crypto'
 import { logEntryOf, type EndpointRegistry } from '../api'
-import { ApiFailure, ok } from '../envelope'
+import { ok } from '../envelope'
+import { fileAddress, publicOrigin, UploadRefusals } from '../kit/uploads'
 import type { ServerState } from '../state'
 
 /**
@@ -14,34 +14,29 @@ export function safeFileName(name: string): string {
   return FileNameUtils.safeBaseName(name)
 }
 
+export { publicOrigin } from '../kit/uploads'
+
 /**
- * The origin the app reaches this server at: the configured public address, else the
- * address of the socket the request came in on. Never the request's "Host" header,
- * which the client chooses.
+ * The upload: one multipart field "file"; `data` is the stored file's address. Each
+ * user's uploads count against the user's share of the store and that of the session's
+ * enterprise, and one user uploads at most `uploads.perUser` files per window.
  */
-export function publicOrigin(request: FastifyRequest, config: ServerConfig): string {
-  if (config.publicAddress) return config.publicAddress
-  const socket = request.raw.socket
-  const host = socket.localAddress ?? '127.0.0.1'
-  const shown = host.startsWith('::ffff:') ? host.slice(7) : host.includes(':') ? `[${host}]` : host
-  return `http://${shown}:${socket.localPort ?? 80}`
-}
-
-export const UploadFailures = {
-  noFile: () => new ApiFailure(400, '请选择一个文件上传'),
-  storeFull: () => new ApiFailure(4130, '文件存储空间已满，请稍后再试'),
-}
-
-/** The upload: one multipart field "file"; `data` is the stored file's address. */
 export function registerFileEndpoints(api: EndpointRegistry): void {
   api.endpoint('/mirt-support/common/file', (request, { state, config }) => {
     const file = request.files.find((item) => item.field === 'file')
-    if (!file || request.files.length !== 1) throw UploadFailures.noFile()
+    if (!file || request.files.length !== 1) throw UploadRefusals.noFile()
+    const ownerId = request.user?.userId ?? ''
+    const now = state.now()
+    if (state.uploadsByUser.full(ownerId, now)) throw UploadRefusals.tooOften()
     const id = randomBytes(16).toString('hex')
     const fileName = safeFileName(file.fileName)
-    const stored = state.files.add({ id, fileName, contentType: file.contentType || 'application/octet-stream', data: file.data, ownerId: request.user?.userId ?? '' })
-    if (!stored) throw UploadFailures.storeFull()
-    return ok(`${publicOrigin(request.raw, config)}/api/files/${id}/${encodeURIComponent(fileName)}`)
+    const subjectCode = request.session?.subjectCode ?? ''
+    const added = state.files.add({ id, fileName, contentType: file.contentType || 'application/octet-stream', data: file.data, ownerId, subjectCode })
+    if (added === 'userFull') throw UploadRefusals.userFull()
+    if (added === 'enterpriseFull') throw UploadRefusals.enterpriseFull()
+    if (added === 'storeFull') throw UploadRefusals.storeFull()
+    state.uploadsByUser.add(ownerId, now)
+    return ok(fileAddress(publicOrigin(request.raw, config), id, fileName))
   })
 }
 
@@ -49,7 +44,10 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
  * Uploaded files served back by their address. The address holds a random id, and
- * downloads go without a session (the app's download client sends no token).
+ * downloads go without a session (the app's download client sends no token). A file
+ * freed (its last record deleted) or a view that no longer lets its reader see the file
+ * answers 404. Every name the upload keeps (up to 200 bytes, escaped up to 600
+ * characters) fits the server's bound on one path segment.
  *
  * The test fault switch reaches downloads too (path "/files/<id>/<name>" as sent, or
  * no path): "drop" sends the headers with the full length and half of the bytes, then
@@ -58,7 +56,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
  */
 export function registerFileDownloads(app: FastifyInstance, state: ServerState): void {
   app.get<{ Params: { id: string; name: string } }>('/api/files/:id/:name', async (request, reply) => {
-    const file = state.files.get(request.params.id)
+    const file = state.files.served(request.params.id)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
     // A size query (HEAD) never uses up a fault meant for the download itself.
     const fault = request.method === 'GET' ? app.standIn.faults.take('GET', request.url.split('?')[0].slice('/api'.length), request.headers.authorization) : null

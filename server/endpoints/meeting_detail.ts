@@ -1,7 +1,6 @@
-import { ANY_ENTERPRISE, ApiFailure, ok, pageOf, Refusals, requireRight, requireState, type EndpointRegistry, type Member, type Params, type Table } from '../kit'
+import { ANY_ENTERPRISE, ApiFailure, ok, pageOf, Refusals, requireRight, requireState, type EndpointRegistry, type EndpointRequest, type Member, type Table } from '../kit'
 import { MEETING_ROOMS } from '../seed/meeting_rooms'
 import type { SeedAnswer, SeedMeeting, SeedMeetingFile } from '../seed/meetings'
-import type { ServerState } from '../state'
 import { safeFileName } from './files'
 import { byMeetingTime, fileRecordOf, meetingRecordOf, meetingTable, roomRecordOf } from './meeting_records'
 
@@ -61,17 +60,17 @@ export function parsedFileObj(text: string, param: string): Record<string, unkno
   return parsed as Record<string, unknown>
 }
 
-/** The {name, url} of a file given with a meeting: its name made safe, its address that of an upload to this server. */
-export function uploadedFileOf(state: ServerState, name: string, url: string): { name: string; url: string } {
-  const upload = /\/api\/files\/([0-9a-f]{32})\//.exec(url)
-  if (!upload || !state.files.get(upload[1])) throw new ApiFailure(4001, '附件不存在，请重新上传')
-  return { name: safeFileName(name), url }
+/** The {name, url} of a file given with a meeting: its name made safe, its address the whole address of the user's own upload here. */
+export function uploadedFileOf(request: EndpointRequest, name: string, url: string): { name: string; url: string } {
+  const upload = request.ownUpload(url)
+  if (!upload) throw new ApiFailure(4001, '附件不存在，请重新上传')
+  return { name: safeFileName(name), url: upload.address }
 }
 
 /** The {name, url} of a minutes file as the app sends it: a JSON object text with a name and the address of an upload here. */
-function fileObjOf(params: Params, state: ServerState): { name: string; url: string } {
-  const { name, url } = parsedFileObj(params.required('fileObj', '附件'), 'fileObj')
-  return uploadedFileOf(state, name as string, url as string)
+function fileObjOf(request: EndpointRequest): { name: string; url: string } {
+  const { name, url } = parsedFileObj(request.params.required('fileObj', '附件'), 'fileObj')
+  return uploadedFileOf(request, name as string, url as string)
 }
 
 /** The next id of a meeting file: one above the largest id of any meeting's files. */
@@ -127,7 +126,7 @@ export function registerMeetingDetailEndpoints(api: EndpointRegistry): void {
     if (request.params.required('fileType') !== '101') throw Refusals.badParam('fileType')
     requireRight(belongsTo(meeting, member.userId), '上传会议纪要')
     requireState(meeting.status === MEETING_STATUS.finished && meeting.summaryRead === 1, '上传会议纪要')
-    const { name, url } = fileObjOf(request.params, state)
+    const { name, url } = fileObjOf(request)
     if (meeting.files.filter((file) => file.fileType === '101').length >= MAX_MINUTES_FILES) throw new ApiFailure(4009, '超过上传限制')
     const file: SeedMeetingFile = { id: nextFileId(table), fileType: '101', name, url, uploadedBy: member.userId }
     table.update(member, meeting.id, { files: [...meeting.files, file] })

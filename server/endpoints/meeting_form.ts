@@ -1,4 +1,4 @@
-import { ApiFailure, ok, Refusals, requireRight, requireState, type EndpointRegistry, type Member, type Params, type Table } from '../kit'
+import { ApiFailure, ok, Refusals, requireRight, requireState, type EndpointRegistry, type EndpointRequest, type Member, type Params, type Table } from '../kit'
 import { MEETING_ROOMS, type SeedMeetingRoom } from '../seed/meeting_rooms'
 import type { SeedAnswer, SeedMeeting, SeedMeetingFile } from '../seed/meetings'
 import type { ServerState } from '../state'
@@ -46,11 +46,10 @@ function timeParam(params: Params, name: string): string {
   return value
 }
 
-/** A text field of the JSON body: present, and a text (a number or a list is refused). */
+/** A text field of the JSON body: present, and a text (a number or a list is refused) within its cap. */
 function textOf(params: Params, name: string): string {
-  const value = params.value(name)
-  if (typeof value !== 'string') throw Refusals.badParam(name)
-  return value
+  if (typeof params.value(name) !== 'string') throw Refusals.badParam(name)
+  return params.text(name)
 }
 
 /** A code of a fixed list; the empty text only where the choice is optional. */
@@ -129,8 +128,9 @@ function peopleOf(params: Params, state: ServerState, member: Member): { recorde
   return { recorders, attendees }
 }
 
-/** The attachments of the body: files kept from the meeting (by their id) and new uploads to this server. */
-function filesOf(params: Params, state: ServerState, table: Table<SeedMeeting>, current: SeedMeeting | undefined): SeedMeetingFile[] {
+/** The attachments of the body: files kept from the meeting (by their id) and new uploads of the user's to this server. */
+function filesOf(request: EndpointRequest, table: Table<SeedMeeting>, current: SeedMeeting | undefined): SeedMeetingFile[] {
+  const params = request.params
   const name = 'tmeetingFileList'
   const items = listOf(params, name)
   if (items.length > MAX_ATTACHMENTS) throw new ApiFailure(4009, '超过上传限制')
@@ -146,7 +146,7 @@ function filesOf(params: Params, state: ServerState, table: Table<SeedMeeting>, 
       if (!files.includes(kept)) files.push(kept)
       continue
     }
-    const { name: fileName, url } = uploadedFileOf(state, parsed.name as string, parsed.url as string)
+    const { name: fileName, url } = uploadedFileOf(request, parsed.name as string, parsed.url as string)
     const taken = new Set(files.map((file) => file.id))
     let fileId = nextFileId(table)
     while (taken.has(fileId)) fileId = String(BigInt(fileId) + 1n)
@@ -156,7 +156,8 @@ function filesOf(params: Params, state: ServerState, table: Table<SeedMeeting>, 
 }
 
 /** Everything of a meeting the form gives, checked; `current` is the meeting being changed. */
-function meetingFieldsOf(params: Params, state: ServerState, member: Member, table: Table<SeedMeeting>, current?: SeedMeeting) {
+function meetingFieldsOf(request: EndpointRequest, state: ServerState, member: Member, table: Table<SeedMeeting>, current?: SeedMeeting) {
+  const params = request.params
   const meetingSubject = textOf(params, 'meetingSubject')
   if (meetingSubject.trim() === '') throw Refusals.missing('会议主题')
   const meetingTopic = textOf(params, 'meetingTopic')
@@ -170,7 +171,7 @@ function meetingFieldsOf(params: Params, state: ServerState, member: Member, tab
   const range = rangeOf(params)
   const room = roomOf(state, member, textOf(params, 'roomId').trim())
   const people = peopleOf(params, state, member)
-  const files = filesOf(params, state, table, current)
+  const files = filesOf(request, table, current)
   // A meeting keeps the room it has even when the room stopped taking bookings since.
   if (room.id !== current?.roomId && !roomOpenTo(room, member.userId)) throw new ApiFailure(4009, '该会议室不可预定')
   if (roomTaken(table, room, range, current?.id)) throw new ApiFailure(4009, '该会议室在此时间段已被占用')
@@ -204,7 +205,7 @@ export function registerMeetingFormEndpoints(api: EndpointRegistry): void {
   api.endpoint('/mirt-line/meeting/add', (request, { state }) => {
     const member = request.member()
     const table = meetingTable(state)
-    const fields = meetingFieldsOf(request.params, state, member, table)
+    const fields = meetingFieldsOf(request, state, member, table)
     const id = table.newId()
     const meeting: SeedMeeting = {
       ...fields,
@@ -228,7 +229,7 @@ export function registerMeetingFormEndpoints(api: EndpointRegistry): void {
     if (!current) throw new ApiFailure(4004, '会议不存在')
     requireRight(current.creator === member.userId, '修改该会议')
     requireState(current.status === 1, '修改')
-    table.update(member, current.id, meetingFieldsOf(request.params, state, member, table, current))
+    table.update(member, current.id, meetingFieldsOf(request, state, member, table, current))
     return ok(null)
   })
 }

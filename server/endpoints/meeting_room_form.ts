@@ -31,8 +31,6 @@ export const RoomFormFailures = {
 }
 
 const MAX_CAPACITY = 999_999
-/** The address the upload answers: ".../api/files/<id>/<name>". */
-const STORED_FILE = /\/api\/files\/([0-9a-f]{32})\/[^/?#,]+$/
 const RANGES = new Set(['100', '101'])
 /** The longest texts the form may send (the app's own limits, with room to spare for the free texts). */
 const LIMITS: readonly (readonly [name: string, label: string, max: number])[] = [
@@ -65,15 +63,15 @@ function membersOf(state: ServerState, member: Member, usableRange: string, requ
   return ids.join(',')
 }
 
-/** The photo addresses as sent, each one the room has already or a file this user uploaded. */
-function picturesOf(state: ServerState, member: Member, picture: string, kept: readonly string[]): string {
-  for (const address of picture === '' ? [] : picture.split(',')) {
-    if (kept.includes(address)) continue
-    const id = STORED_FILE.exec(address)?.[1]
-    const file = id === undefined ? undefined : state.files.get(id)
-    if (!file || file.ownerId !== member.userId) throw RoomFormFailures.badPicture()
-  }
-  return picture
+/** The photo addresses, each one the room has already or the whole address of a file this user uploaded. */
+function picturesOf(request: EndpointRequest, picture: string, kept: readonly string[]): string {
+  const addresses = (picture === '' ? [] : picture.split(',')).map((address) => {
+    if (kept.includes(address)) return address
+    const upload = request.ownUpload(address)
+    if (!upload) throw RoomFormFailures.badPicture()
+    return upload.address
+  })
+  return addresses.join(',')
 }
 
 /** The room's fields as the form gives them, checked; `current` is the room being changed. */
@@ -96,7 +94,7 @@ function roomFieldsOf(state: ServerState, member: Member, request: EndpointReque
     currentAddr: params.text('currentAddr'),
     specificAddress: params.text('specificAddress'),
     equipment: params.text('equipment'),
-    picture: picturesOf(state, member, params.text('picture'), current ? current.picture.split(',') : []),
+    picture: picturesOf(request, params.text('picture'), current ? current.picture.split(',') : []),
     usableRange,
     usableUser: membersOf(state, member, usableRange, request),
     remark: params.text('remark'),

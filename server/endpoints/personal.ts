@@ -50,7 +50,6 @@ const FIXED: readonly (readonly [key: string, label: string])[] = [
   ['role', '角色'],
 ]
 const GENDERS = new Set(['0', '1', '2'])
-const OWN_FILE = /\/api\/files\/([0-9a-f]{32})\/[^/?#]+$/
 
 export function registerPersonalEndpoints(api: EndpointRegistry): void {
   api.endpoint('/mirt-subject/subjectUserBase/detail/List', (request, { state }) => {
@@ -86,10 +85,9 @@ export function registerPersonalEndpoints(api: EndpointRegistry): void {
     if (params.has('avatarUrl')) {
       const avatarUrl = params.text('avatarUrl')
       if (avatarUrl !== record.avatarUrl) {
-        const file = OWN_FILE.exec(avatarUrl)
-        const stored = file ? state.files.get(file[1]) : undefined
-        if (!stored || stored.ownerId !== member.userId || !stored.contentType.startsWith('image/')) throw PersonalFailures.badAvatar()
-        changes.avatarUrl = avatarUrl
+        const upload = request.ownUpload(avatarUrl)
+        if (!upload || !upload.file.contentType.startsWith('image/')) throw PersonalFailures.badAvatar()
+        changes.avatarUrl = upload.address
       }
     }
     state.table(MEMBERS).update(member, id, { ...changes, updateTime: localTimeText(state) })

@@ -1,4 +1,4 @@
-import { ApiFailure, Refusals, type Scope } from '../kit'
+import { ApiFailure, MAX_INTEGER, Refusals, type Scope } from '../kit'
 import { DEFECT_CATALOGUE, DEFECT_GRADE_CRITICAL, DEFECT_GRADE_LIGHT, DEFECT_GRADE_MAJOR } from '../seed/defect_catalogue'
 import type { ServerState } from '../state'
 
@@ -34,22 +34,26 @@ export interface DefectTotals {
 }
 
 const FIELD = 'checkDefectInfoDaoList'
+/** The most defects one item records (a defect of the catalogue at most once each, and more than any catalogue holds). */
+export const MAX_DEFECTS_PER_ITEM = 50
 
 /**
  * An item's "checkDefectInfoDaoList" as a save sends it (absent or null: none): every
  * "defectId" must name a defect of the member's catalogue (else "缺陷不存在"), every
  * "num" be a whole number ≥ 0 or null (else a parameter error). The grade is taken from
- * the catalogue, whatever the client claims. `scope`: the member (or its enterprise).
+ * the catalogue, whatever the client claims; at most `MAX_DEFECTS_PER_ITEM`, each count
+ * within the range of an integer column. `scope`: the member (or its enterprise).
  */
 export function recordedDefectsOf(state: ServerState, scope: Scope, value: unknown): RecordedDefect[] {
   if (value === undefined || value === null) return []
   if (!Array.isArray(value)) throw Refusals.badParam(FIELD)
+  if (value.length > MAX_DEFECTS_PER_ITEM) throw Refusals.tooMany('每个检验项的缺陷', MAX_DEFECTS_PER_ITEM)
   const catalogue = state.table(DEFECT_CATALOGUE)
   return value.map((element: unknown) => {
     if (element === null || typeof element !== 'object' || Array.isArray(element)) throw Refusals.badParam(FIELD)
     const { defectId, num } = element as Record<string, unknown>
     if (typeof defectId !== 'string' || defectId === '') throw Refusals.badParam('defectId')
-    if (num !== undefined && num !== null && !(typeof num === 'number' && Number.isSafeInteger(num) && num >= 0)) throw Refusals.badParam('num')
+    if (num !== undefined && num !== null && !(typeof num === 'number' && Number.isSafeInteger(num) && num >= 0 && num <= MAX_INTEGER)) throw Refusals.badParam('num')
     const defect = catalogue.find(scope, defectId)
     if (!defect) throw new ApiFailure(4004, `缺陷不存在：${defectId}`)
     return { defectId, num: (num as number | null | undefined) ?? null, defectGradeName: defect.defectGradeName }

@@ -1,8 +1,9 @@
-import { ApiFailure, ANY_ENTERPRISE, ok, Refusals, requireRight, requireState, type EndpointRegistry, type Member, type Params } from '../kit'
+import { ApiFailure, ANY_ENTERPRISE, ok, Refusals, requireRight, requireState, type EndpointRegistry, type EndpointRequest, type Member, type Params } from '../kit'
 import type { ServerState } from '../state'
 import { MEMBERS } from '../seed/users'
 import { STRUCTURES } from '../seed/subjects'
 import { SCHEDULES, type SeedSchedule, type SeedSchedulePerson } from '../seed/schedules'
+import { safeFileName } from './files'
 import { chinaDay, meetingTable } from './meeting_records'
 import { localTimeText } from '../kit/local_time'
 
@@ -13,7 +14,8 @@ import { localTimeText } from '../kit/local_time'
  *       self 1: the user's own items (creator, in charge or participant) and the user's
  *       meetings as type-3 rows carrying the meeting's schedule id; self 0: the items of
  *       the members of the user's department and its sub-departments (a staff member
- *       manages nobody), narrowed to `userIds`, which must all be such members.
+ *       manages nobody), narrowed to `userIds`, which must all be such members. At most
+ *       1,000 rows, those starting nearest to now.
  *   GET "/mirt-line/lineScheduleBase/detail" {scheduleId}: the record, or no data when
  *       the item is unknown, deleted or not the user's to see.
  *   GET "/mirt-line/lineScheduleBase/scheduleParticipant" {scheduleId, type 1 | 2}
@@ -131,21 +133,52 @@ function codeParam(params: Params, name: string, allowed: Set<number>, fallback:
   return value
 }
 
-function annexParam(params: Params): string {
-  const text = params.optionalText('annex') ?? '[]'
+/** The most attachments an item carries (the form's own bound). */
+const MAX_ANNEX = 7
+const ANNEX_KEYS = new Set(['name', 'url', 'id'])
+
+/**
+ * The attachments as kept: the JSON text of the records {name, url, id}, each one the
+ * item had already (`kept`, by its address) or the whole address of the user's own
+ * upload, its name made safe; other keys are dropped.
+ */
+function annexParam(request: EndpointRequest, kept: string): string {
+  const text = request.params.optionalText('annex') ?? '[]'
   let files: unknown
   try {
     files = JSON.parse(text)
   } catch {
     throw Refusals.badParam('annex')
   }
-  const valid = Array.isArray(files) && files.every((file) => file !== null && typeof file === 'object' && typeof (file as { name?: unknown }).name === 'string')
-  if (!valid) throw Refusals.badParam('annex')
-  return text
+  if (!Array.isArray(files) || !files.every((file) => file !== null && typeof file === 'object' && typeof (file as { name?: unknown }).name === 'string')) {
+    throw Refusals.badParam('annex')
+  }
+  if (files.length > MAX_ANNEX) throw Refusals.tooMany('附件', MAX_ANNEX)
+  const before = new Set(annexUrls(kept))
+  const records = (files as Record<string, unknown>[]).map((file) => {
+    const { name, url, id } = file
+    if (typeof url !== 'string' || (id !== undefined && id !== null && typeof id !== 'string' && typeof id !== 'number')) throw Refusals.badParam('annex')
+    const address = before.has(url) ? url : request.ownUpload(url)?.address
+    if (address === undefined) throw new ApiFailure(4001, '附件不存在，请重新上传')
+    const record: Record<string, unknown> = { name: safeFileName(name as string), url: address, id }
+    return Object.fromEntries(Object.keys(file).filter((key) => ANNEX_KEYS.has(key)).map((key) => [key, record[key]]))
+  })
+  return JSON.stringify(records)
 }
 
-/** The form's values, checked; persons must be members of the enterprise. */
-function formOf(state: ServerState, member: Member, params: Params) {
+/** The addresses of a stored attachment text. */
+function annexUrls(annex: string): string[] {
+  try {
+    const files: unknown = JSON.parse(annex === '' ? '[]' : annex)
+    return Array.isArray(files) ? files.map((file) => (file as { url?: unknown } | null)?.url).filter((url): url is string => typeof url === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+/** The form's values, checked; persons must be members of the enterprise; `current` is the item being changed. */
+function formOf(state: ServerState, member: Member, request: EndpointRequest, current?: SeedSchedule) {
+  const params = request.params
   const title = params.required('title', '任务标题')
   if (title.length > 20) throw new ApiFailure(4001, '任务标题不能超过20个字')
   const description = params.text('description')
@@ -172,8 +205,22 @@ function formOf(state: ServerState, member: Member, params: Params) {
     reminder: (reminderTime === 0 ? 0 : 1) as 0 | 1,
     type: codeParam(params, 'type', new Set([1, 2]), 1),
     countdown: codeParam(params, 'countdown', new Set([0, 1]), 0) as 0 | 1,
-    annex: annexParam(params),
+    annex: annexParam(request, current?.annex ?? '[]'),
   }
+}
+
+/** The most rows the list answers: those whose start is nearest to now (the calendar shows the months around today). */
+const MAX_LISTED = 1000
+
+function nearestToNow(state: ServerState, rows: Record<string, unknown>[]): Record<string, unknown>[] {
+  if (rows.length <= MAX_LISTED) return rows
+  const now = state.now() + 8 * 3600_000
+  const distance = (row: Record<string, unknown>) => {
+    const at = Date.parse(`${String(row.startTime).replace(' ', 'T')}Z`)
+    return Number.isNaN(at) ? Infinity : Math.abs(at - now)
+  }
+  const kept = new Set([...rows].sort((a, b) => distance(a) - distance(b)).slice(0, MAX_LISTED))
+  return rows.filter((row) => kept.has(row))
 }
 
 function personsOf(id: string, directorIds: readonly string[], userIds: readonly string[], at: string): SeedSchedulePerson[] {
@@ -202,13 +249,13 @@ export function registerScheduleEndpoints(api: EndpointRegistry): void {
           subjectCode: meeting.subjectCode,
           userId: meeting.creator,
         }))
-      return ok([...own, ...meetings])
+      return ok(nearestToNow(state, [...own, ...meetings]))
     }
     const managed = managedUserIds(state, member)
     const chosen = request.params.ids('userIds')
     if (!chosen.every((id) => managed.has(id))) throw Refusals.noRight('查看')
     const wanted = chosen.length > 0 ? new Set(chosen) : managed
-    return ok(rows.filter((row) => wanted.has(row.createBy) || row.persons.some((person) => wanted.has(person.userId))).map((row) => recordOf(state, row)))
+    return ok(nearestToNow(state, rows.filter((row) => wanted.has(row.createBy) || row.persons.some((person) => wanted.has(person.userId))).map((row) => recordOf(state, row))))
   })
 
   api.endpoint('/mirt-line/lineScheduleBase/detail', (request, { state }) => {
@@ -254,7 +301,7 @@ export function registerScheduleEndpoints(api: EndpointRegistry): void {
 
   api.endpoint('/mirt-line/lineScheduleBase/add', (request, { state }) => {
     const member = request.member()
-    const form = formOf(state, member, request.params)
+    const form = formOf(state, member, request)
     const table = scheduleTable(state)
     const id = table.newId()
     const at = localTimeText(state)
@@ -272,7 +319,7 @@ export function registerScheduleEndpoints(api: EndpointRegistry): void {
     if (!row) throw Refusals.notFound()
     requireRight(row.createBy === member.userId, '修改')
     requireState(editable(row), '修改')
-    const form = formOf(state, member, request.params)
+    const form = formOf(state, member, request, row)
     const at = localTimeText(state)
     const { directorIds, userIds, ...values } = form
     const countdownStartTime = form.countdown === 1 ? row.countdownStartTime || at : ''

@@ -4,7 +4,8 @@ import { Refusals } from './refusals'
 /*
  * Paged answers. The app asks with "pageNum" (from 1) and "pageSize", as texts or
  * numbers; "pageSize" -1 (the app sends "-1"/"-1") asks for every row, and "pageSize"
- * 0 only for the count. The answer's `data`:
+ * 0 only for the count (no rows). A page holds at most `MAX_PAGE_SIZE` rows: a larger
+ * size asked for gets that many (the answer's "size" says so). The answer's `data`:
  *
  *   { records: [...], total: <rows that match>, size: <page size>, current: <page number>, pages: <page count> }
  */
@@ -18,6 +19,8 @@ export interface PageRequest {
 
 export const ALL_ROWS = -1
 export const DEFAULT_PAGE_SIZE = 10
+/** The most rows one page holds. */
+export const MAX_PAGE_SIZE = 100
 
 export interface Page<T> {
   readonly records: T[]
@@ -34,7 +37,7 @@ export function pageRequestOf(params: Params): PageRequest {
   if (pageSize === ALL_ROWS) return { pageNum: 1, pageSize: ALL_ROWS }
   if (pageSize < 0) throw Refusals.badParam('pageSize')
   if (pageNum < 1) throw Refusals.badParam('pageNum')
-  return { pageNum, pageSize }
+  return { pageNum, pageSize: Math.min(pageSize, MAX_PAGE_SIZE) }
 }
 
 /**
@@ -42,7 +45,9 @@ export function pageRequestOf(params: Params): PageRequest {
  * stored row into what the answer shows.
  */
 export function pageOf<T, R = T>(rows: readonly T[], request: Params | PageRequest, map?: (row: T) => R): Page<R> {
-  const { pageNum, pageSize } = 'pageNum' in request ? request : pageRequestOf(request)
+  const asked = 'pageNum' in request ? request : pageRequestOf(request)
+  const { pageNum } = asked
+  const pageSize = asked.pageSize === ALL_ROWS ? ALL_ROWS : Math.min(asked.pageSize, MAX_PAGE_SIZE)
   const total = rows.length
   const all = pageSize === ALL_ROWS
   const slice = all ? rows : rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)

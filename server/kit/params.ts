@@ -1,5 +1,6 @@
 import type { Encoding } from '../catalogue'
 import { Refusals } from './refusals'
+import { isFreeText, textLength, textMaxOf } from './text_caps'
 
 /*
  * The parameters of a request, read the same way whatever the path's encoding: query
@@ -8,17 +9,21 @@ import { Refusals } from './refusals'
  * with a 400 envelope (`Refusals.badParam` / `Refusals.repeatedParam`) instead of
  * guessing, so a client fault shows up in tests.
  *
- *   params.text('name')              text; '' when absent (a JSON number reads as its decimal text)
+ *   params.text('name')              text; '' when absent (a JSON number reads as its decimal text,
+ *                                    except where a free text is expected); at most the
+ *                                    parameter's cap (`text_caps.ts`), else a 400
  *   params.text('name', '1')         … with another fallback
  *   params.optionalText('name')      text, or undefined when absent or empty
  *   params.required('name', '名称')   trimmed text; absent or blank → 4001 "名称不能为空"
- *   params.integer('pageNum')        whole number (12, 12.0, "12"), or undefined when absent/empty
+ *   params.integer('pageNum')        whole number (12, 12.0, "12") within ±2^31−1 (a column's
+ *                                    range), or undefined when absent/empty
  *   params.integer('pageNum', 1)     … with a fallback
  *   params.number('latitude')        any finite number or its text, or undefined
  *   params.bool('pass')              true/false, "true"/"false", 1/0, "1"/"0", or undefined
  *   params.list('names')             texts: repeated fields, a JSON list, the JSON text of a
  *                                    list, the printed list "[a, b]", or "a,b"; [] when absent
- *   params.ids('ids')                as `list`, each element an id (letters, digits, "_", "-", ".")
+ *   params.ids('ids')                as `list`, each element an id (letters, digits, "_", "-", "."),
+ *                                    each once (an id named twice counts once)
  *   params.value('tmeetingUserDaoList')  the raw value (JSON bodies: nested objects and lists)
  *   params.has('name')               present and not empty
  *
@@ -33,6 +38,8 @@ export type RawParams = Readonly<Record<string, unknown>>
 const INTEGER_TEXT = /^[-+]?\d+(\.0*)?$/
 const NUMBER_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/
 const ID = /^[\w.-]{1,64}$/
+/** The range of a whole number parameter: that of the integer column a real server keeps it in. */
+export const MAX_INTEGER = 2_147_483_647
 
 export class Params {
   constructor(
@@ -76,7 +83,11 @@ export class Params {
     const value = this.single(name)
     if (value === undefined) return fallback
     if (typeof value === 'boolean') throw Refusals.badParam(name)
-    return String(value)
+    if (typeof value === 'number' && this.encoding === 'json' && isFreeText(name)) throw Refusals.badParam(name)
+    const text = String(value)
+    const max = textMaxOf(name)
+    if (text.length > max && textLength(text) > max) throw Refusals.tooLong(name, max)
+    return text
   }
 
   optionalText(name: string): string | undefined {
@@ -95,7 +106,7 @@ export class Params {
   integer(name: string, fallback?: number): number | undefined {
     const value = this.number(name)
     if (value === undefined) return fallback
-    if (!Number.isSafeInteger(value)) throw Refusals.badParam(name)
+    if (!Number.isSafeInteger(value) || Math.abs(value) > MAX_INTEGER) throw Refusals.badParam(name)
     return value
   }
 
@@ -137,7 +148,7 @@ export class Params {
   ids(name: string): string[] {
     const ids = this.list(name)
     if (!ids.every((id) => ID.test(id))) throw Refusals.badParam(name)
-    return ids
+    return [...new Set(ids)]
   }
 }
 

@@ -8,6 +8,9 @@ import { ApiFailure } from '../envelope'
  *   HTTP 400  code 400   "参数格式错误：<name>"   a parameter of the wrong kind (a list or an
  *                                               object where a text is expected, "abc" for a number)
  *   HTTP 400  code 400   "参数重复：<name>"       a parameter sent more than once where one is expected
+ *   HTTP 400  code 400   "参数过长：<name>（最多<n>个字）"  a text over its cap (`text_caps.ts`)
+ *   HTTP 200  code 4140  "今日新建次数已达上限，请明天再试"  the user created as many records of
+ *                                               the kind today as one may
  *   HTTP 200  code 4001  "<label>不能为空"        a required parameter is absent or blank
  *   HTTP 200  code 4004  "记录不存在"             no such record in the member's enterprise (a record
  *                                               of another enterprise gets the same answer)
@@ -18,6 +21,9 @@ import { ApiFailure } from '../envelope'
 export const Refusals = {
   badParam: (name: string) => new ApiFailure(400, `参数格式错误：${name}`, 400),
   repeatedParam: (name: string) => new ApiFailure(400, `参数重复：${name}`, 400),
+  tooLong: (name: string, max: number) => new ApiFailure(400, `参数过长：${name}（最多${max}个字）`, 400),
+  tooManyToday: () => new ApiFailure(4140, '今日新建次数已达上限，请明天再试'),
+  tooMany: (what: string, max: number) => new ApiFailure(4001, `${what}最多${max}个`),
   missing: (label: string) => new ApiFailure(4001, `${label}不能为空`),
   notFound: () => new ApiFailure(4004, '记录不存在'),
   noRight: (action = '操作') => new ApiFailure(4003, `无权${action}`),

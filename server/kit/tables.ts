@@ -128,9 +128,12 @@ export class Table<T extends object> {
     return row
   }
 
-  /** Every row of these ids in scope; refuses with "记录不存在" if one is missing (nothing is touched then). */
+  /**
+   * Every row of these ids in scope, each once (an id named twice counts once); refuses
+   * with "记录不存在" if one is missing (nothing is touched then).
+   */
   getAll(scope: Scope, ids: readonly string[]): Mutable<T>[] {
-    return ids.map((id) => this.get(scope, id))
+    return [...new Set(ids)].map((id) => this.get(scope, id))
   }
 
   /** The next id `insert` gives (a text). */
@@ -172,14 +175,19 @@ export class Table<T extends object> {
 
 /** The tables of one server, each made from its seed on first use. */
 export class Database {
-  private readonly tables = new Map<object, unknown>()
+  private readonly tables = new Map<object, Table<object>>()
 
   table<T extends object>(def: TableDef<T>): Table<T> {
     let table = this.tables.get(def) as Table<T> | undefined
     if (!table) {
       table = new Table(def)
-      this.tables.set(def, table)
+      this.tables.set(def, table as unknown as Table<object>)
     }
     return table
+  }
+
+  /** Every row of every table made so far (the file store looks for the files rows refer to). */
+  *allRows(): Generator<object> {
+    for (const table of this.tables.values()) yield* table.where(ANY_ENTERPRISE)
   }
 }

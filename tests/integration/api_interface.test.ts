@@ -184,7 +184,9 @@ describe('ApiInterface', () => {
     expect(entry.method).toBe(verb)
     if (encoding === 'query') {
       expect(entry.encoding).toBe('none')
-      expect(entry.query).toEqual(params ? asTexts(params) : {})
+      // The log keeps verification codes only as fingerprints, as it keeps passwords.
+      expect(entry.query).toEqual(params ? withoutSecrets(asTexts(params)) : {})
+      if (params && 'gvc' in params) expect(JSON.stringify(entry.query)).not.toContain(String(params.gvc))
     } else if (encoding === 'json') {
       expect(entry.encoding).toBe('json')
       expect(entry.contentType).toMatch(/^application\/json/)

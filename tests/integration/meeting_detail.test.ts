@@ -146,9 +146,8 @@ describe('the stand-in meeting detail', () => {
 
   it('deletes a file for its uploader, the creator or a recorder; nothing unless every one may go', async () => {
     const meetingId = MEETING_WITH_ONE_MINUTES_FILE // created by 周婷 (6), recorded by 周婷, 张伟 invited
-    const url = await upload(user(5))
-    const theirs = (await addMinutes(meetingId, JSON.stringify({ name: 'a.pdf', url }), user(5))).data.id as string
-    const mine = (await addMinutes(meetingId, JSON.stringify({ name: 'a.pdf', url }))).data.id as string
+    const theirs = (await addMinutes(meetingId, JSON.stringify({ name: 'a.pdf', url: await upload(user(5)) }), user(5))).data.id as string
+    const mine = (await addMinutes(meetingId, JSON.stringify({ name: 'a.pdf', url: await upload(ZHANG) }))).data.id as string
     const remove = (ids: string, userId?: string) => call('DELETE', '/mirt-line/meetingFile/delete', { userId, form: { ids } })
     expect(await remove(`${mine},${theirs}`)).toMatchObject({ code: 4003 })
     expect(await remove(mine, user(5))).toMatchObject({ code: 4003 })

@@ -269,7 +269,7 @@ describe('the stand-in\'s room form endpoints', () => {
   it('takes a photo only from the user who uploaded it', async () => {
     const id = 'ab'.repeat(16)
     fixture.standIn.state.files.add({ id, fileName: 'a.jpg', contentType: 'image/jpeg', data: Buffer.from('jpeg'), ownerId: WANG })
-    const picture = `http://127.0.0.1/api/files/${id}/a.jpg`
+    const picture = `${fixture.running.origin}/api/files/${id}/a.jpg`
     expect((await post(ADD, { picture })).body.message).toBe('图片地址无效')
     expect((await post(ADD, { picture }, WANG)).body.code).toBe(0)
   })

@@ -5,7 +5,7 @@ import type { PlatformName } from '@/app/platform/platform_info'
 import type { LocalNotification, PushEventHandlers, PushPlugin, PushSetupParams } from '@/app/utils/push/push_plugin'
 import { PushCentre } from '../../server/push'
 import { SUBJECT_HENGDA, USER_WITH_MESSAGES } from '../../server/seed'
-import { recordToasts, useStandIn } from '../support/stand_in'
+import { recordToasts, startStandIn, useStandIn } from '../support/stand_in'
 import { sleep, until } from '../support/pages'
 
 /* The push layer over a push plug-in, and the stand-in's push service with its test control. */
@@ -137,11 +137,16 @@ describe('push layer', () => {
   })
 })
 
+/** Registers a device with the stand-in push service; the answer's status and body. */
+async function registerAt(origin: string, body: Record<string, unknown>): Promise<{ status: number; registrationId: string; key: string }> {
+  const response = await fetch(`${origin}/push/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return { status: response.status, ...((await response.json()) as { registrationId: string; key: string }) }
+}
+
 describe('stand-in push service', () => {
-  const register = async (appKey: string, registrationId?: string) => {
-    const response = await fetch(`${fixture.running.origin}/push/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ appKey, registrationId }) })
-    return ((await response.json()) as { registrationId: string }).registrationId
-  }
+  const registration = (appKey: string, known?: { registrationId: string; key: string }) => registerAt(fixture.running.origin, { appKey, ...known })
+  const register = async (appKey: string, known?: { registrationId: string; key: string }) => (await registration(appKey, known)).registrationId
+  const streamOf = ({ registrationId, key }: { registrationId: string; key: string }) => `${fixture.running.origin}/push/stream?registrationId=${registrationId}&key=${key}`
   const control = (body: unknown) =>
     fetch(`${fixture.running.apiBase}/__test/push`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
 
@@ -170,17 +175,32 @@ describe('stand-in push service', () => {
     return parsed()
   }
 
-  it('keeps a known registration id of the same app key and issues a new one otherwise', async () => {
-    const id = await register('key-a')
-    expect(id).toMatch(/^web-[0-9a-f]{16}$/)
-    expect(await register('key-a', id)).toBe(id)
-    expect(await register('key-b', id)).not.toBe(id)
-    expect(await register('key-a', 'web-unknown')).not.toBe('web-unknown')
+  it('keeps a known registration id of the same app key with its key, and issues a new one otherwise', async () => {
+    const first = await registration('key-a')
+    expect(first.registrationId).toMatch(/^web-[0-9a-f]{16}$/)
+    expect(first.key).toMatch(/^[0-9a-f]{32}$/)
+    expect(await registration('key-a', first)).toMatchObject({ registrationId: first.registrationId, key: first.key })
+    expect(await register('key-b', first)).not.toBe(first.registrationId)
+    expect(await register('key-a', { registrationId: 'web-unknown', key: first.key })).not.toBe('web-unknown')
+    // an id without the key of the device that registered it is nobody's to take over
+    expect(await register('key-a', { registrationId: first.registrationId, key: '0'.repeat(32) })).not.toBe(first.registrationId)
+    expect(await register('key-a', { registrationId: first.registrationId } as { registrationId: string; key: string })).not.toBe(first.registrationId)
+  })
+
+  it('opens a stream only with the key the id was issued with', async () => {
+    const { registrationId, key } = await registration('key-a')
+    const open = (query: string) => fetch(`${fixture.running.origin}/push/stream?registrationId=${registrationId}${query}`)
+    for (const query of ['', '&key=', `&key=${'0'.repeat(32)}`, `&key=${key}&key=${key}`]) expect((await open(query)).status).toBe(404)
+    const controller = new AbortController()
+    const right = await fetch(`${fixture.running.origin}/push/stream?registrationId=${registrationId}&key=${key}`, { signal: controller.signal })
+    expect(right.status).toBe(200)
+    controller.abort()
   })
 
   it('delivers what the control sends, and after a reconnect only what was missed', async () => {
-    const id = await register('key-a')
-    const url = `${fixture.running.origin}/push/stream?registrationId=${id}`
+    const first = await registration('key-a')
+    const id = first.registrationId
+    const url = streamOf(first)
     expect((await control({ registrationId: id, kind: 'message', title: '日程提醒', message: { eventId: 'E1', messageType: 1001 } })).status).toBe(200)
     expect((await control({ registrationId: id, kind: 'notification', title: '会议', content: '周会', extras: { eventId: 'M1', messageType: 1000, eventType: '' } })).status).toBe(200)
 
@@ -311,5 +331,38 @@ describe('browser push service', () => {
     const fresh = await pageWith(other)
     expect(fresh.since).toBe('0')
     await fresh.plugin.stopPush()
+  })
+
+  it('registers again when the service lost its id, reports the new id, and writes no id to the console', async () => {
+    vi.stubGlobal('EventSource', FakeEventSource)
+    const printed = (['log', 'info', 'debug', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined))
+    await fixture.signIn(USER_WITH_MESSAGES, SUBJECT_HENGDA)
+    // the push service as it runs after a restart: it knows no id any more
+    const restarted = await startStandIn()
+    let pushOrigin = fixture.running.origin
+    const plugin = new BrowserPushPlugin(() => pushOrigin, memoryStore())
+    try {
+      await new JPushService({ plugin: async () => plugin, platform: () => 'android' }).setup()
+      await until(() => reported().length === 1)
+      const [first] = reported()
+      expect(fixture.standIn.push.has(first as string)).toBe(true)
+
+      pushOrigin = restarted.origin
+      const dropped = FakeEventSource.opened.at(-1)!
+      dropped.readyState = FakeEventSource.CLOSED
+      dropped.onerror?.()
+      await until(() => reported().length === 2, 5000)
+      const second = reported()[1] as string
+      expect(second).not.toBe(first)
+      expect(restarted.standIn.push.has(second)).toBe(true)
+      expect(fixture.standIn.state.pushRegistrationIds.get(USER_WITH_MESSAGES)).toBe(second)
+      expect(new URL(FakeEventSource.opened.at(-1)!.url).searchParams.get('registrationId')).toBe(second)
+      const written = printed.flatMap((spy) => spy.mock.calls.flat().map((value) => (typeof value === 'string' ? value : JSON.stringify(value) ?? String(value))))
+      expect(written.filter((text) => text.includes(first as string) || text.includes(second))).toEqual([])
+    } finally {
+      await plugin.stopPush()
+      await restarted.close()
+      for (const spy of printed) spy.mockRestore()
+    }
   })
 })

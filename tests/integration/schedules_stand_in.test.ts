@@ -21,6 +21,14 @@ async function call(method: 'GET' | 'POST' | 'DELETE', path: string, options: { 
   return answer.body as Body
 }
 const list = async (query: Record<string, string>, userId?: string) => (await call('GET', 'list/app', { userId, query })) as Body & { data: Row[] }
+/** Uploads a file as the user; its address. */
+async function upload(userId: string): Promise<string> {
+  const form = new FormData()
+  form.append('file', new Blob(['pdf']), 'a.pdf')
+  const token = fixture.standIn.issueSession(userId, SUBJECT_HENGDA)
+  const answer = await fetch(`${fixture.running.apiBase}/mirt-support/common/file`, { method: 'POST', headers: { Authorization: token }, body: form })
+  return ((await answer.json()) as { data: string }).data
+}
 const persons = async (scheduleId: string, type: string) => ((await call('GET', 'scheduleParticipant', { query: { scheduleId, type } })).data ?? []) as Row[]
 
 const FORM = {
@@ -82,8 +90,13 @@ describe('the stand-in schedule', () => {
     const id = added.data as string
     expect((await call('GET', 'detail', { query: { scheduleId: id } })).data).toMatchObject({ countdown: 0, type: 1, urgency: 1, reminderTime: 0, reminder: 0, annex: '[]', userId: ZHANG })
 
-    const annex = JSON.stringify([{ name: 'a.pdf', url: '/x/a.pdf', id: null }])
+    const annex = JSON.stringify([{ name: 'a.pdf', url: await upload(ZHANG), id: null }])
     expect((await call('POST', 'update', { userId: user(3), form: { ...FORM, id } })).code).toBe(4003)
+    // an attachment only by the whole address of an upload of the user's own
+    for (const url of ['/x/a.pdf', await upload(user(3))]) {
+      const refused = await call('POST', 'update', { form: { ...FORM, id, annex: JSON.stringify([{ name: 'a.pdf', url, id: null }]) } })
+      expect([refused.code, refused.message]).toEqual([4001, '附件不存在，请重新上传'])
+    }
     expect((await call('POST', 'update', { form: { ...FORM, id, annex, reminderTime: '30', title: '改过的' } })).code).toBe(0)
     expect((await call('GET', 'detail', { query: { scheduleId: id } })).data).toMatchObject({ title: '改过的', annex, reminder: 1 })
 

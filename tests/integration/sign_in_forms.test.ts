@@ -120,7 +120,7 @@ describe('the SMS code and its countdown', () => {
     await register.onClickGetSmsCode()
     // the picture is drawn anew (not waited for) and the SMS code asked for with the phone as typed
     await until(() => fixture.standIn.requestLog.list('/mirt-cas/common/gvc').length === 2)
-    expect(fixture.standIn.requestLog.list('/mirt-cas/common/mvc')[0].query).toEqual({ eventId: String(register.eventId), gvc: '8888', phone: '13598765432' })
+    expect(fixture.standIn.requestLog.list('/mirt-cas/common/mvc')[0].query).toEqual({ eventId: String(register.eventId), gvc: tokenFingerprint('8888'), phone: '13598765432' })
     expect([register.smsCodeText.value, register.sendButtonIdle.value]).toEqual(['重新发送60s', false])
 
     vi.advanceTimersByTime(1000)
@@ -210,8 +210,8 @@ describe('registration', () => {
     expect(stackNames()).toEqual(['/login'])
     expect(fixture.standIn.requestLog.list('/mirt-cas/app/auth/register')[0].json).toEqual({
       eventId: register.eventId,
-      gvc: '8888',
-      mvc: '123456',
+      gvc: tokenFingerprint('8888'),
+      mvc: tokenFingerprint('123456'),
       phone: '13522223333',
       subjectCode: 'NBLC2020',
     })
@@ -260,7 +260,7 @@ describe('password reset, change and first set', () => {
     expect(busyTexts()).toEqual([])
 
     const sent = fixture.standIn.requestLog.list('/mirt-cas/common/pw/reset')[0]
-    expect(sent.json).toEqual({ eventId: reset.eventId, gvc: '8888', mvc: '123456', newPassword: tokenFingerprint(md5('7')), phone: '13700002222' })
+    expect(sent.json).toEqual({ eventId: reset.eventId, gvc: tokenFingerprint('8888'), mvc: tokenFingerprint('123456'), newPassword: tokenFingerprint(md5('7')), phone: '13700002222' })
     expect(sent.authorization).toBeNull()
     // the sign-out reported "0" with the session the reset answered
     const report = fixture.standIn.requestLog.list('/mirt-cas/app/message/updateRegistrationId')[0]

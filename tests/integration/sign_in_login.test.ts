@@ -203,7 +203,7 @@ describe('code login', () => {
     expect(login.isClosed).toBe(true)
 
     const sent = fixture.standIn.requestLog.list('/mirt-cas/app/auth/code_login')[0]
-    expect(sent.json).toEqual({ eventId: login.eventId, gvc: '8888', mvc: '123456', phone: '13812345678' })
+    expect(sent.json).toEqual({ eventId: login.eventId, gvc: tokenFingerprint('8888'), mvc: tokenFingerprint('123456'), phone: '13812345678' })
     expect(sent.authorization).toBeNull()
     const stored = keyValueStore.read('user_info') as Record<string, unknown>
     expect(stored).toMatchObject({ account: 'zhangwei', phone: '13812345678', isPassword: 1 })

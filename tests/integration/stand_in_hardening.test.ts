@@ -1,27 +1,16 @@
 import { createHash } from 'node:crypto'
 import { request as httpRequest } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { withoutSecrets } from '../../server/request_log'
 import { USER_IN_TWO_SUBJECTS } from '../../server/seed'
-import type { ServerOptions } from '../../server/app'
-import { startStandIn, type RunningStandIn } from '../support/stand_in'
+import { useClockedStandIn, type RunningStandIn } from '../support/stand_in'
 import { callStandIn } from '../support/stand_in_http'
 
 /* The stand-in under hostile input: what it refuses before reading, and the limits that hold in parallel. */
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
-function useServer(options: ServerOptions = {}): { readonly running: RunningStandIn; clock: number } {
-  const holder = { running: null as unknown as RunningStandIn, clock: 1_000_000_000 }
-  beforeAll(async () => {
-    holder.running = await startStandIn({ testControls: true, ...options })
-    holder.running.standIn.state.now = () => holder.clock
-  })
-  afterAll(async () => {
-    await holder.running.close()
-  })
-  return holder
-}
+const useServer = useClockedStandIn
 
 interface RawAnswer {
   readonly status: number

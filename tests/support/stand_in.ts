@@ -36,6 +36,22 @@ export async function startStandIn(options: ServerOptions = {}, prepare?: (serve
   return { server, standIn: server.standIn, origin, apiBase: `${origin}/api`, close: () => server.close() }
 }
 
+/**
+ * For a test file of the server alone: one stand-in with the test controls, whose clock
+ * (codes, locks, limits, push) reads `clock`, which tests move on.
+ */
+export function useClockedStandIn(options: ServerOptions = {}): { readonly running: RunningStandIn; clock: number } {
+  const holder = { running: null as unknown as RunningStandIn, clock: 1_000_000_000 }
+  beforeAll(async () => {
+    holder.running = await startStandIn({ testControls: true, ...options })
+    holder.running.standIn.state.now = () => holder.clock
+  })
+  afterAll(async () => {
+    await holder.running.close()
+  })
+  return holder
+}
+
 /** The device as the app's request layer sees it in a test. */
 export interface TestDevice {
   online: boolean

@@ -41,3 +41,11 @@ export async function callStandIn(running: RunningStandIn, method: string, path:
   const text = await response.text()
   return { status: response.status, body: JSON.parse(text) as StandInAnswer['body'], authorization: response.headers.get('authorization') }
 }
+
+/** Uploads a file as the session's user, as the app does; the answer (`data` the file's address). */
+export async function uploadFile(running: RunningStandIn, token: string, content: string | Uint8Array, name: string, type = 'application/octet-stream'): Promise<StandInAnswer> {
+  const form = new FormData()
+  form.append('file', new Blob([typeof content === 'string' ? content : new Uint8Array(content)], { type }), name)
+  const response = await fetch(`${running.apiBase}/mirt-support/common/file`, { method: 'POST', headers: { Authorization: token }, body: form })
+  return { status: response.status, body: (await response.json()) as StandInAnswer['body'], authorization: response.headers.get('authorization') }
+}

@@ -57,6 +57,8 @@ export class JPushService implements PushService {
     const rules = await import('./push/push_rules')
     const log = (name: string, event: PushEvent) => console.log(name, event)
     plugin.addEventHandler({
+      // An id issued anew while the app runs reaches the back end as the first one did.
+      onRegistration: (id) => void reportRegistrationId(id),
       onReceiveNotification: (event) => log('notification received', event),
       onOpenNotification: (event) => {
         log('notification opened', event)
@@ -77,15 +79,18 @@ export class JPushService implements PushService {
   }
 }
 
-/** Sends a registration id that is not empty ("null" counts as empty); a failure gets only the request's own toast. */
+/**
+ * Sends a registration id that is not empty ("null" counts as empty); a failure gets only
+ * the request's own toast. The id is the device's address for push: it is never written
+ * to the console.
+ */
 async function reportRegistrationId(id: string): Promise<void> {
-  console.log('registration id', id)
   const [{ StringUtils }, { ApiInterface }] = await Promise.all([import('./string_utils'), import('../api/api_interface')])
   if (StringUtils.isEmpty(id)) return
   await ApiInterface.updateRegistrationId(
     { registrationId: id },
     () => undefined,
-    (data) => console.log('registration id reported', data),
+    () => undefined,
   )
 }
 

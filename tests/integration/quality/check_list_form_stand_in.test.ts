@@ -3,6 +3,7 @@ import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../
 import { CHECK_DEFECTS } from '../../../server/seed/check_defects'
 import { CHECK_LISTS } from '../../../server/seed/check_lists'
 import { MATERIAL_CHECKED_WHOLE, MATERIAL_WITHOUT_ITEMS, PROCESS_WITHOUT_ITEMS } from '../../../server/seed/inspection_setup'
+import { newIncoming } from '../../support/stand_in_bodies'
 import { useStandIn } from '../../support/stand_in'
 import { callStandIn } from '../../support/stand_in_http'
 
@@ -58,40 +59,6 @@ describe('form loads', () => {
     expect((await call('GET', '/mirt-line/checkDefectInfo/list', { contentItemId: '' })).data).toEqual([])
   })
 })
-
-/** A new incoming check list that the stand-in accepts: 冷轧钢板 with its two items. */
-function newIncoming(change: (body: Record<string, unknown>, content: Record<string, unknown>) => void = () => undefined): Record<string, unknown> {
-  const content: Record<string, unknown> = {
-    batchNum: 'PC01',
-    checkContentItemDaoList: [
-      { checkDefectInfoDaoList: [{ defectId: '8001', num: 1, defectGradeName: '致命缺陷' }, { defectId: '8003', num: 2, defectGradeName: '轻微缺陷' }], checkItemId: 'XM-101-01' },
-      { checkDefectInfoDaoList: [], checkItemId: 'XM-101-02' },
-    ],
-    checkNum: 10,
-    checkPlanCode: 'JYFA-YL-GB-0012',
-    checkVerdict: '0',
-    disqualifiedDispose: '101',
-    disqualifiedNum: 0, // claimed; recomputed
-    criticalDefect: 1, // claimed; recomputed
-    inNum: 100,
-    materialCode: 'YL-GB-0012',
-    materialName: '别的名字',
-    qualifiedNum: 7,
-  }
-  const body: Record<string, unknown> = {
-    checkContentAddDao: content,
-    checkDate: '2026-12-20',
-    checkDeptId: 'HD0301',
-    checkListName: '冷轧钢板来料检验单',
-    checkListType: '101',
-    checkUserIds: `${OTHER_USER},${USER_IN_TWO_SUBJECTS}`,
-    code: '',
-    innerNum: 100,
-    relevanceNo: null,
-  }
-  change(body, content)
-  return body
-}
 
 describe('add', () => {
   it('stores a new check list with what it recomputes, and its defects', async () => {

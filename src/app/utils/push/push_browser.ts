@@ -5,8 +5,13 @@ import type { LocalNotification, PushEvent, PushEventHandlers, PushPlugin, PushS
 
 /*
  * The browser build's push service: the stand-in push service beside the back end
- * ("<server>/push/…") issues the registration id and delivers over a server-sent event
- * stream; local notifications are banners in the page.
+ * ("<server>/push/…") issues the registration id, with the key that proves this browser
+ * registered it (the stream and a later registration need it), and delivers over a
+ * server-sent event stream; local notifications are banners in the page.
+ *
+ * When the stream cannot come back because the service no longer knows the id (it was
+ * restarted, or gave the idle id away), registering again gets a new id, which the
+ * handlers hear of (`onRegistration`) so that the back end is told.
  *
  * The stream reconnects when it drops (the browser's own retry while it can, a new
  * connection with growing pauses when the stream has given up) and asks for what it
@@ -14,8 +19,9 @@ import type { LocalNotification, PushEvent, PushEventHandlers, PushPlugin, PushS
  * passed over, so nothing shows twice.
  */
 
-/** Where the browser keeps its registration id, so a reload keeps the device's id. */
+/** Where the browser keeps its registration id and the id's key, so a reload keeps the device's id. */
 const REGISTRATION_KEY = 'orvela_push_registration'
+const REGISTRATION_SECRET_KEY = 'orvela_push_key'
 /** Where it keeps the number of the last delivery handled, so a reload does not show old deliveries again. */
 const LAST_DELIVERY_KEY = 'orvela_push_last_delivery'
 const FIRST_RETRY_MS = 1000
@@ -28,6 +34,8 @@ interface Delivery {
 
 export class BrowserPushPlugin implements PushPlugin {
   private appKey = ''
+  /** The key of the registration id, which its stream needs. */
+  private key = ''
   private registration: Promise<string> | null = null
   private handlers: PushEventHandlers = {}
   private stream: EventSource | null = null
@@ -96,14 +104,17 @@ export class BrowserPushPlugin implements PushPlugin {
   private async register(): Promise<string> {
     try {
       const known = this.store?.getItem(REGISTRATION_KEY) ?? undefined
+      const key = this.store?.getItem(REGISTRATION_SECRET_KEY) ?? undefined
       const response = await fetch(`${this.server()}/push/register`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ appKey: this.appKey, ...(known && { registrationId: known }) }),
+        body: JSON.stringify({ appKey: this.appKey, ...(known && key && { registrationId: known, key }) }),
       })
-      const answer = (await response.json()) as { registrationId?: unknown }
-      if (!response.ok || typeof answer.registrationId !== 'string') return ''
+      const answer = (await response.json()) as { registrationId?: unknown; key?: unknown }
+      if (!response.ok || typeof answer.registrationId !== 'string' || typeof answer.key !== 'string') return ''
       this.store?.setItem(REGISTRATION_KEY, answer.registrationId)
+      this.store?.setItem(REGISTRATION_SECRET_KEY, answer.key)
+      this.key = answer.key
       return answer.registrationId
     } catch (error) {
       console.error('push registration failed', error)
@@ -115,7 +126,8 @@ export class BrowserPushPlugin implements PushPlugin {
   private connect(registrationId: string): void {
     if (!this.running || this.stream) return
     const since = this.lastIdOf(registrationId)
-    const stream = new EventSource(`${this.server()}/push/stream?registrationId=${encodeURIComponent(registrationId)}&since=${since}`)
+    const query = `registrationId=${encodeURIComponent(registrationId)}&key=${encodeURIComponent(this.key)}&since=${since}`
+    const stream = new EventSource(`${this.server()}/push/stream?${query}`)
     this.stream = stream
     stream.onopen = () => {
       this.retryMs = FIRST_RETRY_MS
@@ -168,10 +180,15 @@ export class BrowserPushPlugin implements PushPlugin {
     if (!this.running || this.retryTimer) return
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null
-      // The push service may have forgotten the id (a restart): registering again keeps a known one.
+      // The push service may have forgotten the id (a restart): registering again keeps a known
+      // one, and a new one is reported.
       const registration = this.register()
       this.registration = registration
-      void registration.then((id) => (id === '' ? this.scheduleRetry(registrationId) : this.connect(id)))
+      void registration.then((id) => {
+        if (id === '') return this.scheduleRetry(registrationId)
+        if (id !== registrationId) this.handlers.onRegistration?.(id)
+        this.connect(id)
+      })
     }, this.retryMs)
     this.retryMs = Math.min(LAST_RETRY_MS, this.retryMs * 2)
   }

@@ -20,6 +20,8 @@ export interface PushEventHandlers {
   readonly onReceiveNotification?: (event: PushEvent) => void
   readonly onOpenNotification?: (event: PushEvent) => void
   readonly onReceiveMessage?: (event: PushEvent) => void
+  /** The device was given another registration id than the one it had (the push service lost the old one). */
+  readonly onRegistration?: (registrationId: string) => void
 }
 
 /** A notification the app shows itself. */
