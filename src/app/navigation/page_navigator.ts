@@ -51,6 +51,8 @@ export class PageNavigator {
   /** Holders of the back key (a submit waiting for its answer); the system back does nothing while any is left. */
   private backHolds = 0
   private shownPage = false
+  /** Counts replacements of the whole stack: a push that started before one lands on no stack of its own. */
+  private stackGeneration = 0
   private idleWaiters: Array<() => void> = []
 
   setRoutes(definitions: readonly RouteDefinition[]): void {
@@ -95,7 +97,9 @@ export class PageNavigator {
    * loading, a push opens nothing and its promise never completes, so whatever its caller
    * does after the page closes (a reload) does not run for it either. Replacing routes,
    * going back and overlays are never held up, and a caller that opens the next page
-   * once the previous one closed (a picker's opener) is past the earlier push.
+   * once the previous one closed (a picker's opener) is past the earlier push. A push
+   * whose page is still loading when the whole stack is replaced (a sign-out) opens
+   * nothing either: it belonged to the stack that is gone.
    */
   async toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     if (this.pushing) return new Promise<never>(() => undefined)
@@ -103,11 +107,26 @@ export class PageNavigator {
     const done = (): void => {
       this.pushing = false
     }
+    const generation = this.stackGeneration
     let entry: RouteEntry
+    let placed = false
     try {
-      entry = await this.open(name, args, (e) => this.stack.push(e), done)
+      entry = await this.open(
+        name,
+        args,
+        (e) => {
+          if (generation !== this.stackGeneration) return
+          this.stack.push(e)
+          placed = true
+        },
+        done,
+      )
     } finally {
       done()
+    }
+    if (!placed) {
+      entry.finish(undefined)
+      return new Promise<never>(() => undefined)
     }
     return (await entry.popped) as T | undefined
   }
@@ -129,6 +148,7 @@ export class PageNavigator {
 
   /** Replaces the whole stack by a new route. */
   async offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    this.stackGeneration++
     const entry = await this.open(name, args, (e) => {
       const old = this.stack.splice(0, this.stack.length, e)
       for (const removed of old.reverse()) this.retire(removed)

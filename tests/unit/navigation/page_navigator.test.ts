@@ -290,9 +290,10 @@ describe('navigator: one page per tap', () => {
     void nav.offAllNamed('/login')
     await nextTurn()
     expect(nav.stack.map((e) => e.name)).toEqual(['/login'])
+    // the push began on the stack that was replaced: its page lands nowhere
     slow.arrive()
     await nav.settled()
-    nav.back()
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login'])
     await expect(chain).resolves.toBeUndefined()
   })
 
