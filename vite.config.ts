@@ -9,8 +9,9 @@ import { COPY_SCRIPTS, firstPageCopy } from './build/first_page_copy.ts'
 import { vantComponentResolver } from './build/vant_resolver.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
 import { addressSettings } from './build/address_settings.ts'
+import { SERVED_PREFIXES, prefixPattern } from './server/prefixes.ts'
 
-/** Port of the stand-in back end that the dev server forwards "/api" and "/h5" to. */
+/** Port of the stand-in back end that the dev server forwards its paths to (server/prefixes.ts). */
 const serverPort = Number(process.env.ORVELA_SERVER_PORT ?? 3100)
 const serverTarget = `http://127.0.0.1:${serverPort}`
 
@@ -70,11 +71,7 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.ORVELA_WEB_PORT ?? 5173),
     strictPort: false,
-    proxy: {
-      '/api': { target: serverTarget, changeOrigin: false },
-      '/h5': { target: serverTarget, changeOrigin: false },
-      '/geo': { target: serverTarget, changeOrigin: false },
-    },
+    proxy: Object.fromEntries(SERVED_PREFIXES.map((prefix) => [prefixPattern(prefix), { target: serverTarget, changeOrigin: false }])),
   },
   build: {
     target: 'es2020',
