@@ -9,6 +9,7 @@ import { COPY_SCRIPTS, firstPageCopy } from './build/first_page_copy.ts'
 import { vantComponentResolver } from './build/vant_resolver.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
 import { addressSettings } from './build/address_settings.ts'
+import { vantModules } from './build/vant_modules.ts'
 import { SERVED_PREFIXES, prefixPattern } from './server/prefixes.ts'
 
 /** Port of the stand-in back end that the dev server forwards its paths to (server/prefixes.ts). */
@@ -66,6 +67,16 @@ export default defineConfig({
         }),
       ],
     },
+  },
+  // A folder of its own for the dev server's pre-bundled packages (a cold start in tests).
+  cacheDir: process.env.ORVELA_VITE_CACHE_DIR || undefined,
+  optimizeDeps: {
+    // Every package the app can load is pre-bundled at start: the scan reads every source
+    // file, and Vant's components (and their styles) are named here, since their imports
+    // are only added when a template is compiled. A package found later would make the
+    // dev server re-bundle and reload the page in the middle of the user's first taps.
+    entries: ['index.html', 'src/**/*.{ts,vue}'],
+    include: vantModules(projectRoot),
   },
   server: {
     host: '127.0.0.1',
