@@ -1,11 +1,14 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { armFault, expectPages, lastSeq, loggedRequests, openRoute, resetStandInLimits, signIn, startApp, toast, topPage } from '../support/e2e'
 
 const ZHANG_WEI = '1758000000000010001'
+/** The build's version, which a browser shows as the app's. */
+const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key)
 
-test('settings: the push switch is stored, the version reads "v" in a browser, the about page opens', async ({ page }) => {
+test("settings: the push switch is stored, the version is the build's in a browser, the about page opens", async ({ page }) => {
   await signIn(page, ZHANG_WEI, { open_jpush: false })
   await startApp(page)
   const setting = await openRoute(page, '/setting')
@@ -18,14 +21,14 @@ test('settings: the push switch is stored, the version reads "v" in a browser, t
   await sw.click()
   await expect.poll(() => stored(page, 'open_jpush')).toBe('false')
 
-  await expect(setting.getByTestId('setting-version')).toHaveText('v')
+  await expect(setting.getByTestId('setting-version')).toHaveText(`v${VERSION}`)
   await expect(setting.getByTestId('setting-cache-value')).toHaveText(/^\d+(\.\d{1,2})?[BKMG]$/)
   await setting.getByTestId('setting-cache').click()
   await expect(page.getByText('缓存清除成功')).toBeVisible()
   await expect(setting.getByTestId('setting-cache-value')).toHaveText('0B')
 
   await setting.getByTestId('setting-about').click()
-  await expect(topPage(page, '/aboutapp').getByTestId('about-version')).toHaveText('当前版本 v')
+  await expect(topPage(page, '/aboutapp').getByTestId('about-version')).toHaveText(`当前版本 v${VERSION}`)
 })
 
 test('settings: "退出登录" asks first, then signs out to the login page', async ({ page }) => {
