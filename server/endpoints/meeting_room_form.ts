@@ -2,6 +2,7 @@ import { ANY_ENTERPRISE, ApiFailure, localTimeText, ok, Refusals, requireRight, 
 import { MEETING_ROOMS, type SeedMeetingRoom } from '../seed/meeting_rooms'
 import { PROVINCES } from '../seed/provinces'
 import type { ServerState } from '../state'
+import { addressListOf, publicOrigin } from './files'
 import { roomOf } from './meeting_rooms'
 
 /*
@@ -76,8 +77,8 @@ function picturesOf(state: ServerState, member: Member, picture: string, kept: r
   return picture
 }
 
-/** The room's fields as the form gives them, checked; `current` is the room being changed. */
-function roomFieldsOf(state: ServerState, member: Member, request: EndpointRequest, current?: SeedMeetingRoom): RoomFields {
+/** The room's fields as the form gives them, checked; `current` is the room being changed, whose photos the app got at `origin`. */
+function roomFieldsOf(state: ServerState, member: Member, request: EndpointRequest, origin: string, current?: SeedMeetingRoom): RoomFields {
   const params = request.params
   params.required('roomName', '会议室名称')
   for (const [name, label, max] of LIMITS) if (params.text(name).length > max) throw RoomFormFailures.tooLong(label)
@@ -96,7 +97,7 @@ function roomFieldsOf(state: ServerState, member: Member, request: EndpointReque
     currentAddr: params.text('currentAddr'),
     specificAddress: params.text('specificAddress'),
     equipment: params.text('equipment'),
-    picture: picturesOf(state, member, params.text('picture'), current ? current.picture.split(',') : []),
+    picture: picturesOf(state, member, params.text('picture'), current ? addressListOf(origin, current.picture).split(',') : []),
     usableRange,
     usableUser: membersOf(state, member, usableRange, request),
     remark: params.text('remark'),
@@ -104,9 +105,9 @@ function roomFieldsOf(state: ServerState, member: Member, request: EndpointReque
 }
 
 export function registerMeetingRoomFormEndpoints(api: EndpointRegistry): void {
-  api.endpoint('/mirt-line/meetingRoom/add', (request, { state }) => {
+  api.endpoint('/mirt-line/meetingRoom/add', (request, { state, config }) => {
     const member = request.member()
-    const fields = roomFieldsOf(state, member, request)
+    const fields = roomFieldsOf(state, member, request, publicOrigin(request.raw, config))
     const room = state.table(MEETING_ROOMS).insert({
       ...fields,
       subjectCode: member.subjectCode,
@@ -116,11 +117,11 @@ export function registerMeetingRoomFormEndpoints(api: EndpointRegistry): void {
     return ok(room.id)
   })
 
-  api.endpoint('/mirt-line/meetingRoom/update', (request, { state }) => {
+  api.endpoint('/mirt-line/meetingRoom/update', (request, { state, config }) => {
     const member = request.member()
     const room = roomOf(state, member, request.params.required('id', 'id'))
     requireRight(room.creator === member.userId || member.isManager, '编辑')
-    state.table(MEETING_ROOMS).update(member, room.id, roomFieldsOf(state, member, request, room))
+    state.table(MEETING_ROOMS).update(member, room.id, roomFieldsOf(state, member, request, publicOrigin(request.raw, config), room))
     return ok(null)
   })
 }

@@ -7,12 +7,22 @@ const ZHANG_WEI = '1758000000000010001'
 /** 马超 of 联创, who starts with the incoming inspection alone on his workbench. */
 const MA_CHAO = '1758000000000010013'
 
-test('a grid tile opens its page with its arguments; an application the app does not open yet toasts', async ({ page }) => {
+test('a grid tile opens its page with its arguments; an application the app does not open yet toasts', async ({ page, baseURL }) => {
   await signIn(page, ZHANG_WEI)
   await startApp(page)
   const grid = topPage(page, '/tabbar').getByTestId('application-grid')
   await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '过程检验', '日程计划', '会议管理', '考勤打卡', '生产报工', '', '添加应用'])
   await expect(grid.getByTestId('grid-tile').filter({ hasText: '会议管理' }).getByTestId('grid-badge')).toHaveText('2')
+  // each application shows its own icon from the stand-in; the figure without an application the built-in picture
+  const icons = grid.getByTestId('grid-tile').locator('[data-icon]')
+  await expect(icons).toHaveCount(7)
+  const addresses = await icons.evaluateAll((spans) => spans.map((span) => span.getAttribute('data-icon') ?? ''))
+  expect(addresses[6]).toBe('icon_geren')
+  expect(new Set(addresses.slice(0, 6)).size).toBe(6)
+  for (const [index, address] of addresses.slice(0, 6).entries()) {
+    expect(address.startsWith(`${baseURL}/api/files/`), address).toBe(true)
+    await expect(icons.nth(index)).toHaveAttribute('data-state', 'loaded')
+  }
 
   await grid.getByTestId('grid-tile').filter({ hasText: '过程检验' }).click()
   const list = topPage(page, '/quality/InWareHouseQualityListPage')

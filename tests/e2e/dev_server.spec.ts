@@ -1,6 +1,6 @@
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { portIsFree, prebundledFiles, startDevSession, type DevSession } from '../support/dev_server'
 import { seedStore, systemBack, topPage } from '../support/e2e'
 
@@ -24,6 +24,16 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await session?.stop()
+})
+
+test("the start banner names every demo account of the README, and the address to open", () => {
+  const readme = readFileSync('README.md', 'utf8')
+  const table = readme.slice(readme.indexOf('## Demo accounts'), readme.indexOf('\n## ', readme.indexOf('## Demo accounts') + 1))
+  const accounts = [...table.matchAll(/^\| (1\d{10}) \| (\w+) \|/gm)].map(([, phone, account]) => `${phone} / ${account}`)
+  expect(accounts.length).toBeGreaterThanOrEqual(4)
+  const banner = session!.output()
+  for (const account of accounts) expect(banner, account).toContain(account)
+  expect(banner).toContain(`Open ${session!.url}`)
 })
 
 /** Watches the page for what a dev server that finds a package late does: a 504 for an outdated pre-bundle and a reload. */
@@ -66,15 +76,20 @@ test('a cold start: sign-in, then a first tap opens each page; push registers th
   const loadsAfterSignIn = watch.loads()
   expect(loadsAfterSignIn, 'the app loaded once: no reload on the way to the workbench').toBe(1)
 
-  /** A first tap on the control opens the route's page, with no reload on the way, and the back key returns to the shell. */
-  const opensOnFirstTap = async (name: string, tap: () => Promise<void>, route: string, shown: string) => {
+  /** A first tap on the control opens the route's page (showing `shown`, then passing `check`), with no reload on the way; the back key returns to the shell. */
+  const opensOnFirstTap = async (name: string, tap: () => Promise<void>, route: string, shown: string, check?: (top: Locator) => Promise<void>) => {
     await tap()
-    await expect(topPage(page, route).getByText(shown).first(), `${name}: the first tap opens its page`).toBeVisible({ timeout: 30_000 })
+    const top = topPage(page, route)
+    await expect(top.getByText(shown).first(), `${name}: the first tap opens its page`).toBeVisible({ timeout: 30_000 })
+    await check?.(top)
     expect(watch.loads(), `${name}: the app did not reload`).toBe(loadsAfterSignIn)
     await systemBack(page)
     await expect(shell).toBeVisible()
   }
   const tile = (title: string) => shell.getByTestId('grid-tile').filter({ hasText: title })
+  // stored files come through the proxy too: the applications' icons
+  await expect(tile('来料检验').locator('[data-icon]')).toHaveAttribute('data-icon', new RegExp(`^${url}api/files/`))
+  await expect(tile('来料检验').locator('[data-icon]')).toHaveAttribute('data-state', 'loaded')
   await opensOnFirstTap('待办中心', () => shell.getByTestId('card-todo').click(), '/examineApprove/ExamineApproveList', '待处理')
   await opensOnFirstTap('来料检验', () => tile('来料检验').click(), '/quality/InWareHouseQualityListPage', '来料检验')
   await opensOnFirstTap('会议管理', () => tile('会议管理').click(), '/meeting', '会议管理')
@@ -86,7 +101,10 @@ test('a cold start: sign-in, then a first tap opens each page; push registers th
   await shell.getByTestId('tab-4').click()
   const personal = shell.getByTestId('tab-page-4')
   await expect(personal.getByText('设置', { exact: true })).toBeVisible({ timeout: 30_000 })
-  await opensOnFirstTap('设置', () => personal.getByText('设置', { exact: true }).click(), '/setting', '退出登录')
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+  await opensOnFirstTap('设置', () => personal.getByText('设置', { exact: true }).click(), '/setting', '退出登录', (settings) =>
+    expect(settings.getByTestId('setting-version'), "the build's version").toHaveText(`v${version}`),
+  )
 
   expect(watch.outdated, 'no module was answered "outdated"').toEqual([])
   expect(errors, 'no console error').toEqual([])
