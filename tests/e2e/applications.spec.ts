@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { loggedRequests, signIn, startApp, toast, topPage } from '../support/e2e'
+import { sessionRequests, signIn, startApp, toast, topPage } from '../support/e2e'
 
 /* The workbench's application grid, adding an application, the application centre and the requirement form in the browser. */
 
@@ -63,7 +63,7 @@ test('an application added after the confirmation appears in the grid and is mar
 })
 
 test('the requirement form checks its fields, takes the budget from its sheet and submits once', async ({ page }) => {
-  await signIn(page, ZHANG_WEI)
+  const token = await signIn(page, ZHANG_WEI)
   await startApp(page)
   const shell = topPage(page, '/tabbar')
   await shell.getByTestId('tab-2').click()
@@ -91,6 +91,6 @@ test('the requirement form checks its fields, takes the budget from its sheet an
   await form.getByTestId('requirement-submit').dblclick()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(shell).toBeVisible()
-  const sent = await loggedRequests(page, '/mirt-brov/brovRequirementBase/add')
+  const sent = await sessionRequests(page, token, '/mirt-brov/brovRequirementBase/add')
   expect(sent.map((entry) => entry.form)).toEqual([{ budgetStart: '1', budgetEnd: '5', description: '需要一个生产排程应用' }])
 })
