@@ -58,6 +58,7 @@ test('a cold start: sign-in, then a first tap opens each page; push registers th
   const watch = watchReloads(page)
   await seedStore(page, { first_time: 'true' })
   const registered = page.waitForResponse((response) => response.url() === `${url}push/register`, { timeout: 120_000 })
+  const streaming = page.waitForResponse((response) => response.url().startsWith(`${url}push/stream?`), { timeout: 120_000 })
   await page.goto(url)
 
   const login = topPage(page, '/login')
@@ -69,10 +70,14 @@ test('a cold start: sign-in, then a first tap opens each page; push registers th
   const shell = topPage(page, '/tabbar')
   await expect(shell.getByTestId('card-todo')).toBeVisible({ timeout: 60_000 })
 
-  // the shell registers for push through the dev server (the stand-in's push service)
+  // the shell registers for push through the dev server (the stand-in's push service) and listens on its stream
   const registration = await registered
   expect(registration.status()).toBe(200)
-  expect(((await registration.json()) as { registrationId?: string }).registrationId).toMatch(/^web-/)
+  const { registrationId } = (await registration.json()) as { registrationId?: string }
+  expect(registrationId).toMatch(/^web-/)
+  const stream = await streaming
+  expect([stream.status(), stream.headers()['content-type']]).toEqual([200, expect.stringMatching(/^text\/event-stream/)])
+  expect(stream.url()).toContain(`registrationId=${registrationId}`)
   const loadsAfterSignIn = watch.loads()
   expect(loadsAfterSignIn, 'the app loaded once: no reload on the way to the workbench').toBe(1)
 
