@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY?: string
 }
 
+/** The app's version at build time (package.json's "version"). */
+declare const __APP_VERSION__: string
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenChunks } from './build/first_screen_chunks.ts'
 import { startHintFiles } from './build/start_hint_files.ts'
@@ -9,8 +10,10 @@ import { COPY_SCRIPTS, firstPageCopy } from './build/first_page_copy.ts'
 import { vantComponentResolver } from './build/vant_resolver.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
 import { addressSettings } from './build/address_settings.ts'
+import { vantModules } from './build/vant_modules.ts'
+import { SERVED_PREFIXES, prefixPattern } from './server/prefixes.ts'
 
-/** Port of the stand-in back end that the dev server forwards "/api" and "/h5" to. */
+/** Port of the stand-in back end that the dev server forwards its paths to (server/prefixes.ts). */
 const serverPort = Number(process.env.ORVELA_SERVER_PORT ?? 3100)
 const serverTarget = `http://127.0.0.1:${serverPort}`
 
@@ -46,6 +49,8 @@ export default defineConfig({
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    // The version a browser build shows as its own (package.json's).
+    __APP_VERSION__: JSON.stringify((JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version),
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -66,15 +71,21 @@ export default defineConfig({
       ],
     },
   },
+  // A folder of its own for the dev server's pre-bundled packages (a cold start in tests).
+  cacheDir: process.env.ORVELA_VITE_CACHE_DIR || undefined,
+  optimizeDeps: {
+    // Every package the app can load is pre-bundled at start: the scan reads every source
+    // file, and Vant's components (and their styles) are named here, since their imports
+    // are only added when a template is compiled. A package found later would make the
+    // dev server re-bundle and reload the page in the middle of the user's first taps.
+    entries: ['index.html', 'src/**/*.{ts,vue}'],
+    include: vantModules(projectRoot),
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.ORVELA_WEB_PORT ?? 5173),
     strictPort: false,
-    proxy: {
-      '/api': { target: serverTarget, changeOrigin: false },
-      '/h5': { target: serverTarget, changeOrigin: false },
-      '/geo': { target: serverTarget, changeOrigin: false },
-    },
+    proxy: Object.fromEntries(SERVED_PREFIXES.map((prefix) => [prefixPattern(prefix), { target: serverTarget, changeOrigin: false }])),
   },
   build: {
     target: 'es2020',

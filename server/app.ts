@@ -12,6 +12,7 @@ import { registerGeoEndpoint } from './endpoints/geo'
 import { Failures } from './envelope'
 import { FaultSwitch } from './faults'
 import { Gate } from './limits'
+import { isServedPath } from './prefixes'
 import { PushCentre, registerPushService } from './push'
 import { RequestLog } from './request_log'
 import { SessionStore } from './sessions'
@@ -70,6 +71,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   app.decorate('standIn', standIn)
 
+  // Every route of the stand-in lies under one of the prefixes the dev server forwards
+  // (the built app's own files, served at "/" below, excepted).
+  let servingBuiltApp = false
+  app.addHook('onRoute', (route) => {
+    if (!servingBuiltApp && !isServedPath(route.url)) throw new Error(`the route ${route.url} is outside the served prefixes of server/prefixes.ts`)
+  })
+
   // A JSON request without a body is a request without parameters.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore')
   app.removeContentTypeParser('application/json')
@@ -96,6 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.staticDir) {
     const root = resolve(options.staticDir)
     if (!existsSync(root)) throw new Error(`no built app at ${root}; run npm run build first`)
+    servingBuiltApp = true
     await app.register(fastifyStatic, { root, prefix: '/', wildcard: false })
   }
 
@@ -109,13 +118,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.url.startsWith('/api/')) {
-      const failure = Failures.unknownPath(request.method, request.url.split('?')[0])
+    const path = request.url.split('?')[0]
+    if (path.startsWith('/api/')) {
+      const failure = Failures.unknownPath(request.method, path)
       const entry = logEntryOf(request)
       if (entry) entry.code = failure.code
       return reply.code(404).send(failure.envelope)
     }
-    if (options.staticDir && request.method === 'GET') {
+    // The built app's page answers paths of its own, never one of the stand-in's prefixes.
+    if (options.staticDir && request.method === 'GET' && !isServedPath(path)) {
       return reply.sendFile('index.html')
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')

@@ -1,4 +1,5 @@
 import { buildServer } from './app'
+import { demoAccountsLine } from './seed/demo_accounts'
 
 interface CliOptions {
   port: number
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   const { config } = app.standIn
   console.log(`stand-in back end listening on ${address}`)
   console.log(`development codes: picture code ${config.pictureCode}, SMS code ${config.smsCode}`)
-  console.log('demo accounts: 13812345678 / zhangwei (two enterprises), 13700002222 / chenjing (no password yet), 13900001111 / liuyang (no enterprise); password: ORVELA_DEMO_PASSWORD (server/config.ts)')
+  console.log(demoAccountsLine())
   if (options.testControls) console.log('test controls on under /api/__test/')
   const stop = (): void => {
     void app.close().then(() => process.exit(0))

@@ -2,7 +2,7 @@ import type { ServerConfig, UploadSettings } from './config'
 import { AccountLock, WindowCounter } from './limits'
 import { clientPasswordDigest, hashPassword } from './passwords'
 import { Database, ANY_ENTERPRISE, type Table, type TableDef } from './kit/tables'
-import { MEMBERS, STRUCTURES, SUBJECTS, USERS, type SeedMember, type SeedStructure, type SeedSubject, type SeedUser } from './seed'
+import { APPLICATION_ICONS, MEMBERS, ROOM_PHOTOS, STRUCTURES, SUBJECTS, USERS, type SeedMember, type SeedStructure, type SeedSubject, type SeedUser } from './seed'
 
 /** A file received by the upload, served back by its address. */
 export interface StoredFile {
@@ -246,6 +246,8 @@ export class ServerState {
   private constructor(config: ServerConfig) {
     const { passwordLock, verification, uploads, records } = config
     this.files = new FileStore(uploads)
+    // The seed's pictures (applications' icons, rooms' photos) are served like uploads.
+    for (const picture of [...APPLICATION_ICONS, ...ROOM_PHOTOS]) this.files.addSeeded({ ...picture, ownerId: '' })
     this.passwordLock = new AccountLock(passwordLock)
     this.loginFailuresByClient = new WindowCounter(passwordLock.clientWindowMs, passwordLock.failuresPerClient)
     this.smsByPhone = new WindowCounter(24 * 60 * 60 * 1000, verification.smsPerPhonePerDay)

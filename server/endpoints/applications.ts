@@ -4,6 +4,7 @@ import { ADDED_APPLICATIONS, APPLICATIONS, LOOSE_STATISTICS, type SeedApplicatio
 import { CHECK_LISTS } from '../seed/check_lists'
 import { MESSAGES } from '../seed/messages'
 import { REQUIREMENTS } from '../seed/requirements'
+import { addressOf, publicOrigin } from '../kit/uploads'
 
 /*
  * The enterprise's applications and the member's workbench, always of the session's
@@ -35,7 +36,7 @@ export const DESCRIPTION_MAX_LENGTH = 400
 const UNREAD_MESSAGE_TYPE: Readonly<Record<string, number>> = { '04OA01': 1001, '04OA02': 1000, '04OA06': 1000 }
 const CHECK_LIST_TYPE: Readonly<Record<string, string>> = { '02ZL07': '101', '02ZL09': '102', '02ZL08': '103' }
 
-function applicationMap(app: SeedApplication, member: Member, added: boolean): Record<string, unknown> {
+function applicationMap(app: SeedApplication, member: Member, added: boolean, origin: string): Record<string, unknown> {
   return {
     id: app.id,
     userId: member.userId,
@@ -43,7 +44,7 @@ function applicationMap(app: SeedApplication, member: Member, added: boolean): R
     applicationTitle: app.applicationTitle,
     applicationStatus: added ? 1 : 0,
     applicationIntroduction: app.applicationIntroduction,
-    applicationIcon: app.applicationIcon,
+    applicationIcon: addressOf(origin, app.applicationIcon),
     applicationType: app.applicationType,
     applicationCode: app.applicationCode,
   }
@@ -68,15 +69,17 @@ function businessCount(state: State, member: Member, code: string): number {
 }
 
 export function registerApplicationEndpoints(api: EndpointRegistry): void {
-  api.endpoint('/mirt-subject/app/subjectApplicationInfo/all', (request, { state }) => {
+  api.endpoint('/mirt-subject/app/subjectApplicationInfo/all', (request, { state, config }) => {
     const member = request.member()
     const added = new Set(addedApplications(state, member).map((app) => app.id))
-    return ok(state.table(APPLICATIONS).where(member).map((app) => applicationMap(app, member, added.has(app.id))))
+    const origin = publicOrigin(request.raw, config)
+    return ok(state.table(APPLICATIONS).where(member).map((app) => applicationMap(app, member, added.has(app.id), origin)))
   })
 
-  api.endpoint('/mirt-subject/app/applicationInformation/all', (request, { state }) => {
+  api.endpoint('/mirt-subject/app/applicationInformation/all', (request, { state, config }) => {
     const member = request.member()
-    return ok(addedApplications(state, member).map((app) => applicationMap(app, member, true)))
+    const origin = publicOrigin(request.raw, config)
+    return ok(addedApplications(state, member).map((app) => applicationMap(app, member, true, origin)))
   })
 
   api.endpoint('/mirt-subject/app/applicationInformation/add', (request, { state }) => {
@@ -88,10 +91,11 @@ export function registerApplicationEndpoints(api: EndpointRegistry): void {
     return ok(null)
   })
 
-  api.endpoint('/mirt-line/statisticsData/appBusinessCount', (request, { state }) => {
+  api.endpoint('/mirt-line/statisticsData/appBusinessCount', (request, { state, config }) => {
     const member = request.member()
+    const origin = publicOrigin(request.raw, config)
     const counts = addedApplications(state, member).map((app) => ({
-      addition: applicationMap(app, member, true),
+      addition: applicationMap(app, member, true, origin),
       name: `${app.applicationTitle}待办`,
       nodeId: `APP-${app.applicationCode}`,
       value: businessCount(state, member, app.applicationCode),

@@ -1,6 +1,7 @@
 import { ANY_ENTERPRISE, ApiFailure, ok, pageOf, Refusals, requireRight, requireState, type EndpointRegistry, type EndpointRequest, type Member, type Table } from '../kit'
 import { MEETING_ROOMS } from '../seed/meeting_rooms'
 import type { SeedAnswer, SeedMeeting, SeedMeetingFile } from '../seed/meetings'
+import { publicOrigin } from '../kit/uploads'
 import { safeFileName } from './files'
 import { byMeetingTime, fileRecordOf, meetingRecordOf, meetingTable, roomRecordOf } from './meeting_records'
 
@@ -164,10 +165,11 @@ export function registerMeetingDetailEndpoints(api: EndpointRegistry): void {
     return ok(pageOf(meetings, request.params, (meeting) => meetingRecordOf(state, meeting)))
   })
 
-  api.endpoint('/mirt-line/app/meetingRoom/list', (request, { state }) => {
+  api.endpoint('/mirt-line/app/meetingRoom/list', (request, { state, config }) => {
     const member = request.member()
     const text = request.params.text('searchName').trim()
     const rooms = state.table(MEETING_ROOMS).where(member, (room) => room.roomName.includes(text))
-    return ok(pageOf(rooms, request.params, (room) => roomRecordOf(state, room)))
+    const origin = publicOrigin(request.raw, config)
+    return ok(pageOf(rooms, request.params, (room) => roomRecordOf(state, room, origin)))
   })
 }

@@ -2,6 +2,7 @@ import { ANY_ENTERPRISE, type Table } from '../kit'
 import { MEETING_ROOMS, type SeedMeetingRoom } from '../seed/meeting_rooms'
 import { MEETINGS, type SeedMeeting, type SeedMeetingFile } from '../seed/meetings'
 import type { ServerState } from '../state'
+import { addressListOf } from '../kit/uploads'
 
 /*
  * The meetings as the stand-in keeps and writes them, shared by the meeting, room and
@@ -124,9 +125,10 @@ export function usableUsersOf(state: ServerState, room: SeedMeetingRoom): Record
 
 /**
  * The answer record of a room (lists, search and detail): the stored fields, capacity
- * and state as integers (the state worked out here unless the caller gives it), and the
- * specified members for a room open to them only.
+ * and state as integers (the state worked out here unless the caller gives it), the
+ * photos' addresses at the server's `origin`, and the specified members for a room open
+ * to them only.
  */
-export function roomRecordOf(state: ServerState, room: SeedMeetingRoom, roomStatus = roomStatusOf(state, room)): Record<string, unknown> {
-  return { ...room, maxNum: room.maxNum, roomStatus, ...(room.usableRange === '101' && { usableUserList: usableUsersOf(state, room) }) }
+export function roomRecordOf(state: ServerState, room: SeedMeetingRoom, origin: string, roomStatus = roomStatusOf(state, room)): Record<string, unknown> {
+  return { ...room, maxNum: room.maxNum, roomStatus, picture: addressListOf(origin, room.picture), ...(room.usableRange === '101' && { usableUserList: usableUsersOf(state, room) }) }
 }

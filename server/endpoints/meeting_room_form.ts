@@ -2,6 +2,7 @@ import { ANY_ENTERPRISE, ApiFailure, localTimeText, ok, Refusals, requireRight, 
 import { MEETING_ROOMS, type SeedMeetingRoom } from '../seed/meeting_rooms'
 import { PROVINCES } from '../seed/provinces'
 import type { ServerState } from '../state'
+import { addressOf, publicOrigin } from '../kit/uploads'
 import { roomOf } from './meeting_rooms'
 
 /*
@@ -63,10 +64,14 @@ function membersOf(state: ServerState, member: Member, usableRange: string, requ
   return ids.join(',')
 }
 
-/** The photo addresses, each one the room has already or the whole address of a file this user uploaded. */
-function picturesOf(request: EndpointRequest, picture: string, kept: readonly string[]): string {
+/**
+ * The photo addresses, each one the room has already (as the app was given it; kept as
+ * stored) or the whole address of a file this user uploaded.
+ */
+function picturesOf(request: EndpointRequest, picture: string, kept: ReadonlyMap<string, string>): string {
   const addresses = (picture === '' ? [] : picture.split(',')).map((address) => {
-    if (kept.includes(address)) return address
+    const stored = kept.get(address)
+    if (stored !== undefined) return stored
     const upload = request.ownUpload(address)
     if (!upload) throw RoomFormFailures.badPicture()
     return upload.address
@@ -74,8 +79,14 @@ function picturesOf(request: EndpointRequest, picture: string, kept: readonly st
   return addresses.join(',')
 }
 
-/** The room's fields as the form gives them, checked; `current` is the room being changed. */
-function roomFieldsOf(state: ServerState, member: Member, request: EndpointRequest, current?: SeedMeetingRoom): RoomFields {
+/** A room's photos by the address the app was given for each, to what is stored. */
+function keptPictures(origin: string, current: SeedMeetingRoom | undefined): Map<string, string> {
+  const stored = current && current.picture !== '' ? current.picture.split(',') : []
+  return new Map(stored.map((address) => [addressOf(origin, address), address]))
+}
+
+/** The room's fields as the form gives them, checked; `current` is the room being changed, whose photos the app got at `origin`. */
+function roomFieldsOf(state: ServerState, member: Member, request: EndpointRequest, origin: string, current?: SeedMeetingRoom): RoomFields {
   const params = request.params
   params.required('roomName', '会议室名称')
   for (const [name, label, max] of LIMITS) if (params.text(name).length > max) throw RoomFormFailures.tooLong(label)
@@ -94,7 +105,7 @@ function roomFieldsOf(state: ServerState, member: Member, request: EndpointReque
     currentAddr: params.text('currentAddr'),
     specificAddress: params.text('specificAddress'),
     equipment: params.text('equipment'),
-    picture: picturesOf(request, params.text('picture'), current ? current.picture.split(',') : []),
+    picture: picturesOf(request, params.text('picture'), keptPictures(origin, current)),
     usableRange,
     usableUser: membersOf(state, member, usableRange, request),
     remark: params.text('remark'),
@@ -102,9 +113,9 @@ function roomFieldsOf(state: ServerState, member: Member, request: EndpointReque
 }
 
 export function registerMeetingRoomFormEndpoints(api: EndpointRegistry): void {
-  api.endpoint('/mirt-line/meetingRoom/add', (request, { state }) => {
+  api.endpoint('/mirt-line/meetingRoom/add', (request, { state, config }) => {
     const member = request.member()
-    const fields = roomFieldsOf(state, member, request)
+    const fields = roomFieldsOf(state, member, request, publicOrigin(request.raw, config))
     const room = state.table(MEETING_ROOMS).insert({
       ...fields,
       subjectCode: member.subjectCode,
@@ -114,11 +125,11 @@ export function registerMeetingRoomFormEndpoints(api: EndpointRegistry): void {
     return ok(room.id)
   })
 
-  api.endpoint('/mirt-line/meetingRoom/update', (request, { state }) => {
+  api.endpoint('/mirt-line/meetingRoom/update', (request, { state, config }) => {
     const member = request.member()
     const room = roomOf(state, member, request.params.required('id', 'id'))
     requireRight(room.creator === member.userId || member.isManager, '编辑')
-    state.table(MEETING_ROOMS).update(member, room.id, roomFieldsOf(state, member, request, room))
+    state.table(MEETING_ROOMS).update(member, room.id, roomFieldsOf(state, member, request, publicOrigin(request.raw, config), room))
     return ok(null)
   })
 }

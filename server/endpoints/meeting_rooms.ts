@@ -2,6 +2,7 @@ import { ApiFailure } from '../envelope'
 import { ok, pageOf, Refusals, requireRight, type EndpointRegistry, type Member } from '../kit'
 import { MEETING_ROOMS, type SeedMeetingRoom } from '../seed/meeting_rooms'
 import type { ServerState } from '../state'
+import { publicOrigin } from './files'
 import { meetingTable, roomRecordOf, roomStatusOf } from './meeting_records'
 import { dayParam } from './meetings'
 
@@ -50,7 +51,7 @@ function roomStatusIn(state: ServerState, room: SeedMeetingRoom, start: string |
 }
 
 export function registerMeetingRoomEndpoints(api: EndpointRegistry): void {
-  api.endpoint('/mirt-line/meetingRoom/list', (request, { state }) => {
+  api.endpoint('/mirt-line/meetingRoom/list', (request, { state, config }) => {
     const member = request.member()
     const params = request.params
     const roomName = params.text('roomName').trim()
@@ -63,12 +64,13 @@ export function registerMeetingRoomEndpoints(api: EndpointRegistry): void {
       .where(member, (room) => roomName === '' || room.roomName === roomName)
       .map((room) => ({ room, roomStatus: roomStatusIn(state, room, start, end) }))
       .filter((row) => status === undefined || row.roomStatus === Number(status))
-    return ok(pageOf(rooms, params, ({ room, roomStatus }) => roomRecordOf(state, room, roomStatus)))
+    const origin = publicOrigin(request.raw, config)
+    return ok(pageOf(rooms, params, ({ room, roomStatus }) => roomRecordOf(state, room, origin, roomStatus)))
   })
 
-  api.endpoint('/mirt-line/meetingRoom/detail', (request, { state }) => {
+  api.endpoint('/mirt-line/meetingRoom/detail', (request, { state, config }) => {
     const member = request.member()
-    return ok(roomRecordOf(state, roomOf(state, member, request.params.text('id').trim())))
+    return ok(roomRecordOf(state, roomOf(state, member, request.params.text('id').trim()), publicOrigin(request.raw, config)))
   })
 
   api.endpoint('/mirt-line/meetingRoom/getRoomReserveInfo', (request, { state }) => {

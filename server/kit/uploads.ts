@@ -23,6 +23,19 @@ export function publicOrigin(request: FastifyRequest, config: ServerConfig): str
   return `http://${shown}:${socket.localPort ?? 80}`
 }
 
+/**
+ * A stored file's address as the app gets it: a path of this server (how the seed names
+ * its own pictures) gets the public origin in front; a whole address stays as it is.
+ */
+export function addressOf(origin: string, address: string): string {
+  return address.startsWith('/') ? `${origin}${address}` : address
+}
+
+/** A list of addresses joined with ",", each as `addressOf` gives it. */
+export function addressListOf(origin: string, addresses: string): string {
+  return addresses === '' ? '' : addresses.split(',').map((address) => addressOf(origin, address)).join(',')
+}
+
 /** A stored file's address: "<origin>/api/files/<id>/<name>". */
 export function fileAddress(origin: string, id: string, fileName: string): string {
   return `${origin}/api/files/${id}/${encodeURIComponent(fileName)}`

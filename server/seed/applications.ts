@@ -1,4 +1,5 @@
 import { defineTable } from '../kit/tables'
+import { applicationIcon, picturePath, type SeedPicture } from './pictures'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD } from './users'
 import { USER_WITH_MESSAGES } from './messages'
@@ -18,7 +19,7 @@ export interface SeedApplication {
   readonly applicationTitle: string
   readonly applicationType: string
   readonly applicationIntroduction: string
-  /** Empty: the app shows its built-in picture. */
+  /** The path of its icon on the stand-in (answered with the server's origin); empty: the app shows its built-in picture. */
   readonly applicationIcon: string
 }
 
@@ -30,22 +31,38 @@ export interface SeedAddedApplication {
   readonly applicationId: string
 }
 
-type CatalogueRow = [code: string, title: string, type: string, introduction: string]
+/** A catalogue row; `glyph` is the character on the application's icon. */
+type CatalogueRow = [code: string, title: string, type: string, introduction: string, glyph: string]
 
 const CATALOGUE: readonly CatalogueRow[] = [
-  ['02ZL07', '来料检验', '质量管理', '采购到货物料的来料检验单'],
-  ['02ZL09', '过程检验', '质量管理', '生产工序的过程检验单'],
-  ['02ZL08', '出货检验', '质量管理', '销售发货前的出货检验单'],
-  ['04OA01', '日程计划', '协同办公', '个人与团队的日程安排'],
-  ['04OA02', '会议管理', '协同办公', '会议预约、会议记录与纪要'],
-  ['04OA04', '文档管理', '协同办公', '企业文件夹与文档共享'],
-  ['04OA07', '考勤打卡', '人事管理', '内勤与外勤打卡'],
-  ['04OA08', '人员行为', '人事管理', '员工行为记录'],
-  ['04OA06', '会议室管理', '协同办公', '会议室预约与使用情况'],
+  ['02ZL07', '来料检验', '质量管理', '采购到货物料的来料检验单', '来'],
+  ['02ZL09', '过程检验', '质量管理', '生产工序的过程检验单', '过'],
+  ['02ZL08', '出货检验', '质量管理', '销售发货前的出货检验单', '出'],
+  ['04OA01', '日程计划', '协同办公', '个人与团队的日程安排', '日'],
+  ['04OA02', '会议管理', '协同办公', '会议预约、会议记录与纪要', '会'],
+  ['04OA04', '文档管理', '协同办公', '企业文件夹与文档共享', '文'],
+  ['04OA07', '考勤打卡', '人事管理', '内勤与外勤打卡', '勤'],
+  ['04OA08', '人员行为', '人事管理', '员工行为记录', '行'],
+  ['04OA06', '会议室管理', '协同办公', '会议室预约与使用情况', '室'],
   // Not opened by the app yet: its tile toasts.
-  ['05SC01', '生产报工', '生产管理', '工序报工与产量统计'],
-  ['05SC02', '设备点检', '生产管理', '设备日常点检与保养记录'],
+  ['05SC01', '生产报工', '生产管理', '工序报工与产量统计', '报'],
+  ['05SC02', '设备点检', '生产管理', '设备日常点检与保养记录', '设'],
 ]
+
+/** The icons' colours by the kind of application. */
+const ICON_COLOURS: Readonly<Record<string, readonly [string, string]>> = {
+  质量管理: ['#36C3E0', '#1189AD'],
+  协同办公: ['#FFA94D', '#F0661F'],
+  人事管理: ['#9B8CFF', '#5B4BD6'],
+  生产管理: ['#5ED6A0', '#1E9E6A'],
+}
+
+/** Each application's own icon (the same in both enterprises), by its code. */
+const ICONS: ReadonlyMap<string, SeedPicture> = new Map(
+  CATALOGUE.map(([code, , type, , glyph]) => [code, applicationIcon(`app-${code}.svg`, glyph, ICON_COLOURS[type] ?? ['#A0AEC0', '#4A5568'])]),
+)
+
+export const APPLICATION_ICONS: readonly SeedPicture[] = [...ICONS.values()]
 
 const ID_BASE: Readonly<Record<string, number>> = { [SUBJECT_HENGDA]: 5101, [SUBJECT_LIANCHUANG]: 5201 }
 
@@ -57,7 +74,7 @@ function catalogueOf(subjectCode: string): SeedApplication[] {
     applicationTitle,
     applicationType,
     applicationIntroduction,
-    applicationIcon: '',
+    applicationIcon: picturePath(ICONS.get(applicationCode)!),
   }))
 }
 

@@ -9,7 +9,7 @@ export { MEMBERS, USERS, USER_IN_TWO_SUBJECTS, USER_WITHOUT_PASSWORD, USER_WITHO
 export { FUND_HISTORY, MEMBER_ACCOUNTS, type FundEntry, type MemberAccount } from './member_accounts'
 export { CHECK_LISTS, CHECK_LIST_AWAITING_DEMO_AUDIT, type SeedCheckList } from './check_lists'
 export { AUDIT_TASKS, AUDIT_TASK_WITHOUT_CHECK_LIST, type SeedAuditTask } from './audit_tasks'
-export { MEETING_ROOMS } from './meeting_rooms'
+export { MEETING_ROOMS, ROOM_PHOTOS } from './meeting_rooms'
 export {
   ATTENDEE_WITH_OFFICE_PHONE,
   MEETINGS,
@@ -23,7 +23,7 @@ export {
   MEETING_WITHOUT_UNCONFIRM_LIST,
 } from './meetings'
 export { DOCUMENTS, DOCUMENT_SHARES, FOLDERS } from './documents'
-export { ADDED_APPLICATIONS, APPLICATIONS, LOOSE_STATISTICS, USER_LIANCHUANG_STAFF } from './applications'
+export { ADDED_APPLICATIONS, APPLICATIONS, APPLICATION_ICONS, LOOSE_STATISTICS, USER_LIANCHUANG_STAFF } from './applications'
 export { REQUIREMENTS } from './requirements'
 export { APP_VERSIONS } from './app_versions'
 export { DELETED_SCHEDULE_ID, MESSAGES, SCHEDULE_OF_MESSAGE, USER_WITH_MESSAGES, meetingIdOf, meetingScheduleIdOf } from './messages'

@@ -1,4 +1,5 @@
 import { defineTable } from '../kit/tables'
+import { picturePath, roomPhoto, type SeedPicture } from './pictures'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
 
@@ -24,7 +25,7 @@ export interface SeedMeetingRoom {
   readonly specificAddress: string
   /** Equipment names joined with ",". */
   readonly equipment: string
-  /** Photo addresses joined with ",". */
+  /** Photo addresses joined with ","; a path (a seed photo on the stand-in) is answered with the server's origin. */
   readonly picture: string
   /** "100" every member, "101" only `usableUser`. */
   readonly usableRange: string
@@ -195,14 +196,25 @@ const ROOM_ROWS: readonly SeedMeetingRoom[] = [
 ]
 
 
+/* The photos of the rooms that have some: a drawing per photo, served like uploads. */
+const XUANWU_PHOTOS = [
+  roomPhoto('room-xuanwu-1.svg', { wall: '#E8EEF3', floor: '#B7A58F', table: '#8A6A4F' }, 6),
+  roomPhoto('room-xuanwu-2.svg', { wall: '#E8EEF3', floor: '#B7A58F', table: '#8A6A4F' }, 6, -40),
+  roomPhoto('room-xuanwu-3.svg', { wall: '#DCE6EE', floor: '#A8957E', table: '#7A5C44' }, 5, 30),
+]
+const YANGCHENG_PHOTO = roomPhoto('room-yangcheng.svg', { wall: '#F3EDE4', floor: '#9FB3A1', table: '#F7F7F2' }, 4)
+const VIDEO_PHOTO = roomPhoto('room-video.svg', { wall: '#E4E7F0', floor: '#6F7C91', table: '#D9DDE6' }, 3, -20)
+
+export const ROOM_PHOTOS: readonly SeedPicture[] = [...XUANWU_PHOTOS, YANGCHENG_PHOTO, VIDEO_PHOTO]
+
 /* More rooms of 恒达: the newer buildings, some with photos, one out of service. */
 type ExtraRoom = [id: string, name: string, maxNum: number, addr: string, equipment: string, picture: string, remark: string, roomStatus?: number]
 const HD_EXTRA_ROOMS: readonly ExtraRoom[] = [
-  [ROOM_HD_XUANWU, '玄武厅', 16, '研发楼3楼302', '投影仪,白板', '/api/mirt-support/common/file/seed/room-xuanwu-1.jpg,/api/mirt-support/common/file/seed/room-xuanwu-2.jpg,/api/mirt-support/common/file/seed/room-xuanwu-3.jpg', ''],
-  [ROOM_HD_YANGCHENG, '阳澄厅', 10, '研发楼3楼306', '', '/api/mirt-support/common/file/seed/room-yangcheng.jpg', '暂无设备，可自带笔记本'],
+  [ROOM_HD_XUANWU, '玄武厅', 16, '研发楼3楼302', '投影仪,白板', XUANWU_PHOTOS.map(picturePath).join(','), ''],
+  [ROOM_HD_YANGCHENG, '阳澄厅', 10, '研发楼3楼306', '', picturePath(YANGCHENG_PHOTO), '暂无设备，可自带笔记本'],
   [ROOM_HD_DUSHU, '独墅洽谈室', 4, '行政楼2楼212', 'null', '', '小型洽谈使用'],
   [ROOM_HD_QIANDENG, '千灯厅', 24, '生产楼3楼301', '投影仪,麦克风,音响', '', '设备检修中，暂停使用', 2],
-  [ROOM_HD_VIDEO, '远程视频室', 8, '研发楼4楼405', '视频会议终端,电视屏', '/api/mirt-support/common/file/seed/room-video.jpg', ''],
+  [ROOM_HD_VIDEO, '远程视频室', 8, '研发楼4楼405', '视频会议终端,电视屏', picturePath(VIDEO_PHOTO), ''],
 ]
 
 function extraRoom([id, roomName, maxNum, currentAddr, equipment, picture, remark, roomStatus]: ExtraRoom, index: number): SeedMeetingRoom {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { PlatformInfo } from '@/app/platform/platform_info'
 import { ToastUtils } from '@/app/utils/toast_utils'
@@ -8,6 +8,12 @@ const shownToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast
 const LOADING = { timeout: 10_000 }
 
 describe('ToastUtils.showToast', () => {
+  // The toast kit is imported on the first toast; a loaded machine may take longer than
+  // a wait's second for it, so it is imported before the tests time their toasts.
+  beforeAll(async () => {
+    await import('vant/es/toast')
+  })
+
   afterEach(() => {
     vi.restoreAllMocks()
   })

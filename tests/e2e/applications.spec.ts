@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { loggedRequests, signIn, startApp, toast, topPage } from '../support/e2e'
+import { sessionRequests, signIn, startApp, toast, topPage } from '../support/e2e'
 
 /* The workbench's application grid, adding an application, the application centre and the requirement form in the browser. */
 
@@ -7,7 +7,7 @@ const ZHANG_WEI = '1758000000000010001'
 /** 马超 of 联创, who starts with the incoming inspection alone on his workbench. */
 const MA_CHAO = '1758000000000010013'
 
-test('a grid tile opens its page with its arguments; an application the app does not open yet toasts', async ({ page }) => {
+test('a grid tile opens its page with its arguments; an application the app does not open yet toasts', async ({ page, baseURL }) => {
   await signIn(page, ZHANG_WEI)
   await startApp(page)
   const grid = topPage(page, '/tabbar').getByTestId('application-grid')
@@ -18,6 +18,16 @@ test('a grid tile opens its page with its arguments; an application the app does
     tiles.map((tile) => Math.round((tile.firstElementChild as HTMLElement).getBoundingClientRect().top - tile.getBoundingClientRect().top)),
   )
   expect(new Set(offsets).size).toBe(1)
+  // each application shows its own icon from the stand-in; the figure without an application the built-in picture
+  const icons = grid.getByTestId('grid-tile').locator('[data-icon]')
+  await expect(icons).toHaveCount(7)
+  const addresses = await icons.evaluateAll((spans) => spans.map((span) => span.getAttribute('data-icon') ?? ''))
+  expect(addresses[6]).toBe('icon_geren')
+  expect(new Set(addresses.slice(0, 6)).size).toBe(6)
+  for (const [index, address] of addresses.slice(0, 6).entries()) {
+    expect(address.startsWith(`${baseURL}/api/files/`), address).toBe(true)
+    await expect(icons.nth(index)).toHaveAttribute('data-state', 'loaded')
+  }
 
   await grid.getByTestId('grid-tile').filter({ hasText: '过程检验' }).click()
   const list = topPage(page, '/quality/InWareHouseQualityListPage')
@@ -58,7 +68,7 @@ test('an application added after the confirmation appears in the grid and is mar
 })
 
 test('the requirement form checks its fields, takes the budget from its sheet and submits once', async ({ page }) => {
-  await signIn(page, ZHANG_WEI)
+  const token = await signIn(page, ZHANG_WEI)
   await startApp(page)
   const shell = topPage(page, '/tabbar')
   await shell.getByTestId('tab-2').click()
@@ -86,6 +96,6 @@ test('the requirement form checks its fields, takes the budget from its sheet an
   await form.getByTestId('requirement-submit').dblclick()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(shell).toBeVisible()
-  const sent = await loggedRequests(page, '/mirt-brov/brovRequirementBase/add')
+  const sent = await sessionRequests(page, token, '/mirt-brov/brovRequirementBase/add')
   expect(sent.map((entry) => entry.form)).toEqual([{ budgetStart: '1', budgetEnd: '5', description: '需要一个生产排程应用' }])
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { lastSeq, loggedRequests, openRoute, signInAs, startApp, toast, topPage } from '../support/e2e'
+import { openRoute, sessionRequests, signInAs, startApp, toast, topPage } from '../support/e2e'
 
 /* Batch approval on the pending tab and the task search, as 张伟 meets them. */
 
@@ -13,16 +13,16 @@ const EXCHANGE = '/mirt-cas/common/user/exchange/subject'
 /** Starts the app as 张伟; once the shell has moved the session into his first enterprise (恒达), moves it on into 联创. */
 async function startInLianchuang(page: Page): Promise<string> {
   const token = await signInAs(page, ZHANG_WEI, LIANCHUANG)
-  const since = await lastSeq(page)
   await startApp(page)
-  await expect.poll(async () => (await loggedRequests(page, EXCHANGE, since)).some((entry) => entry.query.subjectCode !== LIANCHUANG)).toBe(true)
+  // this session's own exchange: every shell that starts beside this test sends one too
+  await expect.poll(async () => (await sessionRequests(page, token, EXCHANGE)).some((entry) => entry.query.subjectCode !== LIANCHUANG)).toBe(true)
   const moved = await page.request.get(`/api${EXCHANGE}?subjectCode=${LIANCHUANG}`, { headers: { Authorization: token } })
   expect(((await moved.json()) as { code: number }).code).toBe(0)
   return token
 }
 
 test('batch: four ticked, the dialog, an upload and "同意" audit them and clear the marks', async ({ page }) => {
-  await startInLianchuang(page)
+  const token = await startInLianchuang(page)
   const centre = await openRoute(page, CENTRE)
   const pending = centre.getByTestId('task-tab-5')
   await expect(pending.getByTestId('task-card').first()).toBeVisible()
@@ -64,8 +64,12 @@ test('batch: four ticked, the dialog, an upload and "同意" audit them and clea
   await expect(sheet).toHaveCount(0)
   await expect(pending.locator('[data-testid="task-mark"][aria-pressed="true"]')).toHaveCount(0)
 
-  const [batch] = (await (await page.request.get('/api/__test/requests?path=/mirt-line/auditFlow/auditBatch')).json()).data as { json: { attachment: string; remark: string }[] }[]
-  expect(batch!.json.every((element) => element.remark === '批量同意' && JSON.parse(element.attachment)[0].name === '复检记录.txt')).toBe(true)
+  // this session's batch (tests beside this one send batches of their own)
+  const batches = await sessionRequests(page, token, '/mirt-line/auditFlow/auditBatch')
+  expect(batches).toHaveLength(1)
+  const elements = batches[0]!.json as { attachment: string; remark: string }[]
+  expect(elements).toHaveLength(eligible)
+  expect(elements.every((element) => element.remark === '批量同意' && JSON.parse(element.attachment)[0].name === '复检记录.txt')).toBe(true)
 })
 
 test('search: "abc", its chip, clearing the field and deleting the history', async ({ page }) => {

@@ -1,17 +1,25 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO_ACCOUNTS, lastSeq, loggedRequests, seedSignedIn, topPage } from '../support/e2e'
+import { seedSignedIn, sessionRequests, topPage } from '../support/e2e'
 
 /* The quality board tab in the browser against the stand-in. */
 
 const BOARD = '/mirt-line/app/checkListBoard/'
 const PATHS = ['getDefectRatioAndNum', 'getDefectNum', 'getDisqualNum'].map((name) => BOARD + name)
 
-/** What the stand-in answers the demo user in 恒达 for a period. */
-async function standInBoard(page: Page, stagingTimeType: string) {
-  const session = await page.request.post('/api/__test/sessions', { data: { userId: DEMO_ACCOUNTS.zhangwei.userId, subjectCode: 'SZHD2019' } })
-  const { token } = ((await session.json()) as { data: { token: string } }).data
-  const read = async (path: string) => ((await (await page.request.get(`/api${path}?stagingTimeType=${stagingTimeType}`, { headers: { Authorization: token } })).json()) as { data: Record<string, unknown> }).data
-  return { defects: await read(PATHS[0]!), disqual: await read(PATHS[2]!) }
+/**
+ * What the page's own requests of a period get (the defect and the non-conforming
+ * figures): other files' tests inspect check lists beside this one, so the stand-in may
+ * answer otherwise a moment later. Call it before the tap that asks.
+ */
+function boardAnswers(page: Page, stagingTimeType: string) {
+  const answer = (path: string) =>
+    page
+      .waitForResponse((response) => {
+        const url = new URL(response.url())
+        return url.pathname === `/api${path}` && url.searchParams.get('stagingTimeType') === stagingTimeType
+      })
+      .then(async (response) => ((await response.json()) as { data: Record<string, unknown> }).data)
+  return Promise.all([answer(PATHS[0]!), answer(PATHS[2]!)]).then(([defects, disqual]) => ({ defects, disqual }))
 }
 
 /** True once the chart's canvas holds drawn pixels. */
@@ -26,25 +34,26 @@ function drawn(chart: Locator): Promise<boolean> {
 }
 
 test('the board draws its charts and changes its figures with the period', async ({ page, baseURL }) => {
-  await seedSignedIn(page, baseURL)
+  const token = await seedSignedIn(page, baseURL)
   await page.goto('/')
   const shell = topPage(page, '/tabbar')
   await expect(shell.getByTestId('tab-page-0')).toBeVisible()
-  const before = await lastSeq(page)
+  const todayAnswers = boardAnswers(page, '0')
   await shell.getByTestId('tab-1').click()
   const board = shell.getByTestId('tab-page-1')
   await expect(board.getByTestId('app-bar')).toContainText('看板')
   for (const text of ['缺陷占比', '总数量', '致命缺陷(个)', '严重缺陷(个)', '轻微缺陷(个)', '缺陷名称', '质检不良品原因分析', '产品不合格数量', '产品不合格总数（个）', '产品不合格占比情况', '物料名称']) {
     await expect(board.getByText(text, { exact: true }).first()).toBeVisible()
   }
-  for (const path of PATHS) await expect.poll(async () => (await loggedRequests(page, path, before)).map((r) => r.query)).toEqual([{ stagingTimeType: '0' }])
-  const today = await standInBoard(page, '0')
+  for (const path of PATHS) await expect.poll(async () => (await sessionRequests(page, token, path)).map((r) => r.query)).toEqual([{ stagingTimeType: '0' }])
+  const today = await todayAnswers
   await expect(board.getByTestId('total-defects').getByTestId('count')).toHaveText(String(today.defects.defectTolNum))
 
   // 本月: the figures of the month, the charts drawn, the share list folded to four rows.
   await board.getByTestId('board-period').click()
+  const monthAnswers = boardAnswers(page, '2')
   await page.getByRole('menuitem', { name: '本月' }).click()
-  const month = await standInBoard(page, '2')
+  const month = await monthAnswers
   expect(month.defects.defectTolNum).not.toBe(today.defects.defectTolNum)
   await expect(board.getByTestId('total-defects').getByTestId('count')).toHaveText(String(month.defects.defectTolNum))
   await expect(board.getByTestId('total-disqualified').getByTestId('count')).toHaveText(String(month.disqual.disqualTolNum))
@@ -60,9 +69,11 @@ test('the board draws its charts and changes its figures with the period', async
   await expect(rows).toHaveCount(shares.length)
 
   // Another tab sends nothing; choosing the board again reloads the kept period.
-  const again = await lastSeq(page)
+  const asked = await Promise.all(PATHS.map(async (path) => (await sessionRequests(page, token, path)).length))
   await shell.getByTestId('tab-2').click()
   await shell.getByTestId('tab-1').click()
-  for (const path of PATHS) await expect.poll(async () => (await loggedRequests(page, path, again)).map((r) => r.query)).toEqual([{ stagingTimeType: '2' }])
+  for (const [index, path] of PATHS.entries()) {
+    await expect.poll(async () => (await sessionRequests(page, token, path)).slice(asked[index]).map((r) => r.query)).toEqual([{ stagingTimeType: '2' }])
+  }
   await expect(rows).toHaveCount(shares.length)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, signInAs, startApp } from '../support/e2e'
+import { openRoute, sessionRequests, signInAs, startApp } from '../support/e2e'
 
 /* The clock-in page in chromium, at the position the test gives the browser. */
 
@@ -7,19 +7,16 @@ const OFFICE = { latitude: 31.3165, longitude: 120.7205 }
 /** Shanghai, far from any enterprise's office. */
 const ELSEWHERE = { latitude: 31.2304, longitude: 121.4737 }
 
-interface LoggedRequest {
-  userId?: string | null
-  query: Record<string, string>
-  form?: Record<string, string>
+/** The session each test's page signed in with: tests beside it use the same stand-in. */
+const sessions = new WeakMap<Page, string>()
+
+async function signedIn(page: Page, userId: string): Promise<void> {
+  sessions.set(page, await signInAs(page, userId, 'SZHD2019', { first_time: 'true' }))
 }
 
-async function signedIn(page: Page, _baseURL: string | undefined, userId: string): Promise<void> {
-  await signInAs(page, userId, 'SZHD2019', { first_time: 'true' })
-}
-
-async function requestsOf(page: Page, baseURL: string | undefined, path: string, userId: string): Promise<LoggedRequest[]> {
-  const log = (await (await page.request.get(`${baseURL}/api/__test/requests?path=${path}`)).json()) as { data: LoggedRequest[] }
-  return log.data.filter((entry) => entry.userId === userId)
+/** This test's requests to the path. */
+function requestsOf(page: Page, path: string) {
+  return sessionRequests(page, sessions.get(page)!, path)
 }
 
 async function openClockIn(page: Page) {
@@ -29,10 +26,10 @@ async function openClockIn(page: Page) {
   return clockIn
 }
 
-test('at the office: "上班打卡", then "打卡成功" and "下班打卡" with the worked time', async ({ page, context, baseURL }) => {
+test('at the office: "上班打卡", then "打卡成功" and "下班打卡" with the worked time', async ({ page, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(OFFICE)
-  await signedIn(page, baseURL, '1758000000000010006')
+  await signedIn(page, '1758000000000010006')
   const clockIn = await openClockIn(page)
   await expect(clockIn.getByRole('tab')).toHaveText(['上下班打卡', '外出打卡'])
   const office = clockIn.getByTestId('office-clock')
@@ -46,15 +43,15 @@ test('at the office: "上班打卡", then "打卡成功" and "下班打卡" with
   await expect(office.getByTestId('clock-label')).toHaveText('下班打卡')
   await expect(office.getByTestId('clock-button')).toHaveAttribute('data-picture', 'clock_out_button_bg')
   await expect(office.getByTestId('worked-time')).toHaveText(/^工作时长:0小时\d+分钟$/)
-  const clocks = await requestsOf(page, baseURL, '/mirt-line/clock/clockRecord/addClock', '1758000000000010006')
+  const clocks = await requestsOf(page, '/mirt-line/clock/clockRecord/addClock')
   expect(clocks).toHaveLength(1)
   expect(clocks[0].form).toMatchObject({ latitude: '31.3165', longitude: '120.7205', rangeType: '1', addressId: '9301' })
 })
 
-test('elsewhere: "你未在打卡范围内" with the address and "刷新定位"; a tap on the button sends nothing', async ({ page, context, baseURL }) => {
+test('elsewhere: "你未在打卡范围内" with the address and "刷新定位"; a tap on the button sends nothing', async ({ page, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(ELSEWHERE)
-  await signedIn(page, baseURL, '1758000000000010007')
+  await signedIn(page, '1758000000000010007')
   const office = (await openClockIn(page)).getByTestId('office-clock')
   await expect(office.getByTestId('clock-position')).toHaveText('上海市上海市黄浦区')
   await expect(office.getByTestId('range-header')).toHaveText('你未在打卡范围内')
@@ -66,24 +63,24 @@ test('elsewhere: "你未在打卡范围内" with the address and "刷新定位";
   await context.setGeolocation(OFFICE)
   await office.getByTestId('refresh-location').click()
   await expect(office.getByTestId('range-header')).toHaveText('你已在打卡范围内')
-  expect(await requestsOf(page, baseURL, '/mirt-line/clock/clockRecord/addClock', '1758000000000010007')).toHaveLength(0)
-  expect(await requestsOf(page, baseURL, '/mirt-line/lineClockDataRecord/userClockInfo', '1758000000000010007')).toHaveLength(2)
+  expect(await requestsOf(page, '/mirt-line/clock/clockRecord/addClock')).toHaveLength(0)
+  expect(await requestsOf(page, '/mirt-line/lineClockDataRecord/userClockInfo')).toHaveLength(2)
 })
 
-test('with the position refused nothing is located and the tab stays out of range', async ({ page, baseURL }) => {
-  await signedIn(page, baseURL, '1758000000000010008')
+test('with the position refused nothing is located and the tab stays out of range', async ({ page }) => {
+  await signedIn(page, '1758000000000010008')
   const office = (await openClockIn(page)).getByTestId('office-clock')
   await expect(office.getByTestId('range-header')).toHaveText('你未在打卡范围内')
   await expect(office.getByTestId('clock-label')).toHaveText('下班打卡')
   await page.waitForTimeout(500)
   await expect(office.getByTestId('refresh-location')).toHaveCount(0)
-  expect(await requestsOf(page, baseURL, '/mirt-line/lineClockDataRecord/userClockInfo', '1758000000000010008')).toHaveLength(0)
+  expect(await requestsOf(page, '/mirt-line/lineClockDataRecord/userClockInfo')).toHaveLength(0)
 })
 
-test('an outside clock with a remark and a camera photo', async ({ page, context, baseURL }) => {
+test('an outside clock with a remark and a camera photo', async ({ page, context }) => {
   await context.grantPermissions(['geolocation', 'camera'])
   await context.setGeolocation(ELSEWHERE)
-  await signedIn(page, baseURL, '1758000000000010005')
+  await signedIn(page, '1758000000000010005')
   const clockIn = await openClockIn(page)
   await clockIn.getByRole('tab', { name: '外出打卡' }).click()
   const outside = clockIn.getByTestId('out-clock')
@@ -115,7 +112,7 @@ test('an outside clock with a remark and a camera photo', async ({ page, context
   await expect(page.getByText('打卡成功')).toBeVisible()
   await expect(page.getByTestId('clock-sheet')).toHaveCount(0)
 
-  const clocks = await requestsOf(page, baseURL, '/mirt-line/userOutClockRecord/addOutClock', '1758000000000010005')
+  const clocks = await requestsOf(page, '/mirt-line/userOutClockRecord/addOutClock')
   expect(clocks).toHaveLength(1)
   expect(clocks[0].form).toMatchObject({ latitude: '31.2304', longitude: '121.4737', clockPosition: '上海市上海市黄浦区', clockRemarks: '拜访客户，现场调试设备' })
   expect(clocks[0].form?.clockPicture).toMatch(/\/api\/files\/[0-9a-f]{32}\/site\.jpg$/)

@@ -17,7 +17,8 @@ async function openDocuments(page: Page) {
   token = await signInAs(page, ZHANGWEI, HENGDA)
   await startApp(page)
   const documents = await openRoute(page, MAIN)
-  await expect(documents.getByTestId('my-documents').getByTestId('document-row')).toHaveCount(10)
+  // page 1 is in: his ten newest (the next page may follow at once, and uploads beside this test add rows)
+  await expect.poll(() => documents.getByTestId('my-documents').getByTestId('document-row').count()).toBeGreaterThanOrEqual(10)
   return documents
 }
 

@@ -3,7 +3,7 @@ import { openRoute, sessionRequests, signInAs, startApp, swipeAcross, topPage } 
 
 /*
  * The documents pages in the browser, signed in as 张伟 in 恒达. The tests share one
- * server and run in order; each changes files of its own (page 1 holds his ten newest).
+ * server and run in order; each changes files of its own among his ten newest (page 1).
  */
 
 const ZHANGWEI = '1758000000000010001'
@@ -18,7 +18,8 @@ async function openDocuments(page: Page) {
   await startApp(page)
   const documents = await openRoute(page, '/maindocumentmanagepage')
   await expect(documents.getByTestId('app-bar')).toContainText('文档管理')
-  await expect(documents.getByTestId('my-documents').getByTestId('document-row')).toHaveCount(10)
+  // page 1 is in: his ten newest (the next page may follow at once, and uploads beside this test add rows)
+  await expect.poll(() => documents.getByTestId('my-documents').getByTestId('document-row').count()).toBeGreaterThanOrEqual(10)
   return documents
 }
 
@@ -84,7 +85,7 @@ test('a swiped row is renamed with a typed name only, and deleted after asking',
   await expect(doomed).toHaveCount(0)
 })
 
-test('the selection mode: nothing marked is refused, two marked rows are deleted at once and the mode ends', async ({ page, baseURL }) => {
+test('the selection mode: nothing marked is refused, two marked rows are deleted at once and the mode ends', async ({ page }) => {
   const documents = await openDocuments(page)
   await documents.getByTestId('document-select-toggle').click()
   await expect(documents.getByTestId('document-add')).toHaveCount(0)
@@ -101,9 +102,8 @@ test('the selection mode: nothing marked is refused, two marked rows are deleted
   await expect(documents.getByTestId('document-add')).toBeVisible()
   await expect(row(documents, '空白模板.txt')).toHaveCount(0)
   await expect(row(documents, '年终总结汇报.pptx')).toHaveCount(0)
-  const deletes = await page.request.get(`${baseURL}/api/__test/requests?path=/mirt-line/app/oaFileInformation/delete`)
-  const forms = ((await deletes.json()) as { data: { form: { ids: string } }[] }).data.map((entry) => entry.form.ids)
-  expect(forms).toContain('FI3012,FI3011')
+  const deletes = await sessionRequests(page, token, '/mirt-line/app/oaFileInformation/delete')
+  expect(deletes.map((entry) => entry.form?.ids)).toEqual(['FI3012,FI3011'])
 })
 
 test('the detail of an own file offers its actions; that of a shared file viewing only', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { DEMO_ACCOUNTS, loggedRequests, openRoute, signInAs, startApp, toast } from '../support/e2e'
+import { DEMO_ACCOUNTS, openRoute, sessionRequests, signInAs, startApp, toast } from '../support/e2e'
 
 /* Batch actions on 恒达's outgoing-inspection list, as 张伟 meets them (rows of their own: other specs read other kinds). */
 
@@ -9,8 +9,11 @@ const READY = /CKJY\d{8}005/
 /** Another user's check list whose audit waits for the demo user (the third of the plan). */
 const AWAITING = /CKJY\d{8}003/
 
+/** The session of the last `openBatchList`: the tests read only its requests (tests beside them send their own). */
+let token = ''
+
 async function openBatchList(page: Page) {
-  await signInAs(page, DEMO_ACCOUNTS.zhangwei.userId, 'SZHD2019')
+  token = await signInAs(page, DEMO_ACCOUNTS.zhangwei.userId, 'SZHD2019')
   await startApp(page)
   const list = await openRoute(page, LIST, { checkListType: '103' })
   await expect(list.getByTestId('check-list-card').first()).toBeVisible()
@@ -37,7 +40,7 @@ test('batch submit through the dialog; "请选择" and "暂无有效数据！" w
   await expect(dialog).toContainText('总共1条数据')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '操作成功')).toBeVisible()
-  const submitted = (await loggedRequests(page, '/mirt-line/checkList/submit')).at(-1)
+  const submitted = (await sessionRequests(page, token, '/mirt-line/checkList/submit')).at(-1)
   expect(submitted?.form?.ids).toMatch(/^\[\d+\]$/)
 
   // page 1 again, without ticks; the check list is now in audit
@@ -72,7 +75,7 @@ test('batch approval with an uploaded picture', async ({ page }) => {
   await sheet.getByTestId('audit-pass').click()
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(sheet).toHaveCount(0)
-  const [body] = ((await loggedRequests(page, '/mirt-line/auditFlow/auditBatch')).at(-1)?.json ?? []) as Record<string, unknown>[]
+  const [body] = ((await sessionRequests(page, token, '/mirt-line/auditFlow/auditBatch')).at(-1)?.json ?? []) as Record<string, unknown>[]
   expect(body).toMatchObject({ busType: 11, pass: true, remark: '包装完好，同意发货', historyData: null })
   expect(JSON.parse(body!.attachment as string)).toEqual([expect.objectContaining({ name: '出货照片.png', id: null })])
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, seedStore, startApp, toast, topPage } from '../support/e2e'
+import { openRoute, seedStore, sessionRequests, startApp, toast, topPage } from '../support/e2e'
 
 /* One check list opened from the list: its sections, its audit flow, the tabs and "更多". */
 
@@ -7,15 +7,19 @@ const LIST = '/quality/InWareHouseQualityListPage'
 const DETAIL = '/quality/InWareHouseQualityDetail'
 const DEMO_USER = '1758000000000010001'
 
-async function requests(page: Page, baseURL: string | undefined, path: string): Promise<{ query: Record<string, string>; form?: Record<string, string> }[]> {
-  const answer = await page.request.get(`${baseURL}/api/__test/requests?path=${path}`)
-  return ((await answer.json()) as { data: { query: Record<string, string>; form?: Record<string, string> }[] }).data
+/** The session of the last `openProcessList`. */
+let token = ''
+
+/** The requests of this test's session to the path (tests beside it use the same stand-in). */
+async function requests(page: Page, path: string): Promise<{ query: Record<string, string>; form?: Record<string, string> }[]> {
+  return (await sessionRequests(page, token, path)) as { query: Record<string, string>; form?: Record<string, string> }[]
 }
 
 /** Signs in as 张伟 of 恒达 (with the stored login record) and opens the process-inspection list. */
 async function openProcessList(page: Page, baseURL: string | undefined) {
   const answer = await page.request.post(`${baseURL}/api/__test/sessions`, { data: { userId: DEMO_USER, subjectCode: 'SZHD2019' } })
   const { data } = (await answer.json()) as { data: { token: string } }
+  token = data.token
   await seedStore(page, { token: [data.token], user_info: { userId: DEMO_USER, account: 'zhangwei', isPassword: 1, userSubjectInfo: [] } })
   await startApp(page)
   const list = await openRoute(page, LIST, { checkListType: '102' })
@@ -56,7 +60,7 @@ test('a process check list: its sections, its audit flow and the tabs following 
   await expect(flow.getByTestId('audit-node-remark').first()).toHaveText('备注:同意，注意批次追溯')
   await expect(flow.getByTestId('audit-attachment')).toHaveText(['尺寸复检报告.pdf'])
   await expect(flow.getByTestId('audit-group-header').nth(1)).toContainText('审核拒绝 或签')
-  expect((await requests(page, baseURL, '/mirt-line/auditFlow/groupItem')).at(-1)?.query).toMatchObject({ busType: '13' })
+  expect((await requests(page, '/mirt-line/auditFlow/groupItem')).at(-1)?.query).toMatchObject({ busType: '13' })
 
   // the bottom bar: "更多" only (no audit waits for this user, nothing to execute)
   await expect(detail.getByRole('button', { name: '审批' })).toHaveCount(0)
@@ -87,7 +91,7 @@ test('"提交" from "更多" sends the check list and lands on the reloaded list
   await card.click()
   const detail = topPage(page, DETAIL)
   await expect(detail.getByTestId('detail-header')).toContainText('待发起')
-  const listed = (await requests(page, baseURL, '/mirt-line/checkList/list')).length
+  const listed = (await requests(page, '/mirt-line/checkList/list')).length
 
   await detail.getByTestId('detail-more').click()
   const menu = detail.getByTestId('detail-more-menu')
@@ -97,9 +101,8 @@ test('"提交" from "更多" sends the check list and lands on the reloaded list
 
   await expect(toast(page, '操作成功')).toBeVisible()
   await expect(topPage(page, LIST).getByTestId('check-list-card').first()).toBeVisible()
-  await expect.poll(async () => (await requests(page, baseURL, '/mirt-line/checkList/list')).length).toBeGreaterThan(listed)
-  // The list's batch submit (another browser test) sends a printed list: only single ids are this page's.
-  const submitted = (await requests(page, baseURL, '/mirt-line/checkList/submit')).filter((entry) => !String(entry.form?.ids).startsWith('['))
+  await expect.poll(async () => (await requests(page, '/mirt-line/checkList/list')).length).toBeGreaterThan(listed)
+  const submitted = await requests(page, '/mirt-line/checkList/submit')
   expect(submitted).toHaveLength(1)
   expect(submitted[0]?.form).toEqual({ ids: expect.stringMatching(/^\d+$/) })
 })

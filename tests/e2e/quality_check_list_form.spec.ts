@@ -23,13 +23,22 @@ async function confirmShows(page: Page, form: Locator, text: string): Promise<vo
 async function pickDepartmentAndInspector(page: Page, form: Locator): Promise<void> {
   await row(form, '检验部门').click()
   const departments = topPage(page, '/quality/InWareHouseQualityInspectOrganization')
-  await departments.getByTestId('department-row').filter({ hasText: '来料检验组' }).getByTestId('department-radio').click()
+  // the pickers may still be drawing their rows when the first tap comes: tap until the mark is on
+  const department = departments.getByTestId('department-row').filter({ hasText: '来料检验组' })
+  await expect(async () => {
+    if ((await department.locator('.van-radio__icon--checked').count()) === 0) await department.getByTestId('department-radio').click()
+    await expect(department.locator('.van-radio__icon--checked')).toHaveCount(1, { timeout: 1000 })
+  }).toPass()
   await departments.getByTestId('picker-confirm').click()
   await expect(row(form, '检验部门')).toContainText('来料检验组')
   await expect(row(form, '检验人')).toContainText('请选择')
   await row(form, '检验人').click()
   const persons = topPage(page, '/quality/InWareHouseQualityInspectPersion')
-  await persons.getByTestId('person-row').filter({ hasText: '王芳' }).getByTestId('person-tick').click()
+  const person = persons.getByTestId('person-row').filter({ hasText: '王芳' })
+  await expect(async () => {
+    if ((await person.locator('.van-checkbox__icon--checked').count()) === 0) await person.getByTestId('person-tick').click()
+    await expect(person.locator('.van-checkbox__icon--checked')).toHaveCount(1, { timeout: 1000 })
+  }).toPass()
   await persons.getByTestId('picker-confirm').click()
   await expect(row(form, '检验人')).toContainText('王芳')
 }

@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loggedRequests, signInAs, startApp, toast, topPage } from '../support/e2e'
+import { sessionRequests, signInAs, startApp, toast, topPage } from '../support/e2e'
 
 /* The check-list form's pickers as a user of 恒达 meets them, opened by route as the form opens them. */
 
 /** Signs in as 张伟 of 恒达 and starts the app with the test hooks. */
+/** The session of the last `start`: tests beside this one ask for the same lists. */
+let token = ''
+
 async function start(page: Page): Promise<void> {
-  await signInAs(page, '1758000000000010001', 'SZHD2019')
+  token = await signInAs(page, '1758000000000010001', 'SZHD2019')
   await startApp(page)
   await page.waitForFunction(() => '__orvela' in window)
 }
@@ -43,7 +46,7 @@ test('related order: the menus filter the orders, "确定" asks for a choice, th
   await panel.getByRole('button', { name: '确定' }).click()
   await expect(menus).toContainText('部分质检')
   await expect(cards.first()).toContainText('轴承及密封件到货')
-  await expect.poll(async () => (await loggedRequests(page, '/mirt-line/purchaseArrivingOrder/list')).at(-1)?.query.checkStatus).toBe('2')
+  await expect.poll(async () => (await sessionRequests(page, token, '/mirt-line/purchaseArrivingOrder/list')).at(-1)?.query.checkStatus).toBe('2')
   for (const badge of await picker.getByTestId('picker-card-badge').all()) await expect(badge).toHaveText('部分质检')
 
   await picker.getByTestId('picker-confirm').click()

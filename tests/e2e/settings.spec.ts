@@ -1,11 +1,14 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { armFault, expectPages, lastSeq, loggedRequests, openRoute, resetStandInLimits, signIn, startApp, toast, topPage } from '../support/e2e'
+import { armFault, expectPages, lastSeq, openRoute, resetStandInLimits, sessionRequests, signIn, startApp, toast, topPage } from '../support/e2e'
 
 const ZHANG_WEI = '1758000000000010001'
+/** The build's version, which a browser shows as the app's. */
+const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key)
 
-test('settings: the push switch is stored, the version reads "v" in a browser, the about page opens', async ({ page }) => {
+test("settings: the push switch is stored, the version is the build's in a browser, the about page opens", async ({ page }) => {
   await signIn(page, ZHANG_WEI, { open_jpush: false })
   await startApp(page)
   const setting = await openRoute(page, '/setting')
@@ -18,14 +21,14 @@ test('settings: the push switch is stored, the version reads "v" in a browser, t
   await sw.click()
   await expect.poll(() => stored(page, 'open_jpush')).toBe('false')
 
-  await expect(setting.getByTestId('setting-version')).toHaveText('v')
+  await expect(setting.getByTestId('setting-version')).toHaveText(`v${VERSION}`)
   await expect(setting.getByTestId('setting-cache-value')).toHaveText(/^\d+(\.\d{1,2})?[BKMG]$/)
   await setting.getByTestId('setting-cache').click()
   await expect(page.getByText('缓存清除成功')).toBeVisible()
   await expect(setting.getByTestId('setting-cache-value')).toHaveText('0B')
 
   await setting.getByTestId('setting-about').click()
-  await expect(topPage(page, '/aboutapp').getByTestId('about-version')).toHaveText('当前版本 v')
+  await expect(topPage(page, '/aboutapp').getByTestId('about-version')).toHaveText(`当前版本 v${VERSION}`)
 })
 
 test('settings: "退出登录" asks first, then signs out to the login page', async ({ page }) => {
@@ -75,7 +78,7 @@ test('settings: a sign-out the back end refuses for another reason keeps the use
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 test('feedback: the checks in order, then two pictures uploaded and the form sent', async ({ page }) => {
-  await signIn(page, ZHANG_WEI)
+  const token = await signIn(page, ZHANG_WEI)
   await startApp(page)
   const form = await openRoute(page, '/feedback')
   await expect(form.getByText('请选择您在使用过程中遇到的问题')).toBeVisible()
@@ -110,7 +113,8 @@ test('feedback: the checks in order, then two pictures uploaded and the form sen
   await confirm.click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(topPage(page, '/feedback')).toHaveCount(0)
-  const sent = (await loggedRequests(page, undefined, since)).filter((e) => e.path.endsWith('/common/file') || e.path.endsWith('/subjectUserFeedback/add'))
+  // this session's requests since the tap (tests beside this one upload files too)
+  const sent = (await sessionRequests(page, token)).filter((e) => e.seq > since && (e.path.endsWith('/common/file') || e.path.endsWith('/subjectUserFeedback/add')))
   expect(sent.map((e) => e.path.split('/').pop())).toEqual(['file', 'file', 'add'])
   const fields = sent[2].form ?? {}
   expect(fields.question).toBe('生产管理,质量管理')
@@ -168,7 +172,7 @@ test('phone change: the new number is proved, the user is signed out, and only t
 })
 
 test('account cancellation: the notice, the form refusing an empty reason, then the application sent and the sign-out', async ({ page }) => {
-  await signIn(page, ZHANG_WEI)
+  const token = await signIn(page, ZHANG_WEI)
   await startApp(page)
   const setting = await openRoute(page, '/setting')
   await setting.getByTestId('setting-cancel-account').click()
@@ -190,6 +194,6 @@ test('account cancellation: the notice, the form refusing an empty reason, then 
   await submit.click()
   await expect(toast(page, '已提交申请，请耐心等待')).toBeVisible()
   await expectPages(page, ['/login'])
-  const sent = (await loggedRequests(page, '/mirt-subject/subjectUserFeedback/add', since))[0]
+  const [sent] = (await sessionRequests(page, token, '/mirt-subject/subjectUserFeedback/add')).filter((e) => e.seq > since)
   expect(sent.form).toMatchObject({ question: '注销账号', contact: '13812345678', picUrl: '', description: '是否有积分：是；是否有重要资料：否；注销申请描述：不再使用本平台' })
 })

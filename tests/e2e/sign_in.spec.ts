@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { expect, test, type Page } from '@playwright/test'
-import { lastSeq, loggedRequests, resetStandInLimits, seedStore, systemBack, toast, topPage } from '../support/e2e'
+import { loggedRequests, resetStandInLimits, seedStore, systemBack, toast, topPage } from '../support/e2e'
 
 /* Sign-in in the browser against the stand-in: consent, both logins, registration, reset and sign-out. */
 
@@ -37,7 +37,6 @@ test('first start: the consent is asked after a second, cannot be skipped, and n
   page.on('request', (request) => {
     if (!agreed && request.url().includes('/api/mirt-')) sentBefore.push(request.url())
   })
-  const since = await lastSeq(page)
   const opened = Date.now()
   await page.goto('/')
   const login = topPage(page, '/login')
@@ -71,9 +70,9 @@ test('first start: the consent is asked after a second, cannot be skipped, and n
   await page.waitForTimeout(300)
   await expect(second).toBeVisible()
 
+  // nothing, not even an event id, was asked for before the agreement (read from this page's own requests:
+  // login pages of tests beside this one ask the shared stand-in for event ids without a session too)
   expect(sentBefore).toEqual([])
-  // signed-in tests running beside this one ask for event ids too: only requests without a session are this page's
-  expect((await loggedRequests(page, '/mirt-cas/common/event/id')).filter((entry) => entry.seq > since && !entry.userId)).toEqual([])
 
   agreed = true
   await second.getByTestId('consent-refused-agree').click()

@@ -132,10 +132,7 @@ test('batch marks on "待处理" only, and a task opens its check list and reloa
   await card.locator('.task-card__title').click()
   const detail = topPage(page, DETAIL)
   await expect(detail.getByTestId('section-base')).toContainText(code!)
-  const detailQuery = async () => {
-    const answer = await page.request.get('/api/__test/requests?path=/mirt-line/checkList/detail')
-    return ((await answer.json()) as { data: Logged[] }).data.at(-1)?.query
-  }
+  const detailQuery = async () => ((await sessionRequests(page, sessions.get(page)!, '/mirt-line/checkList/detail')) as unknown as Logged[]).at(-1)?.query
   await expect.poll(detailQuery).toEqual({ code })
   const before = (await taskQueries(page)).length
   await page.goBack()

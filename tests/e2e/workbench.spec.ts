@@ -5,15 +5,25 @@ import { DEMO_ACCOUNTS, pretendIOS, seedSignedIn, seedStore, topPage } from '../
 
 const badge = (page: Page, card: string) => topPage(page, '/tabbar').getByTestId(card).getByTestId('card-badge')
 
-/** 张伟's waiting audits in 恒达 as the stand-in counts them now (other files' flows approve some meanwhile). */
-async function waitingAudits(page: Page): Promise<number> {
-  const session = await page.request.post('/api/__test/sessions', { data: { userId: DEMO_ACCOUNTS.zhangwei.userId, subjectCode: 'SZHD2019' } })
-  const { data } = (await session.json()) as { data: { token: string } }
-  const answer = await page.request.get('/api/mirt-line/auditFlow/list?pageNum=1&pageSize=0&stage=5', { headers: { Authorization: data.token } })
-  return ((await answer.json()) as { data: { total: number } }).data.total
+/**
+ * The totals of waiting audits the page's own counter requests got, as they come: flows
+ * of other files running beside this test decide some of 张伟's audits meanwhile, so a
+ * count asked for apart from the page may already differ from the one it shows.
+ */
+function waitingTotals(page: Page): number[] {
+  const totals: number[] = []
+  page.on('response', (response) => {
+    const url = new URL(response.url())
+    if (url.pathname !== '/api/mirt-line/auditFlow/list' || url.searchParams.get('pageSize') !== '0') return
+    response.json().then((body: { data?: { total?: number } }) => {
+      if (typeof body.data?.total === 'number') totals.push(body.data.total)
+    }, () => undefined)
+  })
+  return totals
 }
 
 test('password login lands on the workbench with its cards, counts and blocks', async ({ page }) => {
+  const totals = waitingTotals(page)
   await seedStore(page, { first_time: 'true' })
   await page.goto('/')
   const login = topPage(page, '/login')
@@ -28,10 +38,10 @@ test('password login lands on the workbench with its cards, counts and blocks', 
   await expect(shell.getByTestId('tab-0')).toHaveAttribute('aria-current', 'page')
   await expect(badge(page, 'card-meeting')).toHaveText('2')
   await expect(badge(page, 'card-schedule')).toHaveText('3')
-  // the seed gives him 34; flows of other files running beside this one may have decided some since
-  const waiting = await waitingAudits(page)
-  expect(waiting).toBeGreaterThan(25)
-  await expect(badge(page, 'card-todo')).toHaveText(String(waiting))
+  // the seed gives him 34; the badge shows what the page's last count answered
+  await expect.poll(() => totals.length).toBeGreaterThan(0)
+  expect(totals.at(-1)).toBeGreaterThan(25)
+  await expect.poll(async () => (await badge(page, 'card-todo').textContent()) === String(totals.at(-1)), { message: 'the badge is the last total' }).toBe(true)
   await expect(shell.getByTestId('message-dot')).toBeVisible()
   await expect(shell.getByTestId('data-board').getByTestId('block-count')).toHaveText('共9项')
 

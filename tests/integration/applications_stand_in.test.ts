@@ -32,6 +32,23 @@ describe('applications', () => {
     expect(counts.find((row) => row.addition?.applicationCode === '05SC01')?.value).toBe(0)
   })
 
+  it('gives every application its own icon, served at its address like a stored file, in the lists and the counts alike', async () => {
+    for (const subject of [SUBJECT_HENGDA, SUBJECT_LIANCHUANG]) {
+      const token = fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS, subject)
+      const all = (await get(token, '/mirt-subject/app/subjectApplicationInfo/all')).body.data as (App & { applicationIcon: string })[]
+      const icons = new Map(all.map((app) => [app.applicationCode, app.applicationIcon]))
+      expect(new Set(icons.values()).size, subject).toBe(all.length)
+      for (const icon of icons.values()) {
+        expect(icon.startsWith(`${fixture.running.origin}/api/files/`), icon).toBe(true)
+        const answer = await fetch(icon)
+        expect([answer.status, answer.headers.get('content-type')], icon).toEqual([200, expect.stringMatching(/^image\/svg\+xml/)])
+        expect(await answer.text()).toMatch(/^<svg /)
+      }
+      const counts = (await get(token, '/mirt-line/statisticsData/appBusinessCount')).body.data as { addition?: App & { applicationIcon: string } }[]
+      for (const { addition } of counts) if (addition) expect(addition.applicationIcon).toBe(icons.get(addition.applicationCode))
+    }
+  })
+
   it('adds an application once, and refuses one added already, unknown, of another enterprise or missing', async () => {
     const token = fixture.standIn.issueSession(USER_LIANCHUANG_STAFF, SUBJECT_LIANCHUANG)
     const all = (await get(token, '/mirt-subject/app/subjectApplicationInfo/all')).body.data as App[]

@@ -11,7 +11,7 @@ import type { RouteEntry } from '@/app/navigation/route_entry'
 import { keyValueStore } from '@/app/platform/key_value_store'
 import { ANY_ENTERPRISE } from '../../server/kit'
 import { PROVINCES, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../server/seed'
-import { MEETING_ROOMS, ROOM_HD_DUSHU, ROOM_HD_TAIHU, ROOM_HD_XUANWU, ROOM_LC_TIANYI } from '../../server/seed/meeting_rooms'
+import { MEETING_ROOMS, ROOM_HD_DUSHU, ROOM_HD_TAIHU, ROOM_HD_VIDEO, ROOM_HD_XUANWU, ROOM_LC_TIANYI } from '../../server/seed/meeting_rooms'
 import { ProbeController, probeRoute } from '../support/navigation'
 import { busyTexts, openPage, stackNames, usePages } from '../support/pages'
 import { recordToasts, useStandIn } from '../support/stand_in'
@@ -272,6 +272,9 @@ describe('the stand-in\'s room form endpoints', () => {
     const picture = `${fixture.running.origin}/api/files/${id}/a.jpg`
     expect((await post(ADD, { picture })).body.message).toBe('图片地址无效')
     expect((await post(ADD, { picture }, WANG)).body.code).toBe(0)
+    // a photo of another room of the seed is nobody's upload
+    const seeded = (await roomRecord(ROOM_HD_VIDEO)).picture!
+    expect((await post(ADD, { picture: seeded })).body.message).toBe('图片地址无效')
   })
 
   it('takes names, members, creator and enterprise from its own records, whatever the form claims', async () => {

@@ -79,6 +79,21 @@ describe('the stand-in rooms', () => {
     expect(cancelledDay['黄山厅']).toBe(0)
   })
 
+  it('serves the photos of the rooms that have some at their addresses, in the list as in the detail', async () => {
+    const photos = new Map((await rooms({})).filter((room) => room.picture !== '').map((room) => [room.roomName, (room.picture as string).split(',')]))
+    expect([...photos.keys()].sort()).toEqual(['玄武厅', '远程视频室', '阳澄厅'].sort())
+    expect(photos.get('玄武厅')).toHaveLength(3)
+    const addresses = [...photos.values()].flat()
+    expect(new Set(addresses).size).toBe(5)
+    for (const address of addresses) {
+      expect(address.startsWith(`${fixture.running.origin}/api/files/`), address).toBe(true)
+      const answer = await fetch(address)
+      expect([answer.status, answer.headers.get('content-type')], address).toEqual([200, expect.stringMatching(/^image\/svg\+xml/)])
+    }
+    const detail = await call('GET', '/mirt-line/meetingRoom/detail', { query: { id: ROOM_HD_XUANWU } })
+    expect((detail.data as Room).picture).toBe(photos.get('玄武厅')!.join(','))
+  })
+
   it('writes the specified members of a "101" room as person entries, the missing avatar as "null"', async () => {
     const [taihu] = await rooms({ roomName: '太湖厅' })
     const members = taihu.usableUserList as Room[]

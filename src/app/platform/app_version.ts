@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app'
+import { PlatformInfo } from './platform_info'
 
 /** The platform's app-version query: the version name (not the build number). */
 export interface AppVersionService {
@@ -7,14 +8,15 @@ export interface AppVersionService {
 
 const platformVersion: AppVersionService = {
   async version() {
-    return (await App.getInfo()).version
+    // A native shell knows its installed version; a browser runs the build it loaded.
+    return PlatformInfo.isNative ? (await App.getInfo()).version : __APP_VERSION__
   },
 }
 
 let current: AppVersionService = platformVersion
 
 export const AppVersion = {
-  /** The version name; '' when the platform cannot tell it (a browser has none). */
+  /** The version name (in a browser the build's own); '' when the platform cannot tell it. */
   async version(): Promise<string> {
     try {
       return await current.version()

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SettingController } from '@/app/modules/setting/setting_page/setting_controller'
 import { AppVersion } from '@/app/platform/app_version'
@@ -74,6 +75,14 @@ describe('the cache', () => {
     expect(c.cacheText.value).toBe('3M')
     expect(toasted.texts).toEqual(['缓存清除失败'])
   })
+})
+
+it("shows the build's own version in a browser", async () => {
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+  expect(version).toMatch(/^\d+\.\d+\.\d+/)
+  const c = new SettingController()
+  await c.getAppInfo()
+  expect(c.version.value).toBe(version)
 })
 
 it('shows the platform version, and nothing when it cannot be read', async () => {
