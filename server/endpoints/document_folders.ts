@@ -20,8 +20,10 @@ import { publicOrigin } from './files'
  *   POST   …/oaFileInformation/add {documentName, documentPath, portfolioId, documentSize}
  *          registers the member's own upload; the size is the stored file's, not the claim
  *   DELETE /mirt-line/oaFileInformation/updateByIds {ids, portfolioId}   move own files (all or none)
- *   POST   …/oaFileInformation/rightsManagement?id=&shareType=  JSON list of sharers: replaces
- *          the file's whole sharing (owner only); "1" members by userId, else departments by id
+ *   POST   …/oaFileInformation/rightsManagement?id=&shareType=  JSON list of sharers (owner
+ *          only; "1" members by userId, else departments by id): each is added, or its share
+ *          replaced, with the rights it names; the file's other sharers keep theirs. A list
+ *          naming nobody is refused ("请选择共享人").
  */
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] }
@@ -174,6 +176,7 @@ export function registerDocumentFolderEndpoints(api: EndpointRegistry): void {
     const row = ownFile(state, member, query.required('id', '文件'), '设置此文件的权限')
     const byPerson = query.text('shareType') === '1'
     if (!Array.isArray(request.json)) throw Refusals.badParam('body')
+    if (request.json.length === 0) throw new ApiFailure(4001, '请选择共享人')
     const shares: Omit<SeedShare, 'id'>[] = []
     const seen = new Set<string>()
     for (const item of request.json as unknown[]) {
@@ -199,10 +202,13 @@ export function registerDocumentFolderEndpoints(api: EndpointRegistry): void {
         remove: false,
       })
     }
-    // every entry is checked before the old sharing goes
+    // every entry is checked before any share changes; a sharer named again gets the rights named now
     const table = state.table(SHARES)
-    for (const share of table.where(member, (item) => item.documentId === row.id)) table.remove(member, share.id)
-    for (const share of shares) table.insert({ ...share, id: `SH${table.newId()}` } as Mutable<SeedShare>)
+    for (const share of shares) {
+      const sameSharer = (item: SeedShare) => item.documentId === row.id && item.userId === share.userId && item.structureId === share.structureId
+      for (const old of table.where(member, sameSharer)) table.remove(member, old.id)
+      table.insert({ ...share, id: `SH${table.newId()}` } as Mutable<SeedShare>)
+    }
     return ok(null)
   })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS } from '../../server/seed'
-import { DOCUMENTS } from '../../server/seed/documents'
+import { DOCUMENT_SHARES, DOCUMENTS } from '../../server/seed/documents'
 import { useStandIn } from '../support/stand_in'
 import { callStandIn, type StandInAnswer } from '../support/stand_in_http'
 
@@ -94,5 +94,44 @@ describe('registration', () => {
     expect(files.find(SUBJECT_HENGDA, 'FI3003')?.portfolioId).toBe('PF1002')
     expect((await move('FI3003')).body.code).toBe(0)
     expect(files.find(SUBJECT_HENGDA, 'FI3003')?.portfolioId).toBe('PF1004')
+  })
+})
+
+describe('sharing', () => {
+  const ZHAOMIN = '1758000000000010004'
+  const LIQIANG = '1758000000000010003'
+  const QUALITY_DEPARTMENT = '3201005'
+  const save = (id: string, shareType: string, sharers: unknown[]) =>
+    callStandIn(fixture.running, 'POST', `/mirt-line/app/oaFileInformation/rightsManagement?id=${id}&shareType=${shareType}`, { token: session(USER_IN_TWO_SUBJECTS), json: sharers })
+  const sharer = (userId: string, downloadPermissions: boolean | null) => ({ downloadPermissions, userId, userName: '', viewPermissions: true })
+  /** The file's sharing as [member or department, download right], in the order it was given. */
+  const sharingOf = (documentId: string) =>
+    fixture.standIn.state
+      .table(DOCUMENT_SHARES)
+      .where(SUBJECT_HENGDA, (share) => share.documentId === documentId)
+      .map((share) => [share.userId ?? share.structureId, share.download])
+
+  it('adds the sharers a save names and updates those named again, keeping everyone else', async () => {
+    // FI3015 is shared with 赵敏 (download), FI3001 with 质量部 (download)
+    expect((await save('FI3015', '1', [sharer(LIQIANG, false)])).body.code).toBe(0)
+    expect(sharingOf('FI3015')).toEqual([[ZHAOMIN, true], [LIQIANG, false]])
+    expect((await save('FI3015', '1', [sharer(ZHAOMIN, null), sharer(WANGFANG, true)])).body.code).toBe(0)
+    expect(sharingOf('FI3015')).toEqual([[LIQIANG, false], [ZHAOMIN, undefined], [WANGFANG, true]])
+    // departments and persons are named apart: a save of one kind leaves the other alone
+    expect((await save('FI3015', '2', [sharer(QUALITY_DEPARTMENT, false)])).body.code).toBe(0)
+    expect(sharingOf('FI3015')).toEqual([[LIQIANG, false], [ZHAOMIN, undefined], [WANGFANG, true], [QUALITY_DEPARTMENT, false]])
+    // what 王芳 sees of it now
+    const shared = await callStandIn(fixture.running, 'GET', '/mirt-line/app/oaSharedFiles/all', { token: session(WANGFANG), query: { pageNum: '1', pageSize: '-1', documentName: '' } })
+    expect((shared.body.data as { records: { id: string; downloadPermissions?: boolean }[] }).records.find((file) => file.id === 'FI3015')).toMatchObject({ downloadPermissions: true })
+  })
+
+  it.each([
+    ['persons', '1'],
+    ['departments', '2'],
+  ])('refuses a save of %s naming nobody, and the sharing stays', async (_kind, shareType) => {
+    const before = sharingOf('FI3001')
+    expect(refusal(await save('FI3001', shareType, []))).toEqual([4001, '请选择共享人'])
+    expect(sharingOf('FI3001')).toEqual(before)
+    expect(before.length).toBeGreaterThan(0)
   })
 })
