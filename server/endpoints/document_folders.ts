@@ -1,9 +1,9 @@
 import type { EndpointRegistry } from '../api'
 import { queryOf } from '../api'
-import { ApiFailure, ok, Params, Refusals, requireRight, type Member } from '../kit'
+import { ApiFailure, localTimeText, ok, Params, Refusals, requireRight, type Member } from '../kit'
 import { DOCUMENT_SHARES as SHARES, DOCUMENTS, FOLDERS, documentTypeOf, type SeedDocument, type SeedFolder, type SeedShare } from '../seed/documents'
 import type { ServerState } from '../state'
-import { combined, MAX_DOCUMENT_NAME, newestFirst, ownerRights, ownFile, recordOf, sharesReaching, timeText } from './documents'
+import { combined, MAX_DOCUMENT_NAME, newestFirst, ownerRights, ownFile, recordOf, sharesReaching } from './documents'
 import { publicOrigin } from './files'
 
 /*
@@ -140,7 +140,7 @@ export function registerDocumentFolderEndpoints(api: EndpointRegistry): void {
     const folder = targetFolder(state, member, request.params.text('portfolioId'))
     const documents = state.table(DOCUMENTS)
     const id = documents.newId()
-    const now = timeText(state)
+    const now = localTimeText(state)
     const row: SeedDocument = {
       id: `FI${id}`,
       documentId: `D${id}`,
@@ -165,7 +165,7 @@ export function registerDocumentFolderEndpoints(api: EndpointRegistry): void {
     if (ids.length === 0) throw Refusals.missing('文件')
     const folder = targetFolder(state, member, request.params.text('portfolioId'))
     const rows = ids.map((id) => ownFile(state, member, id, '移动此文件'))
-    const now = timeText(state)
+    const now = localTimeText(state)
     for (const row of rows) state.table(DOCUMENTS).update(member, row.id, { portfolioId: folder.nodeId, updateTime: now })
     return ok(null)
   })

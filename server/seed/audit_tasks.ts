@@ -1,3 +1,4 @@
+import { chinaCalendarDay } from '../kit/local_time'
 import { defineTable } from '../kit/tables'
 import { CHECK_LISTS, type SeedCheckList } from './check_lists'
 import { SUBJECT_HENGDA } from './subjects'
@@ -133,4 +134,4 @@ export function auditTaskSeed(checkLists: readonly SeedCheckList[], today: Date)
 }
 
 /** Every enterprise's audit tasks, tied to the check lists. */
-export const AUDIT_TASKS = defineTable<SeedAuditTask>('auditTasks', { seed: () => auditTaskSeed(CHECK_LISTS.seedRows(), new Date()) })
+export const AUDIT_TASKS = defineTable<SeedAuditTask>('auditTasks', { seed: () => auditTaskSeed(CHECK_LISTS.seedRows(), chinaCalendarDay()) })

@@ -1,3 +1,4 @@
+import { chinaCalendarDay } from '../kit/local_time'
 import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
@@ -14,8 +15,9 @@ import { USER_IN_TWO_SUBJECTS } from './users'
  * and how far it got. The list, the detail, the to-do centre and the messages all read
  * this one record, so a check list, its audit task and its message stay the same thing.
  *
- * Dates are relative to `today` (the day the process first reads the seed), so the
- * quick ranges ("近7日" …) always find rows; all else is fixed.
+ * Dates are relative to `today` (the day in China when the process first reads the
+ * seed) and fall before it, so the quick ranges ("近7日" …) always find rows and no
+ * seeded time lies ahead of the clock; all else is fixed.
  */
 
 export interface SeedInspector {
@@ -485,7 +487,8 @@ export function checkListSeed(today: Date): SeedCheckList[] {
         const id = `${enterprise.idPrefix}${kind}${pad(i + 1, 4)}`
         const material = MATERIALS[kind][i % MATERIALS[kind].length]!
         const process = kind === '102' ? PROCESSES[i % PROCESSES.length]! : undefined
-        const daysBefore = (i * 4 + kindIndex) % 58
+        // From the day before `today` back: nothing of the seed is dated on the serving day, so no time of it lies ahead.
+        const daysBefore = 1 + ((i * 4 + kindIndex) % 58)
         const jobDate = dayText(today, daysBefore + 1)
         const checkDate = dayText(today, daysBefore)
         const compact = checkDate.replaceAll('-', '')
@@ -571,4 +574,4 @@ export function checkListSeed(today: Date): SeedCheckList[] {
 }
 
 /** The check lists of every enterprise. */
-export const CHECK_LISTS = defineTable<SeedCheckList>('checkLists', { seed: () => checkListSeed(new Date()) })
+export const CHECK_LISTS = defineTable<SeedCheckList>('checkLists', { seed: () => checkListSeed(chinaCalendarDay()) })

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS } from '../../server/seed'
-import { DOCUMENT_SHARES, DOCUMENTS } from '../../server/seed/documents'
+import { DOCUMENT_SHARES, DOCUMENTS, FOLDERS } from '../../server/seed/documents'
 import { useStandIn } from '../support/stand_in'
 import { callStandIn, type StandInAnswer } from '../support/stand_in_http'
 
@@ -133,5 +133,30 @@ describe('sharing', () => {
     expect(refusal(await save('FI3001', shareType, []))).toEqual([4001, '请选择共享人'])
     expect(sharingOf('FI3001')).toEqual(before)
     expect(before.length).toBeGreaterThan(0)
+  })
+})
+
+describe('times', () => {
+  afterEach(() => {
+    fixture.standIn.state.now = Date.now
+  })
+
+  it('writes registration, changes and new folders in China time, so a new file sorts above the older ones', async () => {
+    // 03:13 UTC is 11:13 in China
+    fixture.standIn.state.now = () => Date.parse('2027-01-04T03:13:00Z')
+    const at = '2027-01-04 11:13:00'
+    const mine = session(USER_IN_TWO_SUBJECTS)
+    const form = (method: string, path: string, values: Record<string, string>) => callStandIn(fixture.running, method, path, { token: mine, form: values })
+    const registered = await register(mine, { documentName: '晨会记录.txt', documentPath: await upload(mine, '晨会记录.txt', '晨会'), portfolioId: 'PF1002', documentSize: '1' })
+    expect(registered.body.code).toBe(0)
+    expect((await form('POST', '/mirt-line/app/oaFileInformation/update', { id: 'FI3012', documentName: '空白模板-新.txt' })).body.code).toBe(0)
+    expect((await form('DELETE', '/mirt-line/oaFileInformation/updateByIds', { ids: 'FI3013', portfolioId: 'PF1001' })).body.code).toBe(0)
+    expect((await form('POST', '/mirt-line/app/oaPortfolioInformation/add', { parentNodeId: '0', portfolioName: '晨会资料' })).body.code).toBe(0)
+
+    const listed = await callStandIn(fixture.running, 'GET', '/mirt-line/app/oaFileInformation/all', { token: mine, query: { documentName: '', pageNum: '1', pageSize: '-1' } })
+    const rows = (listed.body.data as { records: { id: string; documentName: string; createTime: string; updateTime: string }[] }).records
+    expect(rows[0]).toMatchObject({ documentName: '晨会记录.txt', createTime: at, updateTime: at })
+    expect(rows.filter((row) => row.id === 'FI3012' || row.id === 'FI3013').map((row) => row.updateTime)).toEqual([at, at])
+    expect(fixture.standIn.state.table(FOLDERS).first(SUBJECT_HENGDA, (folder) => folder.portfolioName === '晨会资料')?.createTime).toBe(at)
   })
 })
