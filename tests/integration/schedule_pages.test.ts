@@ -163,4 +163,17 @@ describe('the schedule detail and form', () => {
       startTime: '2027-01-05 09:00:00', urgency: '', title: '新日程', directorIds: user(3), userIds: '', type: '1',
     })
   })
+
+  it('shows why the stand-in refused a save: a title of spaces passes the form\'s checks, and the form stays as it was', async () => {
+    await signIn()
+    const form = await openPage('/schedule/ScheduleAdd', ScheduleAddController)
+    form.title.value = '   '
+    form.startTimeText.value = form.request.startTime = '2027-01-06 09:00:00'
+    form.endTimeText.value = form.request.endTime = '2027-01-06 10:00:00'
+    form.request.directorIds = user(3)
+    expect(await form.postScheduleBaseAdd()).toBe(false)
+    expect(toasts.texts).toEqual(['任务标题不能为空'])
+    expect(Navigation.currentPage?.name).toBe('/schedule/ScheduleAdd')
+    expect([form.title.value, form.request.directorIds]).toEqual(['   ', user(3)])
+  })
 })

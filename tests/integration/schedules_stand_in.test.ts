@@ -70,6 +70,7 @@ describe('the stand-in schedule', () => {
   it('adds with the form\'s checks and defaults, updates and deletes for the creator only while nothing is done', async () => {
     for (const [change, code] of [
       [{ title: '' }, 4001],
+      [{ title: ' \u3000 ' }, 4001],
       [{ endTime: FORM.startTime }, 4001],
       [{ startTime: '2027-02-30 09:00:00' }, 400],
       [{ directorIds: '' }, 4001],
