@@ -121,7 +121,7 @@ test('shares an own file with a colleague who may view and download it', async (
 test('a later save adds a sharer and keeps the earlier one; a save naming nobody is refused', async ({ page }) => {
   const documents = await openDocuments(page)
   const shareWith = async (name: string, right: string | null) => {
-    await documents.getByTestId('document-row').filter({ hasText: '产品图纸说明' }).click()
+    await documents.getByTestId('document-row').filter({ hasText: '过程巡检记录表.xlsx' }).click()
     await topPage(page, '/documentdetailpage').getByTestId('detail-rights').click()
     const rights = topPage(page, '/authmanagementpage')
     await expect(rights.getByTestId('common-empty-data-view')).toBeVisible()
@@ -141,11 +141,15 @@ test('a later save adds a sharer and keeps the earlier one; a save naming nobody
     return rights
   }
 
+  const backToList = async () => {
+    await systemBack(page)
+    await expect(page.locator('[data-route="/documentdetailpage"]')).toHaveCount(0)
+  }
   await expect(await shareWith('王芳', null)).toHaveCount(0)
   await expect(toast(page, '保存成功')).toBeVisible()
-  await systemBack(page)
+  await backToList()
   await expect(await shareWith('李强', '可查看/下载')).toHaveCount(0)
-  await systemBack(page)
+  await backToList()
   const refused = await shareWith('', null)
   await expect(toast(page, '请选择共享人')).toBeVisible()
   await expect(refused).toBeVisible()
@@ -154,9 +158,9 @@ test('a later save adds a sharer and keeps the earlier one; a save naming nobody
   for (const [userId, download] of [['1758000000000010002', undefined], ['1758000000000010003', true]] as const) {
     const session = await page.request.post('/api/__test/sessions', { data: { userId, subjectCode: HENGDA } })
     const { data } = (await session.json()) as { data: { token: string } }
-    const answer = await page.request.get('/api/mirt-line/app/oaSharedFiles/all', { headers: { Authorization: data.token }, params: { pageNum: '1', pageSize: '-1', documentName: '产品图纸说明' } })
+    const answer = await page.request.get('/api/mirt-line/app/oaSharedFiles/all', { headers: { Authorization: data.token }, params: { pageNum: '1', pageSize: '-1', documentName: '过程巡检记录表' } })
     const { records } = ((await answer.json()) as { data: { records: { documentName: string; downloadPermissions?: boolean }[] } }).data
-    expect(records.map((file) => [file.documentName, file.downloadPermissions])).toEqual([['产品图纸说明', download]])
+    expect(records.map((file) => [file.documentName, file.downloadPermissions])).toEqual([['过程巡检记录表.xlsx', download]])
   }
 })
 

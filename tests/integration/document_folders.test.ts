@@ -104,14 +104,14 @@ describe('folder tab and folder pages', () => {
     expect(second.rows.value.map((row) => [row.isFile, row.isFile ? row.documentName : row.portfolioName])).toEqual([
       [false, '2026年月度报告'],
       [false, '客户投诉'],
-      [true, '客户投诉处理报告.PDF'],
-      [true, '测量系统分析截图.png'],
       [true, '不良品现场照片.jpg'],
+      [true, '测量系统分析截图.png'],
+      [true, '客户投诉处理报告.PDF'],
     ])
     expect(second.currentFolder.nodeId).toBe('PF1003')
 
     // a file opens its detail as type "3", without creation time or rights
-    second.openRow(second.rows.value[2])
+    second.openRow(second.rows.value.find((row) => row.isFile && row.documentName === '客户投诉处理报告.PDF')!)
     await Navigation.settled()
     const detailArgs = Navigation.currentPage!.args as { model: DocumentInfoModel; type: string }
     expect([detailArgs.type, detailArgs.model.documentName, detailArgs.model.createTime, detailArgs.model.downloadPermissions]).toEqual(['3', '客户投诉处理报告.PDF', undefined, undefined])

@@ -142,9 +142,10 @@ describe('times', () => {
   })
 
   it('writes registration, changes and new folders in China time, so a new file sorts above the older ones', async () => {
-    // 03:13 UTC is 11:13 in China
-    fixture.standIn.state.now = () => Date.parse('2027-01-04T03:13:00Z')
-    const at = '2027-01-04 11:13:00'
+    // a minute from now, written as China's clock shows it (eight hours ahead of UTC)
+    const moment = (Math.floor(Date.now() / 60_000) + 1) * 60_000
+    fixture.standIn.state.now = () => moment
+    const at = new Date(moment + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
     const mine = session(USER_IN_TWO_SUBJECTS)
     const form = (method: string, path: string, values: Record<string, string>) => callStandIn(fixture.running, method, path, { token: mine, form: values })
     const registered = await register(mine, { documentName: '晨会记录.txt', documentPath: await upload(mine, '晨会记录.txt', '晨会'), portfolioId: 'PF1002', documentSize: '1' })
