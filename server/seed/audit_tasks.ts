@@ -110,7 +110,8 @@ export function auditTaskSeed(checkLists: readonly SeedCheckList[], today: Date)
       updateTime: list.modifyTime,
     }
   })
-  const sendTime = laterBy(`${todayText} 09:30:00`, -5)
+  // sent three weeks ago: overdue, and below the check lists' tasks of the last days
+  const sendTime = laterBy(`${todayText} 09:30:00`, -20)
   tasks.push({
     id: AUDIT_TASK_WITHOUT_CHECK_LIST,
     subjectCode: SUBJECT_HENGDA,

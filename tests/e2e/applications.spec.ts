@@ -11,7 +11,7 @@ test('a grid tile opens its page with its arguments; an application the app does
   await signIn(page, ZHANG_WEI)
   await startApp(page)
   const grid = topPage(page, '/tabbar').getByTestId('application-grid')
-  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '过程检验', '日程计划', '会议管理', '考勤打卡', '生产报工', '', '添加应用'])
+  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '过程检验', '日程计划', '会议管理', '考勤打卡', '生产报工', '添加应用'])
   await expect(grid.getByTestId('grid-tile').filter({ hasText: '会议管理' }).getByTestId('grid-badge')).toHaveText('2')
 
   await grid.getByTestId('grid-tile').filter({ hasText: '过程检验' }).click()
@@ -29,7 +29,9 @@ test('an application added after the confirmation appears in the grid and is mar
   await startApp(page)
   const shell = topPage(page, '/tabbar')
   const grid = shell.getByTestId('application-grid')
-  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '添加应用'])
+  // 联创's figure of no application shows as a tile without a name
+  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '', '添加应用'])
+  await expect(grid.getByTestId('grid-tile').nth(1).getByTestId('grid-badge')).toHaveText('4')
 
   await grid.getByTestId('grid-add-tile').click()
   const adding = topPage(page, '/addapplication')
@@ -44,7 +46,7 @@ test('an application added after the confirmation appears in the grid and is mar
   await expect(adding.getByTestId('added-count')).toHaveText('已添加(2)')
 
   await page.evaluate(() => history.back())
-  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '会议管理', '添加应用'])
+  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '会议管理', '', '添加应用'])
   await shell.getByTestId('tab-2').click()
   const cell = shell.getByTestId('application-cell').filter({ hasText: '会议管理' })
   await expect(cell.getByTestId('added-mark')).toBeVisible()

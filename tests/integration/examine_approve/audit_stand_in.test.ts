@@ -80,8 +80,11 @@ describe('one audit', () => {
   it('refuses a non-approver and a malformed body; an audit in another enterprise reaches only that enterprise\'s record', async () => {
     const json = body({ refCode: THIRD_CASES })
     expect((await post('/mirt-line/auditFlow/audit', json, tokenOf(SUN_LEI))).body).toMatchObject({ code: 4003 })
-    // 联创 numbers its check lists the same way: 张伟 audits 联创's own one there.
-    expect((await post('/mirt-line/auditFlow/audit', json, tokenOf(USER_IN_TWO_SUBJECTS, SUBJECT_LIANCHUANG))).body).toMatchObject({ code: 0 })
+    // In 联创 the code of 恒达's check list is no record; 联创's own waiting one is audited there.
+    const lianchuang = tokenOf(USER_IN_TWO_SUBJECTS, SUBJECT_LIANCHUANG)
+    expect((await post('/mirt-line/auditFlow/audit', json, lianchuang)).body).toMatchObject({ code: 4004, message: '记录不存在' })
+    const own = CHECK_LISTS.seedRows().find((row) => row.subjectCode === SUBJECT_LIANCHUANG && row.checkListType === '101' && row.auditStatus === 20 && row.auditNodes[0]?.auditUser === USER_IN_TWO_SUBJECTS)!
+    expect((await post('/mirt-line/auditFlow/audit', body({ refCode: own.code }), lianchuang)).body).toMatchObject({ code: 0 })
     expect((await post('/mirt-line/auditFlow/audit', [json])).status).toBe(400)
     expect((await flow(THIRD_CASES)).map((group) => group.map((node) => node.status))).toEqual([[1], [0]])
   })
