@@ -2,9 +2,14 @@ import type { ServerState } from '../state'
 
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 
+/** A moment as the back end writes times: "yyyy-MM-dd HH:mm:ss" in China time (UTC+8). */
+export function chinaTimeText(at: number = Date.now()): string {
+  return new Date(at + CHINA_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 19)
+}
+
 /** The server's clock as the back end writes times: "yyyy-MM-dd HH:mm:ss" in China time (UTC+8). */
 export function localTimeText(state: ServerState): string {
-  return new Date(state.now() + CHINA_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 19)
+  return chinaTimeText(state.now())
 }
 
 /**

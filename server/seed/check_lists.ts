@@ -1,4 +1,4 @@
-import { chinaCalendarDay } from '../kit/local_time'
+import { chinaCalendarDay, chinaTimeText } from '../kit/local_time'
 import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
@@ -18,8 +18,9 @@ import { USER_IN_TWO_SUBJECTS } from './users'
  * this one record, so a check list, its audit task and its message stay the same thing.
  *
  * Dates are relative to `today` (the day in China when the process first reads the
- * seed) and fall before it, so the quick ranges ("近7日" …) always find rows and no
- * seeded time lies ahead of the clock; all else is fixed.
+ * seed), every third day back from it, so the quick ranges ("今天", "近7日" …) and the
+ * board's periods always find rows; the rows of `today` are written before the moment the
+ * seed is read, so no seeded time lies ahead of the clock. All else is fixed.
  */
 
 export interface SeedInspector {
@@ -537,19 +538,48 @@ function auditNodesOf(enterprise: Enterprise, id: string, auditStatus: number | 
   return [node(1, first!, 20), node(2, second!, 20)]
 }
 
-/** The seed's check lists, dated relative to `today`. */
-export function checkListSeed(today: Date): SeedCheckList[] {
+/** "HH:mm:ss" of seconds into a day. */
+function clockOf(seconds: number): string {
+  const within = Math.max(0, seconds)
+  return [Math.floor(within / 3600), Math.floor(within / 60) % 60, within % 60].map((part) => pad(part, 2)).join(':')
+}
+
+/**
+ * The check list of the serving day with no time after the serving moment ("HH:mm:ss"):
+ * created, changed, submitted and decided a little before it at the latest, in that order.
+ */
+function writtenBy(row: SeedCheckList, moment: string): SeedCheckList {
+  const [hours = 0, minutes = 0, seconds = 0] = moment.split(':').map(Number)
+  const now = hours * 3600 + minutes * 60 + seconds
+  const atLatest = (time: string, minutesBefore: number) => {
+    const latest = `${time.slice(0, 11)}${clockOf(now - minutesBefore * 60)}`
+    return time > latest ? latest : time
+  }
+  return {
+    ...row,
+    createTime: atLatest(row.createTime, 40),
+    modifyTime: atLatest(row.modifyTime, 30),
+    ...(row.submitTime === undefined ? {} : { submitTime: atLatest(row.submitTime, 20) }),
+    auditNodes: row.auditNodes.map((node) => (node.operateTime === undefined ? node : { ...node, operateTime: atLatest(node.operateTime, 10) })),
+  }
+}
+
+/**
+ * The seed's check lists, dated relative to `today`; those of `today` itself are written
+ * before `moment` ("HH:mm:ss", China time), so that no seeded time lies ahead of the clock.
+ */
+export function checkListSeed(today: Date, moment = '23:59:59'): SeedCheckList[] {
   const out: SeedCheckList[] = []
   for (const enterprise of ENTERPRISES) {
-    ;(['101', '102', '103'] as const).forEach((kind, kindIndex) => {
+    ;(['101', '102', '103'] as const).forEach((kind) => {
       for (let i = 0; i < enterprise.rows; i++) {
         const plan = PLAN[i]!
         const id = `${enterprise.idPrefix}${kind}${pad(i + 1, 4)}`
         const { numbering } = enterprise
         const material = enterprise.materials[kind][i % enterprise.materials[kind].length]!
         const process = kind === '102' ? enterprise.processes[i % enterprise.processes.length]! : undefined
-        // From the day before `today` back: nothing of the seed is dated on the serving day, so no time of it lies ahead.
-        const daysBefore = 1 + NEWEST_FIRST.indexOf(i) * 3 + kindIndex
+        // Every third day back from `today`, the newest of each kind on it.
+        const daysBefore = NEWEST_FIRST.indexOf(i) * 3
         const jobDate = dayText(today, daysBefore + 1)
         const checkDate = dayText(today, daysBefore)
         const compact = checkDate.replaceAll('-', '')
@@ -632,8 +662,14 @@ export function checkListSeed(today: Date): SeedCheckList[] {
       }
     })
   }
-  return out
+  const todayText = dayText(today, 0)
+  return out.map((row) => (row.checkDate === todayText ? writtenBy(row, moment) : row))
 }
 
-/** The check lists of every enterprise. */
-export const CHECK_LISTS = defineTable<SeedCheckList>('checkLists', { seed: () => checkListSeed(chinaCalendarDay()) })
+/** The check lists of every enterprise, dated from the day and moment the process first reads them (China time). */
+export const CHECK_LISTS = defineTable<SeedCheckList>('checkLists', {
+  seed: () => {
+    const now = Date.now()
+    return checkListSeed(chinaCalendarDay(now), chinaTimeText(now).slice(11))
+  },
+})

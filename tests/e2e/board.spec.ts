@@ -41,11 +41,12 @@ test('the board draws its charts and changes its figures with the period', async
   const today = await standInBoard(page, '0')
   await expect(board.getByTestId('total-defects').getByTestId('count')).toHaveText(String(today.defects.defectTolNum))
 
-  // 本月: the figures of the month, the charts drawn, the share list folded to four rows.
+  // 本月: the figures of the month (early in a month they may be today's), the charts drawn, the share list folded to four rows.
   await board.getByTestId('board-period').click()
   await page.getByRole('menuitem', { name: '本月' }).click()
   const month = await standInBoard(page, '2')
-  expect(month.defects.defectTolNum).not.toBe(today.defects.defectTolNum)
+  for (const path of PATHS) await expect.poll(async () => (await loggedRequests(page, path, before)).map((r) => r.query).at(-1)).toEqual({ stagingTimeType: '2' })
+  expect(month.defects.defectTolNum).toBeGreaterThanOrEqual(today.defects.defectTolNum as number)
   await expect(board.getByTestId('total-defects').getByTestId('count')).toHaveText(String(month.defects.defectTolNum))
   await expect(board.getByTestId('total-disqualified').getByTestId('count')).toHaveText(String(month.disqual.disqualTolNum))
   for (const chart of ['defect-ratio-chart', 'defect-reason-chart', 'product-count-chart', 'product-ratio-chart']) {

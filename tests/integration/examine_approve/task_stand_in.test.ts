@@ -134,15 +134,20 @@ describe('task list', () => {
 })
 
 describe('seeded times', () => {
-  it('are all before the serving day in China, whatever the day: no task was sent, and no check list written, ahead of the clock', async () => {
+  it('never lie ahead of the moment the seed is read, whatever the day and time; the day itself has check lists', async () => {
     const dayText = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
     for (const today of [new Date(2026, 0, 1), new Date(2027, 5, 30), chinaCalendarDay()]) {
-      const lists = checkListSeed(today)
-      const times = [
-        ...lists.flatMap((list) => [list.createTime, list.modifyTime, list.submitTime ?? '', ...list.auditNodes.map((node) => node.operateTime ?? '')]),
-        ...auditTaskSeed(lists, today).flatMap((task) => [task.sendTime, task.updateTime]),
-      ]
-      expect(times.filter((time) => time >= `${dayText(today)} 00:00:00`), dayText(today)).toEqual([])
+      for (const moment of ['00:05:00', '11:00:00', '23:59:59']) {
+        const lists = checkListSeed(today, moment)
+        const times = [
+          ...lists.flatMap((list) => [list.createTime, list.modifyTime, list.submitTime ?? '', ...list.auditNodes.map((node) => node.operateTime ?? '')]),
+          ...auditTaskSeed(lists, today).flatMap((task) => [task.sendTime, task.updateTime]),
+        ]
+        expect(times.filter((time) => time > `${dayText(today)} ${moment}`), `${dayText(today)} ${moment}`).toEqual([])
+        const ofTheDay = lists.filter((list) => list.checkDate === dayText(today))
+        expect(ofTheDay.map((list) => list.createTime <= list.modifyTime && list.modifyTime <= (list.submitTime ?? list.modifyTime))).not.toContain(false)
+        expect(new Set(ofTheDay.map((list) => list.checkListType))).toEqual(new Set(['101', '102', '103']))
+      }
     }
     // What the to-do centre lists, against the China clock of the running server.
     const now = new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
