@@ -8,15 +8,15 @@ const SUN_LEI = '1758000000000010005'
 const ZHANG_WEI = '1758000000000010001'
 const LI_QIANG = '1758000000000010003'
 
-/** A day weeks after today in China, "yyyy-MM-dd", past the seed's meetings. */
+/** A day after today in China, "yyyy-MM-dd". */
 const dayAhead = (days: number): string => new Date(Date.now() + 8 * 60 * 60 * 1000 + days * 86_400_000).toISOString().slice(0, 10)
 
-/** Books an early meeting on that day in 阳澄厅 for 张伟 and 李强 (as the meeting form would), so that they are busy then and 王芳 is not. */
+/** Books an early meeting on that day in 金鸡湖厅 for 张伟 and 李强 (as the meeting form would), so that they are busy then and 王芳 is not. */
 async function bookEarlyMeeting(page: Page, day: string): Promise<void> {
   const session = await page.request.post('/api/__test/sessions', { data: { userId: ZHANG_WEI } })
   const { data } = (await session.json()) as { data: { token: string } }
   const people = [{ meetingRole: '100', userId: ZHANG_WEI }, { meetingRole: '102', userId: LI_QIANG }]
-  const body = { meetingSubject: '晨间质量碰头会', meetingTopic: '昨日异常复盘', meetingType: '1', attentions: '', meetingFormat: '2', roomId: '4758000000000030008', meetingRemind: '0', meetingDate: day, startTime: '07:00', endTime: '07:30', tmeetingFileList: [], summaryRead: 0, tmeetingUserDaoList: people }
+  const body = { meetingSubject: '晨间质量碰头会', meetingTopic: '昨日异常复盘', meetingType: '1', attentions: '', meetingFormat: '2', roomId: '4758000000000030004', meetingRemind: '0', meetingDate: day, startTime: '07:00', endTime: '07:30', tmeetingFileList: [], summaryRead: 0, tmeetingUserDaoList: people }
   const answer = await page.request.post('/api/mirt-line/meeting/add', { headers: { Authorization: data.token }, data: body })
   expect(((await answer.json()) as { code: number }).code).toBe(0)
 }
@@ -29,8 +29,8 @@ async function openPicker(page: Page, args: Record<string, unknown>) {
 }
 
 test('participants: badges, a locked user, the mark as the only tap area, the sheet and the search page', async ({ page }) => {
-  // a day weeks ahead, early in the morning: only the meeting booked here (张伟 and 李强) runs then
-  const day = dayAhead(47)
+  // early in the morning of a day without seed meetings, before the seed's latest one (the meeting list's first): only the meeting booked here runs then
+  const day = dayAhead(13)
   await bookEarlyMeeting(page, day)
   const { picker } = await openPicker(page, {
     type: '2',
