@@ -18,7 +18,9 @@ import { localTimeText } from '../kit/local_time'
  * says) may decide, with the busType of the check list's kind. A pass approves the node;
  * its group is decided when every node approved (in order, countersign) or one did
  * (or-sign), and the flow then moves to the next group, or ends approved. A rejection
- * ends the flow. Nodes still open when the flow ends are closed. "pass" is a JSON boolean
+ * ends the flow. Nodes still open when the flow ends are closed. The check list's task
+ * keeps its status while the flow waits for further approvers, and becomes "已同意" (2)
+ * or "已驳回" (3) when the flow ends. "pass" is a JSON boolean
  * (true approves, false rejects; a text such as "true" or a 1/0 is refused). "attachment" is the
  * JSON text of the records {name, url, id} of files the approver uploaded to this server,
  * each by its whole address. A code named twice in one body is decided once.
@@ -121,6 +123,8 @@ function record(state: ServerState, member: Member, row: SeedCheckList, decision
   }
   const nodes = decide(row.auditNodes, node.id, decision.pass, mark)
   state.table(CHECK_LISTS).update(member, row.id, { auditNodes: nodes, auditStatus: auditStatusAfter(row, nodes, decision.pass) })
+  // The task waits on, with its status, for the approvers still to come; it is decided with its flow.
+  if (nodes.some((item) => item.status === NODE_WAITING)) return
   const tasks = state.table(AUDIT_TASKS)
   for (const task of tasks.where(member, (item) => item.checkListId === row.id)) tasks.update(member, task.id, { status: decision.pass ? 2 : 3 })
 }

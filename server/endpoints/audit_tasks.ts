@@ -18,12 +18,15 @@ import { dateOf, waitingNode } from './check_lists'
  *
  * Whether a task waits for the member or was handled by them is read from its check
  * list's audit nodes as they are now (a task of another business names its approver
- * itself). Newest first.
+ * itself). A task keeps its waiting status until its flow ends; an approver who passed
+ * it while the flow goes on to the next approvers sees it "已同意" (2). Newest first.
  */
 
 const PENDING = '5'
 const DONE = '6'
 const WAITING = new Set([20, 21, 22])
+/** The status of a task its approver passed. */
+const AGREED = 2
 
 type Stage = typeof PENDING | typeof DONE
 
@@ -43,6 +46,13 @@ function stageOf(task: SeedAuditTask, list: SeedCheckList | undefined, userId: s
   if (!list) return undefined
   if (list.auditStatus !== undefined && WAITING.has(list.auditStatus) && waitingNode(list)?.auditUser === userId) return PENDING
   return list.auditNodes.some((node) => node.auditUser === userId && node.status !== 20 && node.status !== NODE_CLOSED) ? DONE : undefined
+}
+
+/** The task's status as the member sees it in a stage. */
+function statusFor(task: SeedAuditTask, list: SeedCheckList | undefined, stage: Stage): number {
+  const flowGoesOn = list?.auditStatus !== undefined && WAITING.has(list.auditStatus)
+  // Only a pass leaves the flow running, so a member who handled a running flow passed it.
+  return stage === DONE && flowGoesOn ? AGREED : task.status
 }
 
 function taskFilter(params: Params): (task: SeedAuditTask) => boolean {
@@ -70,12 +80,12 @@ function newestFirst(a: SeedAuditTask, b: SeedAuditTask): number {
   return b.sendTime.localeCompare(a.sendTime) || b.id.localeCompare(a.id)
 }
 
-/** The member's tasks of the given stages. */
+/** The member's tasks of the given stages, each with the status the member sees. */
 export function tasksOf(tasks: Table<SeedAuditTask>, lists: Table<SeedCheckList>, member: Member, stages: readonly Stage[]): SeedAuditTask[] {
-  return tasks.where(member, (task) => {
+  return tasks.where(member).flatMap((task) => {
     const list = task.checkListId === undefined ? undefined : lists.find(member, task.checkListId)
     const stage = stageOf(task, list, member.userId)
-    return stage !== undefined && stages.includes(stage)
+    return stage !== undefined && stages.includes(stage) ? [{ ...task, status: statusFor(task, list, stage) }] : []
   })
 }
 

@@ -5,6 +5,7 @@ import { hashPassword, verifyPassword } from '../passwords'
 import type { ServerState } from '../state'
 import type { Params } from '../kit/params'
 import { checkProof, proofOf } from './verification_codes'
+import { localTimeText } from '../kit/local_time'
 
 /*
  * Sign-in, registration and the password reset.
@@ -46,11 +47,6 @@ export function loginAnswerOf(state: ServerState, userId: string): Record<string
     return subject ? [{ userId: user.userId, subjectName: subject.subjectName, subjectCode: subject.subjectCode, status: member.status }] : []
   })
   return { userId: user.userId, account: user.account, phone: user.phone, isPassword: user.isPassword, userSubjectInfo }
-}
-
-function now(state: ServerState): string {
-  const at = new Date(state.now() + 8 * 60 * 60 * 1000)
-  return at.toISOString().replace('T', ' ').slice(0, 19)
 }
 
 // Checking a password against this keeps an unknown account as slow as a known one.
@@ -141,7 +137,7 @@ export function registerAuthEndpoints(api: EndpointRegistry): void {
       throw AuthFailures.alreadyRequested()
     }
     proof.useUp()
-    state.registrationRequests.push({ id: randomBytes(8).toString('hex'), phone: proof.phone, subjectCode: subject.subjectCode, createTime: now(state) })
+    state.registrationRequests.push({ id: randomBytes(8).toString('hex'), phone: proof.phone, subjectCode: subject.subjectCode, createTime: localTimeText(state) })
     return ok(null, '注册申请已提交')
   })
 

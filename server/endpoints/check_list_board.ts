@@ -1,12 +1,12 @@
 import { ok, Refusals, type EndpointContext, type EndpointRegistry, type EndpointRequest } from '../kit'
+import { chinaCalendarDay } from '../kit/local_time'
 import { CHECK_LISTS, type SeedCheckList } from '../seed/check_lists'
 
 /*
  * The quality board, computed from the enterprise's inspected check lists whose
  * check date falls in the period asked for ("stagingTimeType": 0 today, 1 this week,
- * 2 this month; absent means today). The stand-in's week and month are the last 7 and
- * the last 30 days including today, so that every period has its own figures whatever
- * the calendar date.
+ * 2 this month; absent means today), on the calendar of China: the week from its
+ * Monday, the month from its 1st, each up to today.
  *
  *   GET "/mirt-line/app/checkListBoard/getDefectRatioAndNum"
  *        {defectGradeNumList: the three grades' counts, defectRatioList: each defect's
@@ -17,11 +17,13 @@ import { CHECK_LISTS, type SeedCheckList } from '../seed/check_lists'
  *        {disqualNumList: non-conforming quantity per material, disqualRatioList: each
  *         material's share, disqualTolNum}
  *
- * A defect is counted under the name of the inspection item it was found on. Shares
- * are fractions of 1 rounded to 4 places so that they add up to exactly 1.
+ * A defect is counted under the name of the inspection item it was found on. Each
+ * share is a fraction of 1 rounded to 4 places by itself, so equal counts have equal
+ * shares (which may then add up to a little more or less than 1).
  */
 
-export const BOARD_PERIOD_DAYS: Readonly<Record<number, number>> = { 0: 1, 1: 7, 2: 30 }
+/** The periods of "stagingTimeType". */
+export const BOARD_PERIODS = { today: 0, week: 1, month: 2 } as const
 
 interface Named {
   readonly name: string
@@ -33,9 +35,11 @@ function dayText(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
 }
 
-/** The first day ("yyyy-MM-dd") of a period of the given length ending today. */
-export function periodStart(days: number, now: Date = new Date()): string {
-  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - (days - 1)))
+/** The first day ("yyyy-MM-dd") of a period that ends on `today`: today, its week's Monday, or its month's 1st; undefined for no such period. */
+export function periodStart(period: number, today: Date): string | undefined {
+  const back = period === BOARD_PERIODS.today ? 0 : period === BOARD_PERIODS.week ? (today.getDay() + 6) % 7 : period === BOARD_PERIODS.month ? today.getDate() - 1 : undefined
+  if (back === undefined) return undefined
+  return dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back))
 }
 
 /** Adds up the value of each name, keeping names with a positive sum, largest first (ties by first appearance). */
@@ -48,23 +52,11 @@ function totals(entries: Iterable<Named>): Named[] {
     .sort((a, b) => b.value - a.value)
 }
 
-/**
- * Each count's share of their sum, as fractions with 4 decimals that add up to 1
- * exactly: the ten-thousandths left after rounding down go to the largest remainders.
- */
+/** Each count's share of their sum, a fraction rounded to 4 decimals on its own. */
 export function sharesOf(counts: readonly Named[]): Named[] {
   const total = counts.reduce((sum, entry) => sum + entry.value, 0)
   if (total <= 0) return []
-  const exact = counts.map((entry) => (entry.value * 10000) / total)
-  const units = exact.map(Math.floor)
-  let left = 10000 - units.reduce((sum, unit) => sum + unit, 0)
-  const order = exact.map((value, index) => ({ index, rest: value - Math.floor(value) })).sort((a, b) => b.rest - a.rest || a.index - b.index)
-  for (const { index } of order) {
-    if (left <= 0) break
-    units[index]! += 1
-    left -= 1
-  }
-  return counts.map((entry, index) => ({ name: entry.name, value: units[index]! / 10000 }))
+  return counts.map((entry) => ({ name: entry.name, value: Math.round((entry.value * 10000) / total) / 10000 }))
 }
 
 function defectsByItem(lists: readonly SeedCheckList[]): Named[] {
@@ -75,10 +67,10 @@ export function registerCheckListBoardEndpoints(api: EndpointRegistry): void {
   /** The member's enterprise's inspected check lists of the period asked for. */
   const inspectedInPeriod = (request: EndpointRequest, state: EndpointContext['state']): SeedCheckList[] => {
     const member = request.member()
-    const days = BOARD_PERIOD_DAYS[request.params.integer('stagingTimeType', 0)]
-    if (days === undefined) throw Refusals.badParam('stagingTimeType')
-    const from = periodStart(days)
-    const today = periodStart(1)
+    const todayDate = chinaCalendarDay(state.now())
+    const from = periodStart(request.params.integer('stagingTimeType', BOARD_PERIODS.today), todayDate)
+    if (from === undefined) throw Refusals.badParam('stagingTimeType')
+    const today = dayText(todayDate)
     return state.table(CHECK_LISTS).where(member, (list) => list.checkStatus === 1 && list.checkDate >= from && list.checkDate <= today)
   }
 

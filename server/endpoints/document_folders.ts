@@ -1,9 +1,9 @@
 import type { EndpointRegistry } from '../api'
 import { queryOf } from '../api'
-import { ApiFailure, ok, Params, Refusals, requireRight, type Member } from '../kit'
+import { ApiFailure, localTimeText, ok, Params, Refusals, requireRight, type Member } from '../kit'
 import { DOCUMENT_SHARES as SHARES, DOCUMENTS, FOLDERS, documentTypeOf, type SeedDocument, type SeedFolder, type SeedShare } from '../seed/documents'
 import type { ServerState } from '../state'
-import { combined, MAX_DOCUMENT_NAME, newestFirst, ownerRights, ownFile, recordOf, sharesReaching, timeText } from './documents'
+import { combined, MAX_DOCUMENT_NAME, newestFirst, ownerRights, ownFile, recordOf, sharesReaching } from './documents'
 import { publicOrigin } from './files'
 
 /*
@@ -20,8 +20,10 @@ import { publicOrigin } from './files'
  *   POST   …/oaFileInformation/add {documentName, documentPath, portfolioId, documentSize}
  *          registers the member's own upload; the size is the stored file's, not the claim
  *   DELETE /mirt-line/oaFileInformation/updateByIds {ids, portfolioId}   move own files (all or none)
- *   POST   …/oaFileInformation/rightsManagement?id=&shareType=  JSON list of sharers: replaces
- *          the file's whole sharing (owner only); "1" members by userId, "2" departments by id
+ *   POST   …/oaFileInformation/rightsManagement?id=&shareType=  JSON list of sharers (owner
+ *          only; "1" members by userId, "2" departments by id): each is added, or its share
+ *          replaced, with the rights it names; the file's other sharers keep theirs. A list
+ *          naming nobody is refused ("请选择共享人").
  */
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] }
@@ -134,7 +136,7 @@ export function registerDocumentFolderEndpoints(api: EndpointRegistry): void {
     const folder = targetFolder(state, member, request.params.text('portfolioId'))
     const documents = state.table(DOCUMENTS)
     const id = documents.newId()
-    const now = timeText(state)
+    const now = localTimeText(state)
     const row: SeedDocument = {
       id: `FI${id}`,
       documentId: `D${id}`,
@@ -159,7 +161,7 @@ export function registerDocumentFolderEndpoints(api: EndpointRegistry): void {
     if (ids.length === 0) throw Refusals.missing('文件')
     const folder = targetFolder(state, member, request.params.text('portfolioId'))
     const rows = ids.map((id) => ownFile(state, member, id, '移动此文件'))
-    const now = timeText(state)
+    const now = localTimeText(state)
     for (const row of rows) state.table(DOCUMENTS).update(member, row.id, { portfolioId: folder.nodeId, updateTime: now })
     return ok(null)
   })
@@ -172,6 +174,7 @@ export function registerDocumentFolderEndpoints(api: EndpointRegistry): void {
     if (shareType !== '1' && shareType !== '2') throw Refusals.badParam('shareType')
     const byPerson = shareType === '1'
     if (!Array.isArray(request.json)) throw Refusals.badParam('body')
+    if (request.json.length === 0) throw new ApiFailure(4001, '请选择共享人')
     const shares: Omit<SeedShare, 'id'>[] = []
     const seen = new Set<string>()
     for (const item of request.json as unknown[]) {
@@ -197,10 +200,13 @@ export function registerDocumentFolderEndpoints(api: EndpointRegistry): void {
         remove: false,
       })
     }
-    // every entry is checked before the old sharing goes
+    // every entry is checked before any share changes; a sharer named again gets the rights named now
     const table = state.table(SHARES)
-    for (const share of table.where(member, (item) => item.documentId === row.id)) table.remove(member, share.id)
-    for (const share of shares) table.insert({ ...share, id: `SH${table.newId()}` } as Mutable<SeedShare>)
+    for (const share of shares) {
+      const sameSharer = (item: SeedShare) => item.documentId === row.id && item.userId === share.userId && item.structureId === share.structureId
+      for (const old of table.where(member, sameSharer)) table.remove(member, old.id)
+      table.insert({ ...share, id: `SH${table.newId()}` } as Mutable<SeedShare>)
+    }
     return ok(null)
   })
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { EndpointRegistry } from '../api'
-import { ApiFailure, ok, pageOf, Refusals, requireRight, type Member } from '../kit'
+import { ApiFailure, localTimeText, ok, pageOf, Refusals, requireRight, type Member } from '../kit'
 import { generateBytes } from '../seed/document_bytes'
 import { DOCUMENT_SHARES as SHARES, DOCUMENTS, FOLDERS, documentTypeOf, type SeedDocument, type SeedFolder, type SeedShare } from '../seed/documents'
 import type { ServerState, StoredFile } from '../state'
@@ -167,13 +167,6 @@ export function combined(shares: readonly SeedShare[]): Rights {
   }
 }
 
-/** Now as "yyyy-MM-dd HH:mm:ss" (the server's clock, local time). */
-export function timeText(state: ServerState): string {
-  const at = new Date(state.now())
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
-
 /** The member's own file of this id; another member's file (shared or not) is refused. */
 export function ownFile(state: ServerState, member: Member, id: string, action: string): DocumentRow {
   const row = state.table(DOCUMENTS).get(member, id)
@@ -224,7 +217,7 @@ export function registerDocumentEndpoints(api: EndpointRegistry): void {
       changes.portfolioId = folderId
     }
     if (Object.keys(changes).length === 0) throw Refusals.missing('文件名称')
-    state.table(DOCUMENTS).update(member, row.id, { ...changes, updateTime: timeText(state) })
+    state.table(DOCUMENTS).update(member, row.id, { ...changes, updateTime: localTimeText(state) })
     return ok(null)
   })
 
@@ -257,7 +250,7 @@ export function registerDocumentEndpoints(api: EndpointRegistry): void {
       portfolioName: name,
       subjectCode: member.subjectCode,
       creator: member.userId,
-      createTime: timeText(state),
+      createTime: localTimeText(state),
     }
     folders.insert(folder)
     return ok(null)

@@ -3,13 +3,14 @@ import { MEETING_ROOMS } from '../seed/meeting_rooms'
 import type { SeedAnswer, SeedMeeting, SeedMeetingFile } from '../seed/meetings'
 import { publicOrigin } from '../kit/uploads'
 import { safeFileName } from './files'
-import { byMeetingTime, fileRecordOf, meetingRecordOf, meetingTable, roomRecordOf } from './meeting_records'
+import { byMeetingTime, fileRecordOf, meetingRecordOf, meetingStatusOf, meetingTable, roomRecordOf } from './meeting_records'
 
 /*
  * One meeting and what its people do with it, and the search of meetings and rooms.
  *
  *   GET    "/mirt-line/meeting/detail"          {id} or {scheduleId}: the meeting record; an
  *          unknown meeting or one of another enterprise: 4004 "会议不存在"
+ *   (A meeting's state is read from its times at request time: see `meetingStatusOf`.)
  *   POST   "/mirt-line/meeting/cancel"          form {id}: the creator, while it is to be started
  *   POST   "/mirt-line/meetingUser/updateStatus" form {meetingId, status "1" confirm / "2" decline}:
  *          an invitee, while the meeting is to be started; the answer moves the person
@@ -17,8 +18,9 @@ import { byMeetingTime, fileRecordOf, meetingRecordOf, meetingTable, roomRecordO
  *          meetingId}: a minutes file of a finished meeting whose minutes may be looked up,
  *          added by its creator, a recorder or an invitee, at most six; the address must be
  *          a file uploaded to this server. `data` is the new file record (with its "id").
- *   DELETE "/mirt-line/meetingFile/delete"      form {ids}: each file by its uploader, the
- *          meeting's creator or one of its recorders; nothing is deleted unless all may be
+ *   DELETE "/mirt-line/meetingFile/delete"      form {ids}: minutes files only (a meeting's
+ *          attachment is no minutes file: "记录不存在"), each by its uploader, the meeting's
+ *          creator or one of its recorders; nothing is deleted unless all may be
  *   GET    "/mirt-line/app/meeting/list"        {pageNum, pageSize, searchName}: meetings whose
  *          subject or room name holds the text, latest day first
  *   GET    "/mirt-line/app/meetingRoom/list"    {pageNum, pageSize, searchName}: rooms whose
@@ -100,7 +102,7 @@ export function registerMeetingDetailEndpoints(api: EndpointRegistry): void {
     const table = meetingTable(state)
     const meeting = meetingOf(table, member, request.params.required('id'))
     requireRight(meeting.creator === member.userId, '取消该会议')
-    requireState(meeting.status === MEETING_STATUS.toBeStarted, '取消')
+    requireState(meetingStatusOf(state, meeting) === MEETING_STATUS.toBeStarted, '取消')
     table.update(member, meeting.id, { status: 0 })
     return ok(null)
   })
@@ -112,7 +114,7 @@ export function registerMeetingDetailEndpoints(api: EndpointRegistry): void {
     const status = request.params.required('status')
     if (status !== '1' && status !== '2') throw Refusals.badParam('status')
     requireRight(isInvitee(meeting, member.userId), '答复该会议')
-    requireState(meeting.status === MEETING_STATUS.toBeStarted, '答复')
+    requireState(meetingStatusOf(state, meeting) === MEETING_STATUS.toBeStarted, '答复')
     const answer: SeedAnswer = status === '1' ? 1 : 2
     table.update(member, meeting.id, {
       attendees: meeting.attendees.map(([userId, given]) => [userId, userId === member.userId ? answer : given] as const),
@@ -126,7 +128,7 @@ export function registerMeetingDetailEndpoints(api: EndpointRegistry): void {
     const meeting = meetingOf(table, member, request.params.required('meetingId', '会议'))
     if (request.params.required('fileType') !== '101') throw Refusals.badParam('fileType')
     requireRight(belongsTo(meeting, member.userId), '上传会议纪要')
-    requireState(meeting.status === MEETING_STATUS.finished && meeting.summaryRead === 1, '上传会议纪要')
+    requireState(meetingStatusOf(state, meeting) === MEETING_STATUS.finished && meeting.summaryRead === 1, '上传会议纪要')
     const { name, url } = fileObjOf(request)
     if (meeting.files.filter((file) => file.fileType === '101').length >= MAX_MINUTES_FILES) throw new ApiFailure(4009, '超过上传限制')
     const file: SeedMeetingFile = { id: nextFileId(table), fileType: '101', name, url, uploadedBy: member.userId }
@@ -141,16 +143,17 @@ export function registerMeetingDetailEndpoints(api: EndpointRegistry): void {
     if (ids.length === 0) throw Refusals.missing('ids')
     const meetings = table.where(member)
     const found = ids.map((id) => {
-      const meeting = meetings.find((row) => row.files.some((file) => file.id === id))
+      const isMinutes = (file: SeedMeetingFile) => file.id === id && file.fileType === '101'
+      const meeting = meetings.find((row) => row.files.some(isMinutes))
       if (!meeting) throw Refusals.notFound()
-      const file = meeting.files.find((item) => item.id === id)!
+      const file = meeting.files.find(isMinutes)!
       const uploader = file.uploadedBy ?? meeting.creator
       requireRight(uploader === member.userId || meeting.creator === member.userId || meeting.recorders.includes(member.userId), '删除该文件')
       return { meeting, id }
     })
     for (const { meeting, id } of found) {
       const current = table.get(member, meeting.id)
-      table.update(member, meeting.id, { files: current.files.filter((file) => file.id !== id) })
+      table.update(member, meeting.id, { files: current.files.filter((file) => file.id !== id || file.fileType !== '101') })
     }
     return ok(null)
   })

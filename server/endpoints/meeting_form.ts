@@ -3,7 +3,7 @@ import { MEETING_ROOMS, type SeedMeetingRoom } from '../seed/meeting_rooms'
 import type { SeedAnswer, SeedMeeting, SeedMeetingFile } from '../seed/meetings'
 import type { ServerState } from '../state'
 import { nextFileId, parsedFileObj, uploadedFileOf } from './meeting_detail'
-import { meetingTable, minutesBetween } from './meeting_records'
+import { meetingStatusOf, meetingTable, minutesBetween, startsLater } from './meeting_records'
 import { overlapsRange } from './member_busy'
 import { dayParam } from './meetings'
 
@@ -20,8 +20,9 @@ import { dayParam } from './meetings'
  *        tmeetingFileList [{fileObj (JSON text {name, url, id}), fileType 100}],
  *        summaryRead (integer 0/1), tmeetingUserDaoList [{meetingRole "100"/"101"/"102", userId}]}
  *        the creator is the session's user; the room must be the enterprise's and free
- *        then; the end at least a minute after the start; every user a member. The meeting
- *        is to be started (1), gets a schedule id, and its length follows from its times.
+ *        then; the start still to come (China time), the end at least a minute after it;
+ *        every user a member. The meeting is to be started, gets a schedule id, and its
+ *        length follows from its times.
  *        "101" users are its recorders, "100" (only the creator) and "102" its attendees:
  *        the creator confirmed, the others not answered yet. `data` is the new id.
  *   POST "/mirt-line/meeting/update"  JSON {id, …as add}: the same checks, by the creator of a
@@ -169,6 +170,7 @@ function meetingFieldsOf(request: EndpointRequest, state: ServerState, member: M
   const summaryRead = params.value('summaryRead')
   if (summaryRead !== 0 && summaryRead !== 1) throw Refusals.badParam('summaryRead')
   const range = rangeOf(params)
+  if (!startsLater(state, range.meetingDate, range.startTime)) throw new ApiFailure(4001, '会议开始时间不能早于当前时间')
   const room = roomOf(state, member, textOf(params, 'roomId').trim())
   const people = peopleOf(params, state, member)
   const files = filesOf(request, table, current)
@@ -228,7 +230,7 @@ export function registerMeetingFormEndpoints(api: EndpointRegistry): void {
     const current = table.find(member, request.params.required('id'))
     if (!current) throw new ApiFailure(4004, '会议不存在')
     requireRight(current.creator === member.userId, '修改该会议')
-    requireState(current.status === 1, '修改')
+    requireState(meetingStatusOf(state, current) === 1, '修改')
     table.update(member, current.id, meetingFieldsOf(request, state, member, table, current))
     return ok(null)
   })

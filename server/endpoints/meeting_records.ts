@@ -1,4 +1,4 @@
-import { ANY_ENTERPRISE, type Table } from '../kit'
+import { ANY_ENTERPRISE, localTimeText, type Table } from '../kit'
 import { MEETING_ROOMS, type SeedMeetingRoom } from '../seed/meeting_rooms'
 import { MEETINGS, type SeedMeeting, type SeedMeetingFile } from '../seed/meetings'
 import type { ServerState } from '../state'
@@ -25,19 +25,55 @@ export function minutesBetween(start: string, end: string): number {
   return minutes(end) - minutes(start)
 }
 
+/** "HH:mm" of minutes after midnight, within the day (00:00 … 23:59). */
+function clockText(minutes: number): string {
+  const within = Math.min(Math.max(minutes, 0), 24 * 60 - 1)
+  return `${String(Math.floor(within / 60)).padStart(2, '0')}:${String(within % 60).padStart(2, '0')}`
+}
+
 /**
  * This server's meetings. The seed gives its days relative to the serving day; the
  * first use fixes them from the server's clock, so every later read and filter sees
- * real dates.
+ * real dates. A seed meeting under way when the server first serves gets its times
+ * then too: it began a while before and runs on for a while (within the day).
  */
 export function meetingTable(state: ServerState): Table<SeedMeeting> {
   const table = state.table(MEETINGS)
   const now = state.now()
+  const [hours = 0, minutes = 0] = localTimeText(state).slice(11, 16).split(':').map(Number)
+  // The serving moment, in minutes of its day, rounded down to five.
+  const moment = Math.floor((hours * 60 + minutes) / 5) * 5
   for (const meeting of table.where(ANY_ENTERPRISE, (row) => row.dayOffset !== null)) {
     meeting.meetingDate = chinaDay(now, meeting.dayOffset ?? 0)
+    if (meeting.underWay) {
+      meeting.startTime = clockText(moment - meeting.underWay.minutesBefore)
+      meeting.endTime = clockText(moment + meeting.underWay.minutesAfter)
+    }
     meeting.dayOffset = null
   }
   return table
+}
+
+/** "yyyy-MM-dd HH:mm" of a day and a time of it. */
+function momentText(day: string, time: string): string {
+  return `${day} ${time}`
+}
+
+/**
+ * A meeting's state at request time: 0 once cancelled; else from its times in China
+ * time, 1 "待开始" before the start, 2 "进行中" until the end, 3 "已结束" from the end on.
+ */
+export function meetingStatusOf(state: ServerState, meeting: SeedMeeting): 0 | 1 | 2 | 3 {
+  if (meeting.status === 0) return 0
+  const now = localTimeText(state).slice(0, 16)
+  if (now < momentText(meeting.meetingDate, meeting.startTime)) return 1
+  if (now < momentText(meeting.meetingDate, meeting.endTime)) return 2
+  return 3
+}
+
+/** Whether a day and start time ("yyyy-MM-dd", "HH:mm") are still to come (the current minute counts as past). */
+export function startsLater(state: ServerState, meetingDate: string, startTime: string): boolean {
+  return momentText(meetingDate, startTime) > localTimeText(state).slice(0, 16)
 }
 
 /**
@@ -82,7 +118,7 @@ export function meetingRecordOf(state: ServerState, meeting: SeedMeeting): Recor
     meetingLength: minutesBetween(meeting.startTime, meeting.endTime),
     roomId: meeting.roomId,
     roomName: room?.roomName ?? '',
-    status: meeting.status,
+    status: meetingStatusOf(state, meeting),
     summaryRead: meeting.summaryRead,
     creator: meeting.creator,
     qrCode: `MEETING-${meeting.id}`,
@@ -104,7 +140,7 @@ export function byMeetingTime(a: SeedMeeting, b: SeedMeeting): number {
 /** 2 for a room out of service; else 1 while a meeting in progress holds it, 0 when idle. */
 export function roomStatusOf(state: ServerState, room: SeedMeetingRoom): number {
   if (room.roomStatus !== undefined) return room.roomStatus
-  return meetingTable(state).first(room.subjectCode, (meeting) => meeting.roomId === room.id && meeting.status === 2) ? 1 : 0
+  return meetingTable(state).first(room.subjectCode, (meeting) => meeting.roomId === room.id && meetingStatusOf(state, meeting) === 2) ? 1 : 0
 }
 
 /**

@@ -1,6 +1,6 @@
 import { ok, pageOf, Refusals, type EndpointRegistry, type Params } from '../kit'
 import { MEETING_ROOMS } from '../seed/meeting_rooms'
-import { byMeetingTime, meetingRecordOf, meetingTable } from './meeting_records'
+import { byMeetingTime, meetingRecordOf, meetingStatusOf, meetingTable } from './meeting_records'
 
 /*
  * The meeting lists.
@@ -9,7 +9,8 @@ import { byMeetingTime, meetingRecordOf, meetingTable } from './meeting_records'
  *   GET "/mirt-line/meeting/list"      {pageNum, pageSize, meetingDateStart, meetingDateEnd, roomId, status}
  *        a page {total, records} of the enterprise's meetings, latest day first; every
  *        non-empty filter applies: the day within the bounds (either bound alone too),
- *        the room, the state ("0" cancelled … "3" finished). A state or day that is no
+ *        the room, the state ("0" cancelled … "3" finished, as the times say at request
+ *        time). A state or day that is no
  *        such thing is refused, so is a room the enterprise does not have.
  */
 
@@ -44,7 +45,7 @@ export function registerMeetingEndpoints(api: EndpointRegistry): void {
       .where(
         member,
         (meeting) =>
-          (status === undefined || meeting.status === Number(status)) &&
+          (status === undefined || meetingStatusOf(state, meeting) === Number(status)) &&
           (start === undefined || meeting.meetingDate >= start) &&
           (end === undefined || meeting.meetingDate <= end) &&
           (roomId === undefined || meeting.roomId === roomId),

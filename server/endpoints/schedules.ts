@@ -4,7 +4,7 @@ import { MEMBERS } from '../seed/users'
 import { STRUCTURES } from '../seed/subjects'
 import { SCHEDULES, type SeedSchedule, type SeedSchedulePerson } from '../seed/schedules'
 import { safeFileName } from './files'
-import { chinaDay, meetingTable } from './meeting_records'
+import { chinaDay, meetingStatusOf, meetingTable } from './meeting_records'
 import { localTimeText } from '../kit/local_time'
 
 /*
@@ -244,7 +244,7 @@ export function registerScheduleEndpoints(api: EndpointRegistry): void {
           title: meeting.meetingSubject,
           startTime: `${meeting.meetingDate} ${meeting.startTime}:00`,
           endTime: `${meeting.meetingDate} ${meeting.endTime}:00`,
-          status: meeting.status === 3 ? 1 : 0,
+          status: meetingStatusOf(state, meeting) === 3 ? 1 : 0,
           type: 3,
           subjectCode: meeting.subjectCode,
           userId: meeting.creator,

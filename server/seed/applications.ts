@@ -113,7 +113,7 @@ export const ADDED_APPLICATIONS = defineTable<SeedAddedApplication>('addedApplic
 
 /**
  * A figure of the business-count answer that belongs to no application (the answer
- * carries it without `addition`); 恒达 has one.
+ * carries it without `addition`); 联创 has one.
  */
 export interface SeedLooseStatistic {
   readonly id: string
@@ -124,5 +124,5 @@ export interface SeedLooseStatistic {
 }
 
 export const LOOSE_STATISTICS = defineTable<SeedLooseStatistic>('looseStatistics', {
-  seed: () => [{ id: '5501', subjectCode: SUBJECT_HENGDA, name: '待处理工单', nodeId: 'HD-APP-9001', value: 4 }],
+  seed: () => [{ id: '5501', subjectCode: SUBJECT_LIANCHUANG, name: '待处理工单', nodeId: 'LC-APP-9001', value: 4 }],
 })

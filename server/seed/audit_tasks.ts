@@ -1,3 +1,4 @@
+import { chinaCalendarDay } from '../kit/local_time'
 import { defineTable } from '../kit/tables'
 import { CHECK_LISTS, type SeedCheckList } from './check_lists'
 import { SUBJECT_HENGDA } from './subjects'
@@ -109,7 +110,8 @@ export function auditTaskSeed(checkLists: readonly SeedCheckList[], today: Date)
       updateTime: list.modifyTime,
     }
   })
-  const sendTime = laterBy(`${todayText} 09:30:00`, -5)
+  // sent three weeks ago: overdue, and below the check lists' tasks of the last days
+  const sendTime = laterBy(`${todayText} 09:30:00`, -20)
   tasks.push({
     id: AUDIT_TASK_WITHOUT_CHECK_LIST,
     subjectCode: SUBJECT_HENGDA,
@@ -133,4 +135,4 @@ export function auditTaskSeed(checkLists: readonly SeedCheckList[], today: Date)
 }
 
 /** Every enterprise's audit tasks, tied to the check lists. */
-export const AUDIT_TASKS = defineTable<SeedAuditTask>('auditTasks', { seed: () => auditTaskSeed(CHECK_LISTS.seedRows(), new Date()) })
+export const AUDIT_TASKS = defineTable<SeedAuditTask>('auditTasks', { seed: () => auditTaskSeed(CHECK_LISTS.seedRows(), chinaCalendarDay()) })

@@ -1,3 +1,4 @@
+import { chinaCalendarDay, chinaTimeText } from '../kit/local_time'
 import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
@@ -7,15 +8,19 @@ import { USER_IN_TWO_SUBJECTS } from './users'
  * outgoing), per enterprise: more than a page of each kind, every verdict, inspection
  * status and audit status (21 and 22 included, one missing), every data source plus a
  * missing one and the unknown "999", an inspector without a name, rows with and without
- * a creator (the demo user's and others'), dates over the 60 days before `today`.
+ * a creator (the demo user's and others'), dates over the 60 days before `today`, the
+ * ordinary rows newest (`NEWEST_FIRST`). Each enterprise has its own materials and numbers
+ * its check lists, orders and batches its own way.
  *
  * A record holds what the list row, the detail header and the check content answer
  * (their keys), plus the audit flow of its current audit: the nodes, who audits each
  * and how far it got. The list, the detail, the to-do centre and the messages all read
  * this one record, so a check list, its audit task and its message stay the same thing.
  *
- * Dates are relative to `today` (the day the process first reads the seed), so the
- * quick ranges ("近7日" …) always find rows; all else is fixed.
+ * Dates are relative to `today` (the day in China when the process first reads the
+ * seed), every third day back from it, so the quick ranges ("今天", "近7日" …) and the
+ * board's periods always find rows; the rows of `today` are written before the moment the
+ * seed is read, so no seeded time lies ahead of the clock. All else is fixed.
  */
 
 export interface SeedInspector {
@@ -197,7 +202,7 @@ interface Process {
   readonly processName: string
 }
 
-const MATERIALS: Readonly<Record<'101' | '102' | '103', readonly Material[]>> = {
+const HENGDA_MATERIALS: Readonly<Record<'101' | '102' | '103', readonly Material[]>> = {
   '101': [
     { code: 'YL-GB-0012', name: '冷轧钢板', model: 'SPCC 1.2×1250×2500', unit: '张' },
     { code: 'YL-LB-0031', name: '铝合金棒', model: '6061-T6 Φ40', unit: '根' },
@@ -222,7 +227,7 @@ const MATERIALS: Readonly<Record<'101' | '102' | '103', readonly Material[]>> = 
   ],
 }
 
-const PROCESSES: readonly Process[] = [
+const HENGDA_PROCESSES: readonly Process[] = [
   { craftCode: 'GY-ZZ-01', craftName: '主轴加工工艺', processCode: 'GX-010', processName: '粗车' },
   { craftCode: 'GY-CL-02', craftName: '齿轮加工工艺', processCode: 'GX-020', processName: '滚齿' },
   { craftCode: 'GY-FT-03', craftName: '阀体加工工艺', processCode: 'GX-030', processName: '精铣' },
@@ -230,9 +235,45 @@ const PROCESSES: readonly Process[] = [
   { craftCode: 'GY-ZZ-01', craftName: '主轴加工工艺', processCode: 'GX-050', processName: '热处理' },
 ]
 
+/* 联创 makes electronics: its own parts, products and assembly steps. */
+type MaterialRow = readonly [code: string, name: string, model: string, unit: string]
+const materialsOf = (rows: readonly MaterialRow[]): Material[] => rows.map(([code, name, model, unit]) => ({ code, name, model, unit }))
+const LIANCHUANG_MATERIALS: Readonly<Record<'101' | '102' | '103', readonly Material[]>> = {
+  '101': materialsOf([['LC-DR-0101', '贴片电容', '0603 100nF 50V', '个'], ['LC-IC-0102', '主控芯片', 'STM32F103C8T6', '个'], ['LC-PCB-0103', '印制电路板', 'GW200-MB V2.1', '块'], ['LC-DC-0104', '锂电池', '18650 2600mAh', '节']]),
+  '102': materialsOf([['LC-BCP-0301', '网关主板组件', 'GW200-MB', '件'], ['LC-BCP-0302', '电源模块', 'PM-12V2A', '件'], ['LC-BCP-0303', '外壳组件', 'GW200-CASE', '套']]),
+  '103': materialsOf([['LC-ZJ-0201', '智能网关', 'GW-200', '台'], ['LC-ZJ-0202', '工业路由器', 'IR-615', '台'], ['LC-ZJ-0203', '数据采集终端', 'DT-310', '台']]),
+}
+
+const LIANCHUANG_PROCESSES: readonly Process[] = [
+  { craftCode: 'GY-ZJ-01', craftName: '网关整机装配工艺', processCode: 'GX-110', processName: 'SMT贴片' },
+  { craftCode: 'GY-ZJ-01', craftName: '网关整机装配工艺', processCode: 'GX-120', processName: '波峰焊' },
+  { craftCode: 'GY-ZJ-01', craftName: '网关整机装配工艺', processCode: 'GX-130', processName: '整机装配' },
+  { craftCode: 'GY-ZJ-01', craftName: '网关整机装配工艺', processCode: 'GX-140', processName: '老化测试' },
+]
+
 const KIND_NAMES = { '101': '来料检验', '102': '过程检验', '103': '出库检验' } as const
-const CODE_PREFIXES = { '101': 'LLJY', '102': 'GCJY', '103': 'CKJY' } as const
-const ORDER_PREFIXES = { '101': 'DH', '102': 'SCGD', '103': 'FH' } as const
+
+/** How an enterprise numbers its documents: check lists, the orders they relate to, returns and batches. */
+interface Numbering {
+  readonly checkLists: Readonly<Record<'101' | '102' | '103', string>>
+  readonly orders: Readonly<Record<'101' | '102' | '103', string>>
+  readonly returns: string
+  readonly batches: string
+}
+
+const HENGDA_NUMBERING: Numbering = {
+  checkLists: { '101': 'LLJY', '102': 'GCJY', '103': 'CKJY' },
+  orders: { '101': 'DH', '102': 'SCGD', '103': 'FH' },
+  returns: 'TH',
+  batches: 'PC',
+}
+
+const LIANCHUANG_NUMBERING: Numbering = {
+  checkLists: { '101': 'IQC', '102': 'IPQC', '103': 'OQC' },
+  orders: { '101': 'PO', '102': 'MO', '103': 'SO' },
+  returns: 'RMA',
+  batches: 'LOT',
+}
 /** The two document sources of each kind (referenced, submitted for inspection). */
 const SOURCES = { '101': ['101', '102'], '102': ['201', '202'], '103': ['301', '302'] } as const
 const DISPOSALS = { '101': ['101', '102'], '102': ['201', '202', '203'], '103': ['301', '302'] } as const
@@ -250,6 +291,8 @@ interface RowPlan {
   /** Index into the kind's two sources, or the literal code. */
   readonly source: 0 | 1 | 'none' | 'missing' | 'unknown'
   readonly creator: 'demo' | 'other' | 'missing'
+  /** A former inspector, listed without a name, inspected with the team (in the kinds the enterprise names). */
+  readonly formerInspector?: true
 }
 
 const PLAN: readonly RowPlan[] = [
@@ -260,13 +303,13 @@ const PLAN: readonly RowPlan[] = [
   { checkStatus: 1, verdict: '0', auditStatus: 1, source: 'none', creator: 'demo' },
   { checkStatus: 1, verdict: '1', auditStatus: 21, source: 0, creator: 'demo' },
   { checkStatus: 1, verdict: '1', auditStatus: 22, source: 'missing', creator: 'other' },
-  { checkStatus: 1, verdict: '0', auditStatus: 120, source: 1, creator: 'missing' },
+  { checkStatus: 1, verdict: '0', auditStatus: 120, source: 1, creator: 'missing', formerInspector: true },
   // Untouched and without a creator: anyone may execute or delete it.
   { checkStatus: 0, auditStatus: 0, source: 'unknown', creator: 'missing' },
   { checkStatus: 1, verdict: '1', auditStatus: 0, source: 0, creator: 'demo' },
   { verdict: undefined, auditStatus: 0, source: 1, creator: 'demo' },
   { checkStatus: 1, verdict: '0', auditStatus: 20, source: 0, creator: 'other' },
-  { checkStatus: 1, verdict: '1', source: 'none', creator: 'demo' },
+  { checkStatus: 1, verdict: '1', source: 'none', creator: 'demo', formerInspector: true },
   // More audits waiting for the demo user: the to-do centre has more than a page of each kind.
   { checkStatus: 1, verdict: '1', auditStatus: 20, source: 0, creator: 'other' },
   { checkStatus: 1, verdict: '0', auditStatus: 20, source: 1, creator: 'other' },
@@ -275,6 +318,13 @@ const PLAN: readonly RowPlan[] = [
   { checkStatus: 1, verdict: '0', auditStatus: 22, source: 0, creator: 'other' },
   { checkStatus: 1, verdict: '1', auditStatus: 20, source: 1, creator: 'demo' },
 ]
+
+/**
+ * The rows of a kind from newest to oldest, by their index in the plan: the first screens
+ * show ordinary check lists of the last days; the odd ones (no creator, no source or an
+ * unknown one, no inspection or audit status, a former inspector) are the oldest.
+ */
+const NEWEST_FIRST: readonly number[] = [1, 3, 2, 0, 5, 9, 13, 4, 14, 11, 15, 16, 17, 18, 7, 6, 8, 10, 12]
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0')
@@ -298,6 +348,11 @@ interface Enterprise {
   readonly others: readonly string[]
   readonly auditors: readonly string[]
   readonly rows: number
+  readonly numbering: Numbering
+  readonly materials: Readonly<Record<'101' | '102' | '103', readonly Material[]>>
+  readonly processes: readonly Process[]
+  /** The kinds in which a former inspector took part (the plan says in which rows). */
+  readonly formerInspectorKinds: readonly ('101' | '102' | '103')[]
 }
 
 const ENTERPRISES: readonly Enterprise[] = [
@@ -306,9 +361,9 @@ const ENTERPRISES: readonly Enterprise[] = [
     idPrefix: '18900001000',
     people: HENGDA_PEOPLE,
     inspectors: {
-      '101': [['wangfang'], ['wangfang', 'zhangwei'], ['zhangwei'], ['wangfang', 'unnamed']],
+      '101': [['wangfang'], ['wangfang', 'zhangwei'], ['zhangwei'], ['wangfang']],
       '102': [['liqiang'], ['liqiang', 'zhangwei'], ['zhangwei'], ['liqiang', 'wangfang']],
-      '103': [['zhaomin'], ['zhaomin', 'zhangwei'], ['zhangwei', 'unnamed'], ['zhaomin']],
+      '103': [['zhaomin'], ['zhaomin', 'zhangwei'], ['zhangwei'], ['zhaomin']],
     },
     departments: {
       '101': ['3201006', 'HD0301', '来料检验组'],
@@ -319,6 +374,10 @@ const ENTERPRISES: readonly Enterprise[] = [
     others: ['wangfang', 'liqiang', 'zhaomin', 'sunlei', 'zhouting'],
     auditors: ['zhangwei', 'sunlei'],
     rows: PLAN.length,
+    numbering: HENGDA_NUMBERING,
+    materials: HENGDA_MATERIALS,
+    processes: HENGDA_PROCESSES,
+    formerInspectorKinds: ['101', '103'],
   },
   {
     subjectCode: SUBJECT_LIANCHUANG,
@@ -338,6 +397,10 @@ const ENTERPRISES: readonly Enterprise[] = [
     others: ['machao', 'hejun', 'huangzhiming'],
     auditors: ['zhangwei', 'huangzhiming'],
     rows: PLAN.length - 1,
+    numbering: LIANCHUANG_NUMBERING,
+    materials: LIANCHUANG_MATERIALS,
+    processes: LIANCHUANG_PROCESSES,
+    formerInspectorKinds: [],
   },
 ]
 
@@ -475,21 +538,53 @@ function auditNodesOf(enterprise: Enterprise, id: string, auditStatus: number | 
   return [node(1, first!, 20), node(2, second!, 20)]
 }
 
-/** The seed's check lists, dated relative to `today`. */
-export function checkListSeed(today: Date): SeedCheckList[] {
+/** "HH:mm:ss" of seconds into a day. */
+function clockOf(seconds: number): string {
+  const within = Math.max(0, seconds)
+  return [Math.floor(within / 3600), Math.floor(within / 60) % 60, within % 60].map((part) => pad(part, 2)).join(':')
+}
+
+/**
+ * The check list of the serving day with no time after the serving moment ("HH:mm:ss"):
+ * created, changed, submitted and decided a little before it at the latest, in that order.
+ */
+function writtenBy(row: SeedCheckList, moment: string): SeedCheckList {
+  const [hours = 0, minutes = 0, seconds = 0] = moment.split(':').map(Number)
+  const now = hours * 3600 + minutes * 60 + seconds
+  const atLatest = (time: string, minutesBefore: number) => {
+    const latest = `${time.slice(0, 11)}${clockOf(now - minutesBefore * 60)}`
+    return time > latest ? latest : time
+  }
+  return {
+    ...row,
+    createTime: atLatest(row.createTime, 40),
+    modifyTime: atLatest(row.modifyTime, 30),
+    ...(row.submitTime === undefined ? {} : { submitTime: atLatest(row.submitTime, 20) }),
+    auditNodes: row.auditNodes.map((node) => (node.operateTime === undefined ? node : { ...node, operateTime: atLatest(node.operateTime, 10) })),
+  }
+}
+
+/**
+ * The seed's check lists, dated relative to `today`; those of `today` itself are written
+ * before `moment` ("HH:mm:ss", China time), so that no seeded time lies ahead of the clock.
+ */
+export function checkListSeed(today: Date, moment = '23:59:59'): SeedCheckList[] {
   const out: SeedCheckList[] = []
   for (const enterprise of ENTERPRISES) {
-    ;(['101', '102', '103'] as const).forEach((kind, kindIndex) => {
+    ;(['101', '102', '103'] as const).forEach((kind) => {
       for (let i = 0; i < enterprise.rows; i++) {
         const plan = PLAN[i]!
         const id = `${enterprise.idPrefix}${kind}${pad(i + 1, 4)}`
-        const material = MATERIALS[kind][i % MATERIALS[kind].length]!
-        const process = kind === '102' ? PROCESSES[i % PROCESSES.length]! : undefined
-        const daysBefore = (i * 4 + kindIndex) % 58
+        const { numbering } = enterprise
+        const material = enterprise.materials[kind][i % enterprise.materials[kind].length]!
+        const process = kind === '102' ? enterprise.processes[i % enterprise.processes.length]! : undefined
+        // Every third day back from `today`, the newest of each kind on it.
+        const daysBefore = NEWEST_FIRST.indexOf(i) * 3
         const jobDate = dayText(today, daysBefore + 1)
         const checkDate = dayText(today, daysBefore)
         const compact = checkDate.replaceAll('-', '')
-        const inspectorKeys = enterprise.inspectors[kind][i % enterprise.inspectors[kind].length]!
+        const team = enterprise.inspectors[kind][i % enterprise.inspectors[kind].length]!
+        const inspectorKeys = plan.formerInspector && enterprise.formerInspectorKinds.includes(kind) ? [...team, 'unnamed'] : team
         const checkUsers = inspectorKeys.map((key) => ({ ...enterprise.people[key]!, subjectCode: enterprise.subjectCode, avatarUrl: '' }))
         const creatorKey = plan.creator === 'demo' ? 'zhangwei' : plan.creator === 'other' ? enterprise.others[i % enterprise.others.length]! : undefined
         const creator = creatorKey ? enterprise.people[creatorKey] : undefined
@@ -507,15 +602,15 @@ export function checkListSeed(today: Date): SeedCheckList[] {
         out.push({
           subjectCode: enterprise.subjectCode,
           id,
-          code: `${CODE_PREFIXES[kind]}${compact}${pad(i + 1, 3)}`,
+          code: `${numbering.checkLists[kind]}${compact}${pad(i + 1, 3)}`,
           checkListType: kind,
           checkListName: `${material.name}${KIND_NAMES[kind]}单`,
           ...(plan.auditStatus === undefined ? {} : { auditStatus: plan.auditStatus }),
           ...(plan.checkStatus === undefined ? {} : { checkStatus: plan.checkStatus }),
           ...(plan.verdict === undefined ? {} : { checkVerdict: plan.verdict }),
           ...(dataFrom === undefined ? {} : { dataFrom }),
-          relevanceNo: dataFrom === '100' ? '' : `${ORDER_PREFIXES[kind]}${dayText(today, daysBefore + 2).replaceAll('-', '')}${pad(i + 11, 3)}`,
-          ...(kind === '101' && plan.verdict === '0' ? { returnOrderNo: `TH${compact}${pad(i + 1, 3)}` } : {}),
+          relevanceNo: dataFrom === '100' ? '' : `${numbering.orders[kind]}${dayText(today, daysBefore + 2).replaceAll('-', '')}${pad(i + 11, 3)}`,
+          ...(kind === '101' && plan.verdict === '0' ? { returnOrderNo: `${numbering.returns}${compact}${pad(i + 1, 3)}` } : {}),
           jobDate,
           checkDate,
           createTime: `${checkDate} 08:${pad(10 + i, 2)}:00`,
@@ -534,7 +629,7 @@ export function checkListSeed(today: Date): SeedCheckList[] {
           checkTypeName: KIND_NAMES[kind],
           checkPlanCode: `JYFA-${material.code}`,
           checkPlanName: `${material.name}检验方案`,
-          batchNum: `PC${compact}${pad(i + 1, 2)}`,
+          batchNum: `${numbering.batches}${compact}${pad(i + 1, 2)}`,
           materialCode: material.code,
           materialName: material.name,
           materialModel: material.model,
@@ -567,8 +662,14 @@ export function checkListSeed(today: Date): SeedCheckList[] {
       }
     })
   }
-  return out
+  const todayText = dayText(today, 0)
+  return out.map((row) => (row.checkDate === todayText ? writtenBy(row, moment) : row))
 }
 
-/** The check lists of every enterprise. */
-export const CHECK_LISTS = defineTable<SeedCheckList>('checkLists', { seed: () => checkListSeed(new Date()) })
+/** The check lists of every enterprise, dated from the day and moment the process first reads them (China time). */
+export const CHECK_LISTS = defineTable<SeedCheckList>('checkLists', {
+  seed: () => {
+    const now = Date.now()
+    return checkListSeed(chinaCalendarDay(now), chinaTimeText(now).slice(11))
+  },
+})

@@ -18,17 +18,58 @@ export interface GeneratedBytes {
   readonly data: Buffer
 }
 
-/** A one-page PDF with a line of text over a bar, with a correct cross-reference table (also the test files' PDF). */
+/** The ToUnicode map of a font whose codes are the characters' own UTF-16 units: each code used, to itself. */
+function identityToUnicode(codes: readonly number[]): string {
+  const hex = (code: number) => `<${code.toString(16).padStart(4, '0')}>`
+  const sections: string[] = []
+  for (let i = 0; i < codes.length; i += 100) {
+    const part = codes.slice(i, i + 100)
+    sections.push(`${part.length} beginbfchar\n${part.map((code) => `${hex(code)} ${hex(code)}`).join('\n')}\nendbfchar`)
+  }
+  return [
+    '/CIDInit /ProcSet findresource begin',
+    '12 dict begin',
+    'begincmap',
+    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
+    '/CMapName /Adobe-Identity-UCS def',
+    '/CMapType 2 def',
+    '1 begincodespacerange',
+    '<0000> <FFFF>',
+    'endcodespacerange',
+    ...sections,
+    'endcmap',
+    'CMapName currentdict /CMap defineresource pop',
+    'end',
+    'end',
+    '',
+  ].join('\n')
+}
+
+/**
+ * A one-page PDF with a line of text over a bar, with a correct cross-reference table
+ * (also the test files' PDF). The text may be Chinese: it is set in a CID font that is
+ * not embedded (the viewer draws it with a font of the system), its codes the
+ * characters' own, with a ToUnicode map so that it reads and copies as written.
+ */
 export function onePagePdf(title: string): Buffer {
-  // Latin text only in the page stream: the standard font has no Chinese glyphs.
-  const line = title.replace(/[^\x20-\x7e]/g, '').replace(/[()\\]/g, '') || 'Orvela document'
-  const content = `BT /F1 18 Tf 24 140 Td (${line}) Tj ET\n0.1 0.64 0.78 rg 24 40 252 24 re f\n`
+  const codes = [...title].map((char) => char.codePointAt(0) ?? 0).filter((code) => code >= 0x20 && code <= 0xffff && (code < 0xd800 || code > 0xdfff))
+  const line = codes.length > 0 ? codes : [...'Orvela'].map((char) => char.charCodeAt(0))
+  const text = line.map((code) => code.toString(16).padStart(4, '0')).join('')
+  const content = `BT /F1 16 Tf 24 140 Td <${text}> Tj ET\n0.1 0.64 0.78 rg 24 40 312 24 re f\n`
+  const used = [...new Set(line)].sort((a, b) => a - b)
+  // Latin letters and digits are half as wide as Chinese characters.
+  const narrow = used.filter((code) => code < 0x80)
+  const widths = narrow.length > 0 ? `/W [${narrow.map((code) => `${code} [500]`).join(' ')}]` : ''
+  const toUnicode = identityToUnicode(used)
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 360 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
     `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}endstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /Identity-H /DescendantFonts [6 0 R] /ToUnicode 8 0 R >>',
+    `<< /Type /Font /Subtype /CIDFontType2 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor 7 0 R /CIDToGIDMap /Identity /DW 1000 ${widths} >>`,
+    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 4 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 700 /StemV 80 >>',
+    `<< /Length ${Buffer.byteLength(toUnicode, 'latin1')} >>\nstream\n${toUnicode}endstream`,
   ]
   let body = '%PDF-1.4\n'
   const offsets: number[] = []

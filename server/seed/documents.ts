@@ -1,3 +1,4 @@
+import { chinaCalendarDay } from '../kit/local_time'
 import { defineTable } from '../kit/tables'
 import type { SeedContent } from './document_bytes'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
@@ -95,13 +96,16 @@ const FOLDER_ROWS: readonly SeedFolder[] = [
   ]),
 ]
 
+/** When a seed file was written: days before the serving day (China) and the time of that day. */
+type Stamp = readonly [daysAgo: number, time: string]
+
 type DocumentRow = [
   id: string,
   documentName: string,
   portfolioId: string,
   userId: string,
-  createTime: string,
-  updateTime: string,
+  created: Stamp,
+  updated: Stamp,
   ownerDownload: boolean,
   content: SeedContent,
   size?: number,
@@ -118,8 +122,15 @@ export function documentTypeOf(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
 }
 
-function documents(subjectCode: string, rows: readonly DocumentRow[]): SeedDocument[] {
-  return rows.map(([id, documentName, portfolioId, userId, createTime, updateTime, ownerDownload, content, size]) => ({
+/** "yyyy-MM-dd HH:mm:ss" of a stamp, counted back from `today`. */
+function stampText(today: Date, [daysAgo, time]: Stamp): string {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo)
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())} ${time}`
+}
+
+function documents(subjectCode: string, today: Date, rows: readonly DocumentRow[]): SeedDocument[] {
+  return rows.map(([id, documentName, portfolioId, userId, created, updated, ownerDownload, content, size]) => ({
     id,
     documentId: `D${id.slice(2)}`,
     documentName,
@@ -127,8 +138,8 @@ function documents(subjectCode: string, rows: readonly DocumentRow[]): SeedDocum
     portfolioId,
     userId,
     subjectCode,
-    createTime,
-    updateTime,
+    createTime: stampText(today, created),
+    updateTime: stampText(today, updated),
     ownerDownload,
     content,
     size,
@@ -137,52 +148,60 @@ function documents(subjectCode: string, rows: readonly DocumentRow[]): SeedDocum
 
 const ZW = USER_IN_TWO_SUBJECTS
 
-/** Newest first is the order of the lists; the rows here are in creation order. */
-const DOCUMENT_ROWS: readonly SeedDocument[] = [
-  ...documents(SUBJECT_HENGDA, [
-    // 张伟's own files
-    ['FI3001', '2026年度质量目标.pdf', 'PF1001', ZW, '2026-01-06 10:20:00', '2026-01-06 10:20:00', true, pdf('2026 Quality Objectives'), 186_400],
-    ['FI3002', '来料检验规范V3.docx', 'PF1002', ZW, '2026-01-09 14:02:00', '2026-03-11 09:30:00', true, office, 48_640],
-    ['FI3003', '过程巡检记录表.xlsx', 'PF1002', ZW, '2026-01-15 08:45:00', '2026-01-15 08:45:00', true, office, 23_552],
-    ['FI3004', '供应商评审表.xls', 'PF1001', ZW, '2026-02-03 11:10:00', '2026-02-20 16:00:00', true, office, 31_744],
-    ['FI3005', '不良品现场照片.jpg', 'PF1003', ZW, '2026-02-18 15:36:00', '2026-02-18 15:36:00', true, picture(200, 80, 60)],
-    ['FI3006', '测量系统分析截图.png', 'PF1003', ZW, '2026-03-02 09:05:00', '2026-03-02 09:05:00', true, picture(25, 164, 199)],
-    ['FI3007', '检验员培训笔记.txt', 'PF1001', ZW, '2026-03-20 17:40:00', '2026-04-01 08:10:00', true, note('检验员培训笔记\n1. 量具使用前先校零。\n2. 首件检验需记录批号。\n')],
-    ['FI3008', '客户投诉处理报告.PDF', 'PF1003', ZW, '2026-04-08 10:00:00', '2026-04-08 10:00:00', true, pdf('Customer complaint report'), 2_621_440],
-    ['FI3009', '质量例会纪要.doc', 'PF1001', ZW, '2026-05-12 16:25:00', '2026-05-12 16:25:00', false, office, 19_968],
-    ['FI3010', '产品图纸说明', 'PF1001', ZW, '2026-06-01 09:00:00', '2026-06-01 09:00:00', true, note('产品图纸说明：以图纸版本 C 为准。\n')],
-    ['FI3011', '年终总结汇报.pptx', 'PF1001', ZW, '2026-07-07 13:14:00', '2026-07-07 13:14:00', false, office, 5_452_595],
-    ['FI3012', '空白模板.txt', 'PF1002', ZW, '2026-08-19 08:00:00', '2026-08-19 08:00:00', true, note('')],
-    ['FI3013', '检验标准索引.txt', 'PF1002', ZW, '2026-09-23 10:30:00', '2026-09-23 10:30:00', true, note('检验标准索引\n'), 1024],
-    ['FI3014', '量具校准清单.txt', 'PF1002', ZW, '2026-10-28 14:50:00', '2026-10-28 14:50:00', true, note('量具校准清单\n'), 1536],
-    ['FI3015', '出货检验报告-202612.pdf', 'PF1004', ZW, '2026-12-02 09:40:00', '2026-12-03 11:00:00', true, pdf('Outgoing inspection 2026-12'), 96_256],
-    // files of colleagues, most of them shared with 张伟 or with 质量部
-    ['FI3101', '来料检验日报-12月.xlsx', 'PF1002', WANGFANG, '2026-12-01 17:30:00', '2026-12-20 17:30:00', false, office, 27_648],
-    ['FI3102', '过程检验异常汇总.docx', 'PF1002', LIQIANG, '2026-11-18 10:00:00', '2026-11-25 09:00:00', false, office, 40_960],
-    ['FI3103', '出货检验标准.pdf', 'PF1002', ZHAOMIN, '2026-10-09 15:20:00', '2026-10-09 15:20:00', false, pdf('Outgoing inspection standard'), 312_320],
-    ['FI3104', '一车间设备点检表.xls', 'PF1006', SUNLEI, '2026-09-01 08:30:00', '2026-09-01 08:30:00', false, office, 15_360],
-    ['FI3105', '冲压作业指导书.pdf', 'PF1006', SUNLEI, '2026-08-12 11:45:00', '2026-08-20 10:15:00', false, pdf('Stamping work instruction'), 1_258_291],
-    ['FI3106', '2026年采购框架合同.docx', 'PF1007', ZHOUTING, '2026-02-27 14:00:00', '2026-02-27 14:00:00', false, office, 65_536],
-    ['FI3107', '供应商来料照片.png', 'PF1007', ZHOUTING, '2026-06-16 09:20:00', '2026-06-16 09:20:00', false, picture(90, 160, 70)],
-    ['FI3108', '客户验厂清单.txt', 'PF1001', WUHAO, '2026-07-21 16:10:00', '2026-07-21 16:10:00', false, note('客户验厂清单\n- 质量手册\n- 近三月出货报告\n')],
-    ['FI3109', '员工手册2026版.pdf', 'PF1008', ZHENGLI, '2026-01-04 09:00:00', '2026-01-04 09:00:00', false, pdf('Staff handbook 2026'), 846_848],
-    ['FI3110', '考勤制度.doc', 'PF1008', ZHENGLI, '2026-01-04 09:30:00', '2026-03-01 09:30:00', false, office, 22_528],
-    ['FI3111', '质量部值班表.jpg', 'PF1001', WANGFANG, '2026-11-30 18:00:00', '2026-11-30 18:00:00', false, picture(240, 180, 40)],
-    ['FI3112', '量检具台账.xlsx', 'PF1002', LIQIANG, '2026-12-10 10:40:00', '2026-12-10 10:40:00', false, office, 36_864],
-    ['FI3113', '员工薪资明细.xlsx', 'PF1008', ZHENGLI, '2026-12-05 09:00:00', '2026-12-05 09:00:00', false, office, 44_032],
-  ]),
-  ...documents(SUBJECT_LIANCHUANG, [
-    ['FI4001', '主板原理图评审记录.pdf', 'PF2002', HUANGZHIMING, '2026-03-10 10:00:00', '2026-03-10 10:00:00', false, pdf('Mainboard schematic review'), 204_800],
-    ['FI4002', '联创来料检验记录.xlsx', 'PF2001', ZW, '2026-04-15 09:30:00', '2026-04-15 09:30:00', true, office, 18_432],
-  ]),
-]
+/**
+ * Newest first is the order of the lists; the rows here are in the order of their ids.
+ * 张伟's ten newest files (the first page) are ordinary ones of the last weeks; the odd
+ * ones (a capitalised ".PDF", a name without extension, an empty file, one of exactly
+ * 1024 bytes, a large presentation) are older, on the second page. Dates count back
+ * from the serving day, so the lists look current whenever the demo runs.
+ */
+function documentRows(today: Date): SeedDocument[] {
+  return [
+    ...documents(SUBJECT_HENGDA, today, [
+      // 张伟's own files
+      ['FI3001', '2026年度质量目标.pdf', 'PF1001', ZW, [9, '10:20:00'], [9, '10:20:00'], true, pdf('2026年度质量目标'), 186_400],
+      ['FI3002', '来料检验规范V3.docx', 'PF1002', ZW, [4, '14:02:00'], [3, '09:30:00'], true, office, 48_640],
+      ['FI3003', '过程巡检记录表.xlsx', 'PF1002', ZW, [6, '08:45:00'], [6, '08:45:00'], true, office, 23_552],
+      ['FI3004', '供应商评审表.xls', 'PF1001', ZW, [12, '11:10:00'], [10, '16:00:00'], true, office, 31_744],
+      ['FI3005', '不良品现场照片.jpg', 'PF1003', ZW, [15, '15:36:00'], [15, '15:36:00'], true, picture(200, 80, 60)],
+      ['FI3006', '测量系统分析截图.png', 'PF1003', ZW, [22, '09:05:00'], [22, '09:05:00'], true, picture(25, 164, 199)],
+      ['FI3007', '检验员培训笔记.txt', 'PF1001', ZW, [30, '17:40:00'], [28, '08:10:00'], true, note('检验员培训笔记\n1. 量具使用前先校零。\n2. 首件检验需记录批号。\n')],
+      ['FI3008', '客户投诉处理报告.PDF', 'PF1003', ZW, [41, '10:00:00'], [41, '10:00:00'], true, pdf('客户投诉处理报告'), 2_621_440],
+      ['FI3009', '质量例会纪要.doc', 'PF1001', ZW, [18, '16:25:00'], [18, '16:25:00'], false, office, 19_968],
+      ['FI3010', '产品图纸说明', 'PF1001', ZW, [48, '09:00:00'], [48, '09:00:00'], true, note('产品图纸说明：以图纸版本 C 为准。\n')],
+      ['FI3011', '年终总结汇报.pptx', 'PF1001', ZW, [35, '13:14:00'], [35, '13:14:00'], false, office, 5_452_595],
+      ['FI3012', '空白模板.txt', 'PF1002', ZW, [63, '08:00:00'], [63, '08:00:00'], true, note('')],
+      ['FI3013', '检验标准索引.txt', 'PF1002', ZW, [55, '10:30:00'], [55, '10:30:00'], true, note('检验标准索引\n'), 1024],
+      ['FI3014', '量具校准清单.txt', 'PF1002', ZW, [26, '14:50:00'], [26, '14:50:00'], true, note('量具校准清单\n'), 1536],
+      ['FI3015', '出货检验报告-202612.pdf', 'PF1004', ZW, [2, '09:40:00'], [1, '11:00:00'], true, pdf('出货检验报告 2026年12月'), 96_256],
+      // files of colleagues, most of them shared with 张伟 or with 质量部
+      ['FI3101', '来料检验日报-12月.xlsx', 'PF1002', WANGFANG, [3, '17:30:00'], [1, '17:30:00'], false, office, 27_648],
+      ['FI3102', '过程检验异常汇总.docx', 'PF1002', LIQIANG, [8, '10:00:00'], [5, '09:00:00'], false, office, 40_960],
+      ['FI3103', '出货检验标准.pdf', 'PF1002', ZHAOMIN, [20, '15:20:00'], [20, '15:20:00'], false, pdf('出货检验标准'), 312_320],
+      ['FI3104', '一车间设备点检表.xls', 'PF1006', SUNLEI, [25, '08:30:00'], [25, '08:30:00'], false, office, 15_360],
+      ['FI3105', '冲压作业指导书.pdf', 'PF1006', SUNLEI, [33, '11:45:00'], [29, '10:15:00'], false, pdf('冲压作业指导书'), 1_258_291],
+      ['FI3106', '2026年采购框架合同.docx', 'PF1007', ZHOUTING, [58, '14:00:00'], [58, '14:00:00'], false, office, 65_536],
+      ['FI3107', '供应商来料照片.png', 'PF1007', ZHOUTING, [40, '09:20:00'], [40, '09:20:00'], false, picture(90, 160, 70)],
+      ['FI3108', '客户验厂清单.txt', 'PF1001', WUHAO, [37, '16:10:00'], [37, '16:10:00'], false, note('客户验厂清单\n- 质量手册\n- 近三月出货报告\n')],
+      ['FI3109', '员工手册2026版.pdf', 'PF1008', ZHENGLI, [62, '09:00:00'], [62, '09:00:00'], false, pdf('员工手册 2026版'), 846_848],
+      ['FI3110', '考勤制度.doc', 'PF1008', ZHENGLI, [61, '09:30:00'], [45, '09:30:00'], false, office, 22_528],
+      ['FI3111', '质量部值班表.jpg', 'PF1001', WANGFANG, [11, '18:00:00'], [11, '18:00:00'], false, picture(240, 180, 40)],
+      ['FI3112', '量检具台账.xlsx', 'PF1002', LIQIANG, [5, '10:40:00'], [5, '10:40:00'], false, office, 36_864],
+      ['FI3113', '员工薪资明细.xlsx', 'PF1008', ZHENGLI, [14, '09:00:00'], [14, '09:00:00'], false, office, 44_032],
+    ]),
+    ...documents(SUBJECT_LIANCHUANG, today, [
+      ['FI4001', '主板原理图评审记录.pdf', 'PF2002', HUANGZHIMING, [16, '10:00:00'], [16, '10:00:00'], false, pdf('主板原理图评审记录'), 204_800],
+      ['FI4002', '联创来料检验记录.xlsx', 'PF2001', ZW, [7, '09:30:00'], [7, '09:30:00'], true, office, 18_432],
+    ]),
+  ]
+}
 
 type ShareRow = [documentId: string, to: { userId: string } | { structureId: string }, download: boolean | undefined, edit?: boolean]
 
-function shares(rows: readonly ShareRow[]): SeedShare[] {
+function shares(documents: readonly SeedDocument[], rows: readonly ShareRow[]): SeedShare[] {
   return rows.map(([documentId, to, download, edit = false], index) => ({
     id: `SH${5001 + index}`,
-    subjectCode: DOCUMENT_ROWS.find((row) => row.id === documentId)?.subjectCode ?? '',
+    subjectCode: documents.find((row) => row.id === documentId)?.subjectCode ?? '',
     documentId,
     ...to,
     view: true,
@@ -192,7 +211,7 @@ function shares(rows: readonly ShareRow[]): SeedShare[] {
   }))
 }
 
-const SHARE_ROWS: readonly SeedShare[] = shares([
+const SHARE_ROWS: readonly ShareRow[] = [
   ['FI3101', { userId: ZW }, true],
   ['FI3102', { structureId: QUALITY_DEPARTMENT }, false],
   ['FI3103', { userId: ZW }, undefined],
@@ -210,7 +229,7 @@ const SHARE_ROWS: readonly SeedShare[] = shares([
   ['FI3001', { structureId: QUALITY_DEPARTMENT }, true],
   ['FI3015', { userId: ZHAOMIN }, true],
   ['FI4001', { userId: ZW }, true],
-])
+]
 
 /** The folders; new ones get ids from "PF9001" on (see the endpoints). */
 export const FOLDERS = defineTable<SeedFolder>('documentFolders', { key: 'nodeId', firstId: 9001n, seed: () => FOLDER_ROWS })
@@ -219,12 +238,13 @@ export const DOCUMENTS = defineTable<SeedDocument>('documents', {
   firstId: 9001n,
   seed: () => {
     const folders = FOLDERS.seedRows()
-    for (const row of DOCUMENT_ROWS) {
+    const rows = documentRows(chinaCalendarDay())
+    for (const row of rows) {
       if (!folders.some((folder) => folder.nodeId === row.portfolioId && folder.subjectCode === row.subjectCode)) {
         throw new Error(`document ${row.id} has no folder ${row.portfolioId} in ${row.subjectCode}`)
       }
     }
-    return DOCUMENT_ROWS
+    return rows
   },
 })
 
@@ -232,9 +252,9 @@ export const DOCUMENT_SHARES = defineTable<SeedShare>('documentShares', {
   firstId: 9001n,
   seed: () => {
     const documents = DOCUMENTS.seedRows()
-    for (const share of SHARE_ROWS) {
-      if (!documents.some((row) => row.id === share.documentId)) throw new Error(`share ${share.id} names no document ${share.documentId}`)
+    for (const [documentId] of SHARE_ROWS) {
+      if (!documents.some((row) => row.id === documentId)) throw new Error(`a share names no document ${documentId}`)
     }
-    return SHARE_ROWS
+    return shares(documents, SHARE_ROWS)
   },
 })

@@ -1,6 +1,11 @@
 import { defineTable } from '../kit'
 import { USER_IN_TWO_SUBJECTS } from './users'
 
+/** The problem categories a feedback is filed under (one or more, joined with ","), in the form's order. */
+export const FEEDBACK_CATEGORIES: readonly string[] = ['生产管理', '质量管理', '设备管理', '资产管理', '采购订单', '销售管理', '日程', '考勤', '工艺管理', '财务管理', '其他']
+/** The question of an account-cancellation application, filed the same way. */
+export const CANCELLATION_QUESTION = '注销账号'
+
 /** A feedback (or an account-cancellation application) sent to customer service. */
 export interface Feedback {
   readonly id: string

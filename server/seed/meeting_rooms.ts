@@ -239,5 +239,13 @@ function extraRoom([id, roomName, maxNum, currentAddr, equipment, picture, remar
   }
 }
 
-/** The meeting rooms of the enterprises (ids 4758000000000030001 …): eleven in 恒达, two in 联创. */
-export const MEETING_ROOMS = defineTable<SeedMeetingRoom>('meetingRooms', { seed: () => [...ROOM_ROWS, ...HD_EXTRA_ROOMS.map(extraRoom)] })
+/**
+ * The meeting rooms of the enterprises (ids 4758000000000030001 …): eleven in 恒达, two in
+ * 联创, listed in this order. 太湖厅, whose equipment list holds an empty entry, comes last.
+ */
+export const MEETING_ROOMS = defineTable<SeedMeetingRoom>('meetingRooms', {
+  seed: () => {
+    const rooms = [...ROOM_ROWS, ...HD_EXTRA_ROOMS.map(extraRoom)]
+    return [...rooms.filter((room) => room.id !== ROOM_HD_TAIHU), ...rooms.filter((room) => room.id === ROOM_HD_TAIHU)]
+  },
+})

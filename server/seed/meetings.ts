@@ -19,7 +19,8 @@ export interface SeedMeetingFile {
  * A meeting. A seed meeting gives its day relative to the day the server first serves
  * meetings (`dayOffset` days later, negative for the past) and leaves `meetingDate`
  * empty, so the states stay plausible whenever the demo runs; the server then fixes
- * the day (`server/endpoints/meeting_records.ts`). Its length is worked out from the times.
+ * the day (`server/endpoints/meeting_records.ts`), and the times of a meeting under way
+ * then. Its length is worked out from the times, its state from the times and the clock.
  */
 export interface SeedMeeting {
   readonly id: string
@@ -39,12 +40,17 @@ export interface SeedMeeting {
   readonly dayOffset: number | null
   /** "yyyy-MM-dd"; empty while `dayOffset` stands. */
   readonly meetingDate: string
-  /** "HH:mm". */
+  /** "HH:mm"; empty in a seed meeting under way until its times are fixed. */
   readonly startTime: string
   readonly endTime: string
+  /** A seed meeting under way when the server first serves meetings: minutes it began before that moment and runs on after it. */
+  readonly underWay?: { readonly minutesBefore: number; readonly minutesAfter: number }
   readonly roomId: string
-  /** 0 cancelled, 1 to be started, 2 in progress, 3 finished. */
-  readonly status: 0 | 1 | 2 | 3
+  /**
+   * 0 cancelled, 1 booked. What the answers call its state (1 to be started, 2 in progress,
+   * 3 finished) is read from its times at request time.
+   */
+  readonly status: 0 | 1
   /** 1 the minutes may be looked up, 0 not. */
   readonly summaryRead: 0 | 1
   /** User id of the creator. */
@@ -71,8 +77,10 @@ type Row = [
   format: string,
   remind: string,
   dayOffset: number,
-  start: string,
-  end: string,
+  /** "HH:mm", or for a meeting under way the minutes it began before the serving moment (a negative number)… */
+  start: string | number,
+  /** … and the minutes it runs on after it. */
+  end: string | number,
   roomId: string,
   creator: number,
   recorders: readonly number[],
@@ -97,18 +105,19 @@ const TO_BE_STARTED: readonly Row[] = [
   ['春节值班安排会', '春节期间生产与安保值班', '1', '2', '5m', 14, '10:00', '10:45', ROOM_HD_HUANGSHAN, 8, [8], [[1, 1], [5, 1]]],
 ]
 
+/* Under way when the server first serves meetings: begun a while before, running on for a while. */
 const IN_PROGRESS: readonly Row[] = [
-  ['早班生产协调会', '当日排产与异常处理', '1', '2', '5m', 0, '08:00', '23:00', ROOM_HD_TAIHU, 5, [5], [[9, 1], [1, 1]]],
-  ['质量问题专项分析会', '客户投诉批次尺寸超差原因分析', '4', '2', '15m', 0, '08:30', '22:30', ROOM_HD_HUANGSHAN, 1, [3], [[2, 1], [3, 1], [4, 2]]],
-  ['线上供应商周会', '交期与来料合格率通报', '3', '1', '30', 0, '09:00', '22:00', ROOM_HD_JINJI, 6, [6], [[1, 3], [6, 1]]],
-  ['内审员培训', 'ISO 9001内审要点', '4', '2', '1h', 0, '09:00', '21:00', ROOM_HD_TRAINING, 8, [8], [[2, 1], [3, 1], [4, 1], [9, 1]]],
-  ['客户洽谈：苏州瑞丰', '齿轮箱壳体报价确认', '2', '2', '30', 0, '09:30', '21:30', ROOM_HD_RECEPTION, 7, [7], [[1, 1]]],
-  ['精益改善工作坊', '一车间换型时间压缩', '4', '2', '0', 0, '08:00', '20:00', ROOM_HD_ZHONGHUA, 5, [5], [[1, 1], [9, 1], [3, 3]]],
-  ['采购成本评审', '第四季度采购降本成果', '1', '3', '15m', 0, '10:00', '23:30', ROOM_HD_JINJI, 6, [6], [[1, 1], [8, 2]]],
-  ['设备点检复盘', '关键设备点检记录抽查', '1', '2', '5m', 0, '07:30', '22:00', ROOM_HD_TAIHU, 5, [], [[9, 1]]],
-  ['销售周例会', '订单交付与回款跟踪', '1', '1', '30', 0, '08:30', '21:00', ROOM_HD_HUANGSHAN, 7, [7], [[1, 3], [7, 1]]],
-  ['新员工入职培训', '公司制度与安全须知', '1', '2', '2h', 0, '08:30', '20:30', ROOM_HD_TRAINING, 8, [8], [[9, 1]]],
-  ['技术评审：夹具设计', '工装夹具设计评审', '4', '2', '1h', 0, '09:00', '23:00', ROOM_HD_ZHONGHUA, 1, [4], [[3, 1], [4, 1], [5, 3]]],
+  ['早班生产协调会', '当日排产与异常处理', '1', '2', '5m', 0, -20, 40, ROOM_HD_TAIHU, 5, [5], [[9, 1], [1, 1]]],
+  ['质量问题专项分析会', '客户投诉批次尺寸超差原因分析', '4', '2', '15m', 0, -45, 75, ROOM_HD_HUANGSHAN, 1, [3], [[2, 1], [3, 1], [4, 2]]],
+  ['线上供应商周会', '交期与来料合格率通报', '3', '1', '30', 0, -30, 60, ROOM_HD_JINJI, 6, [6], [[1, 3], [6, 1]]],
+  ['内审员培训', 'ISO 9001内审要点', '4', '2', '1h', 0, -90, 150, ROOM_HD_TRAINING, 8, [8], [[2, 1], [3, 1], [4, 1], [9, 1]]],
+  ['客户洽谈：苏州瑞丰', '齿轮箱壳体报价确认', '2', '2', '30', 0, -15, 75, ROOM_HD_RECEPTION, 7, [7], [[1, 1]]],
+  ['精益改善工作坊', '一车间换型时间压缩', '4', '2', '0', 0, -120, 120, ROOM_HD_ZHONGHUA, 5, [5], [[1, 1], [9, 1], [3, 3]]],
+  ['采购成本评审', '第四季度采购降本成果', '1', '3', '15m', 0, -40, 50, ROOM_HD_JINJI, 6, [6], [[1, 1], [8, 2]]],
+  ['设备点检复盘', '关键设备点检记录抽查', '1', '2', '5m', 0, -10, 50, ROOM_HD_TAIHU, 5, [], [[9, 1]]],
+  ['销售周例会', '订单交付与回款跟踪', '1', '1', '30', 0, -35, 55, ROOM_HD_HUANGSHAN, 7, [7], [[1, 3], [7, 1]]],
+  ['新员工入职培训', '公司制度与安全须知', '1', '2', '2h', 0, -60, 180, ROOM_HD_TRAINING, 8, [8], [[9, 1]]],
+  ['技术评审：夹具设计', '工装夹具设计评审', '4', '2', '1h', 0, -25, 65, ROOM_HD_ZHONGHUA, 1, [4], [[3, 1], [4, 1], [5, 3]]],
 ]
 
 const FINISHED: readonly Row[] = [
@@ -144,13 +153,13 @@ const CANCELLED: readonly Row[] = [
 const LIANCHUANG: readonly Row[] = [
   ['研发中心周会', '新品主板调试进度', '4', '2', '30', 1, '09:30', '10:30', ROOM_LC_DONGQIAN, 10, [11], [[11, 3], [12, 1], [1, 3]]],
   ['品质月度例会', 'SMT贴片不良率分析', '1', '2', '15m', -2, '14:00', '15:00', ROOM_LC_TIANYI, 13, [13], [[10, 1], [12, 1]]],
-  ['客户洽谈：杭州智联', '控制板定制需求', '2', '3', '1h', 0, '08:00', '23:00', ROOM_LC_DONGQIAN, 10, [], [[1, 1]]],
+  ['客户洽谈：杭州智联', '控制板定制需求', '2', '3', '1h', 0, -30, 90, ROOM_LC_DONGQIAN, 10, [], [[1, 1]]],
 ]
 
-const STATES: readonly [rows: readonly Row[], status: 0 | 1 | 2 | 3, subjectCode: string, firstId: number][] = [
+const STATES: readonly [rows: readonly Row[], status: 0 | 1, subjectCode: string, firstId: number][] = [
   [TO_BE_STARTED, 1, SUBJECT_HENGDA, 1],
-  [IN_PROGRESS, 2, SUBJECT_HENGDA, 101],
-  [FINISHED, 3, SUBJECT_HENGDA, 201],
+  [IN_PROGRESS, 1, SUBJECT_HENGDA, 101],
+  [FINISHED, 1, SUBJECT_HENGDA, 201],
   [CANCELLED, 0, SUBJECT_HENGDA, 301],
 ]
 
@@ -202,8 +211,10 @@ const CONTACT_PHONES: Readonly<Record<string, Readonly<Record<string, string>>>>
   [meetingId(1)]: { [u(5)]: '0512-62581234' },
 }
 
-function build(row: Row, id: string, status: 0 | 1 | 2 | 3, subjectCode: string, index: number): SeedMeeting {
-  const [meetingSubject, meetingTopic, meetingType, meetingFormat, meetingRemind, dayOffset, startTime, endTime, roomId, creator, recorders, attendees] = row
+function build(row: Row, id: string, status: 0 | 1, subjectCode: string, index: number): SeedMeeting {
+  const [meetingSubject, meetingTopic, meetingType, meetingFormat, meetingRemind, dayOffset, start, end, roomId, creator, recorders, attendees] = row
+  const underWay = typeof start === 'number' && typeof end === 'number' ? { minutesBefore: -start, minutesAfter: end } : undefined
+  const [startTime, endTime] = underWay ? ['', ''] : [String(start), String(end)]
   return {
     id,
     subjectCode,
@@ -217,6 +228,7 @@ function build(row: Row, id: string, status: 0 | 1 | 2 | 3, subjectCode: string,
     meetingDate: '',
     startTime,
     endTime,
+    ...(underWay && { underWay }),
     roomId,
     status,
     summaryRead: index % 3 === 2 ? 0 : 1,
@@ -232,7 +244,7 @@ function build(row: Row, id: string, status: 0 | 1 | 2 | 3, subjectCode: string,
 
 const MEETING_ROWS = (): readonly SeedMeeting[] => [
   ...STATES.flatMap(([rows, status, subjectCode, firstId]) => rows.map((row, index) => build(row, meetingId(firstId + index), status, subjectCode, index))),
-  ...LIANCHUANG.map((row, index) => build(row, meetingId(401 + index), ([1, 3, 2] as const)[index], SUBJECT_LIANCHUANG, index)),
+  ...LIANCHUANG.map((row, index) => build(row, meetingId(401 + index), 1, SUBJECT_LIANCHUANG, index)),
 ]
 
 /** The meetings of the enterprises (ids 5758000000000040001 …), more than ten of every state in 恒达. */

@@ -74,7 +74,8 @@ const ROWS: readonly Row[] = [
   ['来料复检', '批次HD2412复检', 2, '13:30:00', '15:00:00', 0, 1, 2, 120, u(2), [[u(2), 0], [ZHANG, 0]], []],
   ['过程巡检', '一车间巡检', 0, '15:00:00', '16:00:00', 0, 1, 1, 0, u(3), [[u(3), 0]], [u(4)]],
   ['出货报告归档', '', 3, '09:00:00', '09:30:00', 0, 2, 2, 300, u(4), [[u(4), 0]], []],
-  ['旧系统导入事项', '', 0, '', '', 0, 4, 1, 0, ZHANG, [[ZHANG, 0]], []],
+  // 李强's item imported from the old system: no times and a type the app does not open (张伟 sees it as his manager).
+  ['旧系统导入事项', '', 0, '', '', 0, 4, 1, 0, u(3), [[u(3), 0]], []],
   ['部门培训安排', '质量体系培训', 4, '14:00:00', '16:00:00', 0, 2, 3, 720, u(6), [[u(6), 0]], [u(7)]],
 ]
 
@@ -95,7 +96,10 @@ function build(row: Row, index: number, subjectCode: string, firstId: number): S
   }
 }
 
-/** Schedule items of 恒达 (ids 2758000000000080001 …) and one of 联创. */
+/**
+ * Schedule items of 恒达 (ids 2758000000000080001 …) and one of 联创. 张伟's own days hold
+ * ordinary items; the odd one (no times, an unknown type) is a managed member's.
+ */
 export const SCHEDULES = defineTable<SeedSchedule>('schedules', {
   seed: () => [...ROWS.map((row, i) => build(row, i, SUBJECT_HENGDA, 1)), ...LC_ROWS.map((row, i) => build(row, i, SUBJECT_LIANCHUANG, 401))],
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { sessionRequests, signIn, startApp, toast, topPage } from '../support/e2e'
+import { sessionRequests, signIn, signInAs, startApp, toast, topPage } from '../support/e2e'
 
 /* The workbench's application grid, adding an application, the application centre and the requirement form in the browser. */
 
@@ -11,20 +11,14 @@ test('a grid tile opens its page with its arguments; an application the app does
   await signIn(page, ZHANG_WEI)
   await startApp(page)
   const grid = topPage(page, '/tabbar').getByTestId('application-grid')
-  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '过程检验', '日程计划', '会议管理', '考勤打卡', '生产报工', '', '添加应用'])
+  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '过程检验', '日程计划', '会议管理', '考勤打卡', '生产报工', '添加应用'])
   await expect(grid.getByTestId('grid-tile').filter({ hasText: '会议管理' }).getByTestId('grid-badge')).toHaveText('2')
-  // every picture sits at the same height in its tile, the nameless one's too
-  const offsets = await grid.locator('[data-testid="grid-tile"], [data-testid="grid-add-tile"]').evaluateAll((tiles) =>
-    tiles.map((tile) => Math.round((tile.firstElementChild as HTMLElement).getBoundingClientRect().top - tile.getBoundingClientRect().top)),
-  )
-  expect(new Set(offsets).size).toBe(1)
-  // each application shows its own icon from the stand-in; the figure without an application the built-in picture
+  // each application shows its own icon from the stand-in
   const icons = grid.getByTestId('grid-tile').locator('[data-icon]')
-  await expect(icons).toHaveCount(7)
+  await expect(icons).toHaveCount(6)
   const addresses = await icons.evaluateAll((spans) => spans.map((span) => span.getAttribute('data-icon') ?? ''))
-  expect(addresses[6]).toBe('icon_geren')
-  expect(new Set(addresses.slice(0, 6)).size).toBe(6)
-  for (const [index, address] of addresses.slice(0, 6).entries()) {
+  expect(new Set(addresses).size).toBe(6)
+  for (const [index, address] of addresses.entries()) {
     expect(address.startsWith(`${baseURL}/api/files/`), address).toBe(true)
     await expect(icons.nth(index)).toHaveAttribute('data-state', 'loaded')
   }
@@ -39,12 +33,29 @@ test('a grid tile opens its page with its arguments; an application the app does
   await expect(topPage(page, '/tabbar')).toBeVisible()
 })
 
+test('in 联创 the figure without an application is a nameless tile with the built-in picture, in line with the others', async ({ page }) => {
+  await signInAs(page, ZHANG_WEI, 'NBLC2020')
+  await startApp(page)
+  const grid = topPage(page, '/tabbar').getByTestId('application-grid')
+  await expect(grid.locator('[data-icon="icon_geren"]')).toHaveCount(1)
+  const titles = await grid.getByTestId('tile-title').allTextContents()
+  expect(titles.filter((title) => title === '')).toHaveLength(1)
+  // every picture sits at the same height in its tile, the nameless one's too
+  const offsets = await grid.locator('[data-testid="grid-tile"], [data-testid="grid-add-tile"]').evaluateAll((tiles) =>
+    tiles.map((tile) => Math.round((tile.firstElementChild as HTMLElement).getBoundingClientRect().top - tile.getBoundingClientRect().top)),
+  )
+  expect(offsets.length).toBeGreaterThan(2)
+  expect(new Set(offsets).size).toBe(1)
+})
+
 test('an application added after the confirmation appears in the grid and is marked in the centre', async ({ page }) => {
   await signIn(page, MA_CHAO)
   await startApp(page)
   const shell = topPage(page, '/tabbar')
   const grid = shell.getByTestId('application-grid')
-  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '添加应用'])
+  // 联创's figure of no application shows as a tile without a name
+  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '', '添加应用'])
+  await expect(grid.getByTestId('grid-tile').nth(1).getByTestId('grid-badge')).toHaveText('4')
 
   await grid.getByTestId('grid-add-tile').click()
   const adding = topPage(page, '/addapplication')
@@ -59,7 +70,7 @@ test('an application added after the confirmation appears in the grid and is mar
   await expect(adding.getByTestId('added-count')).toHaveText('已添加(2)')
 
   await page.evaluate(() => history.back())
-  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '会议管理', '添加应用'])
+  await expect(grid.getByTestId('tile-title')).toHaveText(['来料检验', '会议管理', '', '添加应用'])
   await shell.getByTestId('tab-2').click()
   const cell = shell.getByTestId('application-cell').filter({ hasText: '会议管理' })
   await expect(cell.getByTestId('added-mark')).toBeVisible()

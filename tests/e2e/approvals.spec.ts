@@ -32,15 +32,17 @@ test('batch: four ticked, the dialog, an upload and "同意" audit them and clea
   await pending.getByTestId('batch-approve').click()
   await expect(toast(page, '暂无有效数据！')).toBeVisible()
 
-  // The first task (under audit, not status 1) and the first three waiting ones ("待审批", status 1).
+  // A task under audit (not status 1) and the first three waiting ones ("待审批", status 1).
   const cards = pending.getByTestId('task-card')
-  const waiting = cards.filter({ has: page.getByTestId('task-chip').filter({ hasText: /^待审批$/ }) })
-  await expect(cards.first().getByTestId('task-chip')).not.toHaveText('待审批')
+  const waitingChip = page.getByTestId('task-chip').filter({ hasText: /^待审批$/ })
+  const waiting = cards.filter({ has: waitingChip })
+  const underAudit = cards.filter({ hasNot: waitingChip }).first()
+  await expect(underAudit.getByTestId('task-chip')).not.toHaveText('待审批')
   const codes: string[] = []
   for (let i = 0; i < Math.min(3, await waiting.count()); i++) codes.push(/单据编号:\s*(\S+)/.exec(await waiting.nth(i).innerText())![1]!)
   const eligible = codes.length
   expect(eligible).toBeGreaterThan(0)
-  await cards.first().getByTestId('task-mark').click()
+  await underAudit.getByTestId('task-mark').click()
   for (const code of codes) await cards.filter({ hasText: code }).getByTestId('task-mark').click()
   await expect(pending.locator('[data-testid="task-mark"][aria-pressed="true"]')).toHaveCount(eligible + 1)
   await pending.getByTestId('batch-approve').click()

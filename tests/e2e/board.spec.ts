@@ -49,12 +49,13 @@ test('the board draws its charts and changes its figures with the period', async
   const today = await todayAnswers
   await expect(board.getByTestId('total-defects').getByTestId('count')).toHaveText(String(today.defects.defectTolNum))
 
-  // 本月: the figures of the month, the charts drawn, the share list folded to four rows.
+  // 本月: the figures of the month (early in a month they may be today's), the charts drawn, the share list folded to four rows.
   await board.getByTestId('board-period').click()
   const monthAnswers = boardAnswers(page, '2')
   await page.getByRole('menuitem', { name: '本月' }).click()
   const month = await monthAnswers
-  expect(month.defects.defectTolNum).not.toBe(today.defects.defectTolNum)
+  for (const path of PATHS) await expect.poll(async () => (await sessionRequests(page, token, path)).map((r) => r.query).at(-1)).toEqual({ stagingTimeType: '2' })
+  expect(month.defects.defectTolNum).toBeGreaterThanOrEqual(today.defects.defectTolNum as number)
   await expect(board.getByTestId('total-defects').getByTestId('count')).toHaveText(String(month.defects.defectTolNum))
   await expect(board.getByTestId('total-disqualified').getByTestId('count')).toHaveText(String(month.disqual.disqualTolNum))
   for (const chart of ['defect-ratio-chart', 'defect-reason-chart', 'product-count-chart', 'product-ratio-chart']) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, sessionRequests, signInAs, startApp, swipeAcross, toast, topPage } from '../support/e2e'
+import { openRoute, sessionRequests, signInAs, startApp, swipeAcross, systemBack, toast, topPage } from '../support/e2e'
 
 /*
  * Folders, upload, rights and search in the browser, signed in as 张伟 in 恒达. Each test
@@ -117,6 +117,52 @@ test('shares an own file with a colleague who may view and download it', async (
   const [saved] = await sessionRequests(page, token, '/mirt-line/app/oaFileInformation/rightsManagement')
   expect(saved.query).toEqual({ id: 'FI3009', shareType: '1' })
   expect(saved.json).toEqual([{ downloadPermissions: true, userId: '1758000000000010002', userName: '王芳', viewPermissions: true }])
+})
+
+test('a later save adds a sharer and keeps the earlier one; a save naming nobody is refused', async ({ page }) => {
+  const documents = await openDocuments(page)
+  const shareWith = async (name: string, right: string | null) => {
+    await documents.getByTestId('document-row').filter({ hasText: '过程巡检记录表.xlsx' }).click()
+    await topPage(page, '/documentdetailpage').getByTestId('detail-rights').click()
+    const rights = topPage(page, '/authmanagementpage')
+    await expect(rights.getByTestId('common-empty-data-view')).toBeVisible()
+    if (name !== '') {
+      await rights.getByTestId('auth-add-person').click()
+      const picker = topPage(page, '/meetingselectperson')
+      await picker.getByTestId('person-row').filter({ hasText: name }).getByTestId('person-mark').click()
+      await picker.getByTestId('person-confirm').click()
+      if (right !== null) {
+        await rights.getByTestId('sharer-row').filter({ hasText: name }).getByTestId('sharer-right').click()
+        const sheet = page.getByTestId('meeting-bottom-dialog')
+        await sheet.getByTestId('meeting-bottom-dialog-row').filter({ hasText: right }).click()
+        await sheet.getByText('确定').click()
+      }
+    }
+    await rights.getByTestId('auth-save').click()
+    return rights
+  }
+
+  const backToList = async () => {
+    await systemBack(page)
+    await expect(page.locator('[data-route="/documentdetailpage"]')).toHaveCount(0)
+  }
+  await expect(await shareWith('王芳', null)).toHaveCount(0)
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await backToList()
+  await expect(await shareWith('李强', '可查看/下载')).toHaveCount(0)
+  await backToList()
+  const refused = await shareWith('', null)
+  await expect(toast(page, '请选择共享人')).toBeVisible()
+  await expect(refused).toBeVisible()
+
+  // Both colleagues see the file, each with the rights given.
+  for (const [userId, download] of [['1758000000000010002', undefined], ['1758000000000010003', true]] as const) {
+    const session = await page.request.post('/api/__test/sessions', { data: { userId, subjectCode: HENGDA } })
+    const { data } = (await session.json()) as { data: { token: string } }
+    const answer = await page.request.get('/api/mirt-line/app/oaSharedFiles/all', { headers: { Authorization: data.token }, params: { pageNum: '1', pageSize: '-1', documentName: '过程巡检记录表' } })
+    const { records } = ((await answer.json()) as { data: { records: { documentName: string; downloadPermissions?: boolean }[] } }).data
+    expect(records.map((file) => [file.documentName, file.downloadPermissions])).toEqual([['过程巡检记录表.xlsx', download]])
+  }
 })
 
 test('searches own files by name and renames one, which closes the search', async ({ page }) => {

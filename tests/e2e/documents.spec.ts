@@ -10,6 +10,9 @@ const ZHANGWEI = '1758000000000010001'
 const HENGDA = 'SZHD2019'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+/** The day before the stand-in's serving day, as its seed counts days (China's). */
+const yesterday = () => new Date(Date.now() + 8 * 3600_000 - 86_400_000).toISOString().slice(0, 10)
+
 /** The session token of the last `openDocuments`. */
 let token = ''
 
@@ -24,11 +27,19 @@ async function openDocuments(page: Page) {
 }
 
 const row = (scope: ReturnType<typeof topPage>, name: string) => scope.getByTestId('document-row').filter({ hasText: name })
+
+/** Scrolls the own files to their end, so that the second page loads: his older files, the odd ones among them. */
+async function showOlderFiles(documents: ReturnType<typeof topPage>) {
+  const rows = documents.getByTestId('my-documents').getByTestId('document-row')
+  await rows.nth(9).scrollIntoViewIfNeeded()
+  await expect.poll(() => rows.count()).toBeGreaterThan(10)
+}
 const cell = (scope: ReturnType<typeof topPage>, name: string) => scope.getByTestId('my-document-cell').filter({ hasText: name })
 
 test('the three tabs: own files with icons and sizes, shared files without selection, folders with the new-folder sheet', async ({ page }) => {
   const documents = await openDocuments(page)
   await expect(documents.getByTestId('document-tabs').getByRole('tab')).toHaveText(['我的文档', '共享文档', '文件夹管理'])
+  await showOlderFiles(documents)
   await expect(row(documents, '客户投诉处理报告.PDF').getByTestId('document-icon')).toHaveAttribute('data-icon', './images/icon_file_common.png')
   await expect(row(documents, '出货检验报告-202612.pdf').getByTestId('document-icon')).toHaveAttribute('data-icon', './images/icon_pdf.png')
   await expect(row(documents, '量具校准清单.txt').getByTestId('document-size')).toHaveText('1.5K')
@@ -75,6 +86,7 @@ test('a swiped row is renamed with a typed name only, and deleted after asking',
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect(row(documents, '量具校准清单-2026.txt')).toBeVisible()
 
+  await showOlderFiles(documents)
   const doomed = row(documents, '检验标准索引.txt')
   await swipeAcross(page, doomed, 0.9, 0.3)
   await cell(documents, '检验标准索引.txt').getByTestId('swipe-delete').click()
@@ -93,6 +105,7 @@ test('the selection mode: nothing marked is refused, two marked rows are deleted
   await documents.getByTestId('batch-delete').click()
   await expect(toast(page, '请选择文件')).toBeVisible()
 
+  await showOlderFiles(documents)
   await row(documents, '空白模板.txt').click()
   await row(documents, '年终总结汇报.pptx').click()
   await expect(documents.getByTestId('row-mark-on')).toHaveCount(2)
@@ -103,7 +116,8 @@ test('the selection mode: nothing marked is refused, two marked rows are deleted
   await expect(row(documents, '空白模板.txt')).toHaveCount(0)
   await expect(row(documents, '年终总结汇报.pptx')).toHaveCount(0)
   const deletes = await sessionRequests(page, token, '/mirt-line/app/oaFileInformation/delete')
-  expect(deletes.map((entry) => entry.form?.ids)).toEqual(['FI3012,FI3011'])
+  // in list order, newest first
+  expect(deletes.map((entry) => entry.form?.ids)).toEqual(['FI3011,FI3012'])
 })
 
 test('the detail of an own file offers its actions; that of a shared file viewing only', async ({ page }) => {
@@ -112,7 +126,7 @@ test('the detail of an own file offers its actions; that of a shared file viewin
   const detail = topPage(page, '/documentdetailpage')
   await expect(detail.getByTestId('app-bar')).toContainText('文档详情')
   await expect(detail.getByTestId('detail-name')).toHaveText('出货检验报告-202612.pdf')
-  await expect(detail.getByTestId('detail-row')).toHaveText([/创建人\s*张伟/, /文件大小\s*94K/, /最近修改时间\s*2026-12-03 11:00:00/, /所属文件夹\s*质量管理\/质量报告\/2026年月度报告/])
+  await expect(detail.getByTestId('detail-row')).toHaveText([/创建人\s*张伟/, /文件大小\s*94K/, new RegExp(`最近修改时间\\s*${yesterday()} 11:00:00`), /所属文件夹\s*质量管理\/质量报告\/2026年月度报告/])
   await expect(detail.locator('.van-button')).toHaveText(['查看', '下载', '权限管理'])
   await detail.getByTestId('document-more').click()
   const sheet = page.getByTestId('document-action-sheet')

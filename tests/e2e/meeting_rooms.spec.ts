@@ -57,8 +57,9 @@ test('the three room lists with their badges, and a card opens its detail with p
   await expect(taihu.getByTestId('room-detail-placeholder')).toBeVisible()
   await expect(taihu.getByTestId('room-detail-counter')).toHaveCount(0)
   const bookings = taihu.getByTestId('room-booking')
-  await expect(bookings.first()).toContainText('07:30-22:00')
-  await expect(bookings.first()).toContainText('设备点检复盘')
+  // under way since a while before the stand-in first served meetings, the earlier of its two that day
+  await expect(bookings.first()).toContainText(/\d{2}:\d{2}-\d{2}:\d{2}/)
+  await expect(bookings.first()).toContainText('早班生产协调会')
   await expect(bookings.first()).toContainText('创建人：孙磊')
 
   // the day picker opens on today; "确定" asks for that day again

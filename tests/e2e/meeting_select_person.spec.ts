@@ -5,9 +5,21 @@ import { openRouteForResult, routeResult, signIn, startApp, topPage } from '../s
 
 const WANG_FANG = '1758000000000010002'
 const SUN_LEI = '1758000000000010005'
+const ZHANG_WEI = '1758000000000010001'
+const LI_QIANG = '1758000000000010003'
 
-/** Today in China, "yyyy-MM-dd" (the seed's meetings fall on days counted from the serving day). */
-const today = (): string => new Date(Date.now() + 8 * 60 * 60 * 1000).toISOString().slice(0, 10)
+/** A day after today in China, "yyyy-MM-dd". */
+const dayAhead = (days: number): string => new Date(Date.now() + 8 * 60 * 60 * 1000 + days * 86_400_000).toISOString().slice(0, 10)
+
+/** Books an early meeting on that day in 金鸡湖厅 for 张伟 and 李强 (as the meeting form would), so that they are busy then and 王芳 is not. */
+async function bookEarlyMeeting(page: Page, day: string): Promise<void> {
+  const session = await page.request.post('/api/__test/sessions', { data: { userId: ZHANG_WEI } })
+  const { data } = (await session.json()) as { data: { token: string } }
+  const people = [{ meetingRole: '100', userId: ZHANG_WEI }, { meetingRole: '102', userId: LI_QIANG }]
+  const body = { meetingSubject: '晨间质量碰头会', meetingTopic: '昨日异常复盘', meetingType: '1', attentions: '', meetingFormat: '2', roomId: '4758000000000030004', meetingRemind: '0', meetingDate: day, startTime: '07:00', endTime: '07:30', tmeetingFileList: [], summaryRead: 0, tmeetingUserDaoList: people }
+  const answer = await page.request.post('/api/mirt-line/meeting/add', { headers: { Authorization: data.token }, data: body })
+  expect(((await answer.json()) as { code: number }).code).toBe(0)
+}
 
 /** Opens the picker for a result, signed in as 张伟 in 恒达. */
 async function openPicker(page: Page, args: Record<string, unknown>) {
@@ -17,11 +29,13 @@ async function openPicker(page: Page, args: Record<string, unknown>) {
 }
 
 test('participants: badges, a locked user, the mark as the only tap area, the sheet and the search page', async ({ page }) => {
+  // early in the morning of a day without seed meetings, before the seed's latest one (the meeting list's first): only the meeting booked here runs then
+  const day = dayAhead(13)
+  await bookEarlyMeeting(page, day)
   const { picker } = await openPicker(page, {
     type: '2',
-    // today, late in the evening: of the seed's meetings of the day only one (张伟 and 周婷) still runs
-    startTime: `${today()} 23:10:00`,
-    endTime: `${today()} 23:20:00`,
+    startTime: `${day} 07:10:00`,
+    endTime: `${day} 07:20:00`,
     isPersonState: true,
     idList: WANG_FANG,
     names: '王芳',

@@ -99,8 +99,9 @@ test('the message centre shows each type’s latest message and count; a list pa
   const centre = topPage(page, '/message/main')
   const meetingRow = centre.getByTestId('message-row-1000')
   await expect(meetingRow).toContainText('会议')
-  await expect(meetingRow.getByTestId('message-content')).toHaveText('第1次生产协调会将于 12-10 09:30 召开')
-  await expect(meetingRow.getByTestId('message-time')).toHaveText('2026-12-21')
+  await expect(meetingRow.getByTestId('message-content')).toHaveText('第1次生产协调会将于明天 09:30 召开')
+  // sent the day before the serving day
+  await expect(meetingRow.getByTestId('message-time')).toHaveText(new Date(Date.now() + 8 * 3600_000 - 86_400_000).toISOString().slice(0, 10))
   await expect(meetingRow.getByTestId('message-badge')).toHaveText('3')
   await expect(centre.getByTestId('message-row-1001').getByTestId('message-content')).toHaveText('月度质量报告')
   await expect(centre.getByTestId('message-row-1002')).toContainText('待办中心')

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoadingDialog } from '@/app/common_widgets/loading_dialog'
 import { Constants } from '@/app/constants/event_bus'
 import { MeetingBottomChooseModel } from '@/app/constants/meeting_enum'
@@ -297,6 +297,70 @@ function confirmSheet(title: string, tap?: string): void {
   Navigation.remove(sheet)
   onConfirm(tap === undefined ? new MeetingBottomChooseModel() : options.find((option) => option.name === tap)!)
 }
+
+describe('the clock', () => {
+  /** Sets the stand-in's clock to a China time "yyyy-MM-dd HH:mm". */
+  const setClock = (chinaTime: string) => {
+    const at = Date.parse(`${chinaTime.replace(' ', 'T')}:00+08:00`)
+    fixture.standIn.state.now = () => at
+  }
+  const statusOf = async (id: string) => (await detail(id)).status
+  const listed = async (status: string, day: string) =>
+    ((await call('GET', '/mirt-line/meeting/list', { query: { pageNum: '1', pageSize: '-1', status, meetingDateStart: day, meetingDateEnd: day } })).data as { records: { id: string }[] }).records.map((row) => row.id)
+
+  beforeEach(async () => {
+    // The seed's meetings get their days from the real clock first.
+    await detail(MEETING_CREATED_BY_DEMO_USER)
+  })
+  afterEach(() => {
+    fixture.standIn.state.now = Date.now
+  })
+
+  it('moves a meeting from to be started to in progress to finished as its times pass; a cancelled one stays cancelled', async () => {
+    const day = dayAhead(8)
+    const id = (await add(body(day, { startTime: '10:00', endTime: '11:00' }))).data as string
+    const dropped = (await add(body(day, { roomId: ROOM_HD_ZHONGHUA, startTime: '10:00', endTime: '11:00' }))).data as string
+    const token = fixture.standIn.issueSession(ZHANG, SUBJECT_HENGDA)
+    const form = (path: string, values: Record<string, string>) => callStandIn(fixture.running, 'POST', path, { token, form: values })
+    expect((await form('/mirt-line/meeting/cancel', { id: dropped })).body.code).toBe(0)
+    const room = async () => ((await call('GET', '/mirt-line/meetingRoom/detail', { query: { id: ROOM_HD_JINJI } })).data as { roomStatus: number }).roomStatus
+
+    for (const [time, status, roomStatus] of [['09:59', 1, 0], ['10:00', 2, 1], ['10:59', 2, 1], ['11:00', 3, 0]] as const) {
+      setClock(`${day} ${time}`)
+      expect([time, await statusOf(id), await statusOf(dropped)]).toEqual([time, status, 0])
+      expect(await listed(String(status), day)).toEqual([id])
+      expect(await listed('0', day)).toEqual([dropped])
+      if (status === 2) expect(await room()).toBe(roomStatus)
+    }
+    // What a state allows follows it too: no cancel, answer or change once under way; minutes once finished.
+    setClock(`${day} 10:30`)
+    expect((await form('/mirt-line/meeting/cancel', { id })).body.code).toBe(4009)
+    expect((await callStandIn(fixture.running, 'POST', '/mirt-line/meetingUser/updateStatus', { token: fixture.standIn.issueSession(user(2), SUBJECT_HENGDA), form: { meetingId: id, status: '1' } })).body.code).toBe(4009)
+    expect((await update(body(day, { id, startTime: '10:00', endTime: '12:00' }))).code).toBe(4009)
+    setClock(`${day} 11:00`)
+    const fileObj = JSON.stringify({ name: '纪要.docx', url: await uploadedUrl('纪要.docx'), id: null })
+    expect((await form('/mirt-line/meetingFile/add', { meetingId: id, fileType: '101', fileObj })).body.code).toBe(0)
+  })
+
+  it.each([
+    ['earlier that day', '09:00', '10:00', 9],
+    ['in the current minute', '12:00', '13:00', 10],
+  ])('refuses a new meeting that starts %s, and a change to such a start', async (_case, startTime, endTime, ahead) => {
+    const day = dayAhead(ahead)
+    setClock(`${day} 12:00`)
+    const refused = await add(body(day, { startTime, endTime }))
+    expect(refused).toMatchObject({ code: 4001, message: '会议开始时间不能早于当前时间' })
+    const id = (await add(body(day, { startTime: '12:01', endTime: '13:00' }))).data as string
+    expect(await update(body(day, { id, startTime, endTime }))).toMatchObject({ code: 4001, message: '会议开始时间不能早于当前时间' })
+    expect(await detail(id)).toMatchObject({ startTime: '12:01', status: 1 })
+  })
+
+  it('refuses a day gone by, however long ago', async () => {
+    for (const meetingDate of ['1900-01-01', '2025-06-30', dayAhead(-41)]) {
+      expect(await add(body(meetingDate)), meetingDate).toMatchObject({ code: 4001, message: '会议开始时间不能早于当前时间' })
+    }
+  })
+})
 
 describe('the meeting form', () => {
   it('books a new meeting from a room detail: checks in order, times, a free room, people, a file, then "提交成功"', async () => {

@@ -63,9 +63,13 @@ const tileTitles = (grid: WorkBenchGridLogic) => grid.appCountList.rows.value.ma
 describe('application grid', () => {
   it('fills after the shell’s enterprise exchange with the added applications, a figure without one and the add tile', async () => {
     const { grid } = await openShell(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
-    expect(tileTitles(grid)).toEqual(['来料检验', '过程检验', '日程计划', '会议管理', '考勤打卡', '生产报工', '', '添加应用'])
+    expect(tileTitles(grid)).toEqual(['来料检验', '过程检验', '日程计划', '会议管理', '考勤打卡', '生产报工', '添加应用'])
     expect(gridTileOf(grid.appCountList.rows.value.at(-1)!)).toEqual({ kind: 'add' })
     expect(grid.appCountList.rows.value.find((row) => row.addition?.applicationCode === '04OA02')?.value).toBe(2)
+    // 联创's figure of no application: a tile without a name, before the add tile
+    const other = await openShell(USER_LIANCHUANG_STAFF, SUBJECT_LIANCHUANG)
+    expect(tileTitles(other.grid)).toEqual(['来料检验', '', '添加应用'])
+    expect(gridTileOf(other.grid.appCountList.rows.value.at(-2)!)).toMatchObject({ kind: 'application', title: '', badge: '4' })
   })
 
   it('reloads its counts when the workbench tab is chosen and on the refresh event, and keeps its tiles when a load fails', async () => {
@@ -103,7 +107,7 @@ describe('application grid', () => {
 describe('adding an application', () => {
   it('asks once, adds, reloads both lists and makes the grid and the centre reload', async () => {
     const shell = await openShell(USER_LIANCHUANG_STAFF, SUBJECT_LIANCHUANG)
-    expect(tileTitles(shell.grid)).toEqual(['来料检验', '添加应用'])
+    expect(tileTitles(shell.grid)).toEqual(['来料检验', '', '添加应用'])
     const closed = shell.grid.openAddApplication()
     await Navigation.settled()
     const page = Navigation.find(AddApplicationController, Navigation.currentPage)!

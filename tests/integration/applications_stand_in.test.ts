@@ -24,8 +24,7 @@ describe('applications', () => {
     expect(codes((await get(token, '/mirt-subject/app/applicationInformation/all')).body.data)).toEqual(added)
 
     const counts = (await get(token, '/mirt-line/statisticsData/appBusinessCount')).body.data as { addition?: App; name: string; nodeId: string; value: number }[]
-    expect(counts.map((row) => row.addition?.applicationCode ?? null)).toEqual([...added, null])
-    expect(counts.at(-1)).toEqual({ name: '待处理工单', nodeId: 'HD-APP-9001', value: 4 })
+    expect(counts.map((row) => row.addition?.applicationCode ?? null)).toEqual(added)
     // The incoming inspections not inspected yet, the unread meeting messages.
     expect(counts[0].value).toBeGreaterThan(0)
     expect(counts.find((row) => row.addition?.applicationCode === '04OA02')?.value).toBe(2)
@@ -58,8 +57,10 @@ describe('applications', () => {
     const added = await postForm(token, '/mirt-subject/app/applicationInformation/add', { id: schedule.id })
     expect(added.body.code).toBe(0)
     expect(codes((await get(token, '/mirt-subject/app/applicationInformation/all')).body.data)).toEqual(['02ZL07', '04OA01'])
-    const counts = (await get(token, '/mirt-line/statisticsData/appBusinessCount')).body.data as { addition?: App }[]
-    expect(counts.map((row) => row.addition?.applicationCode)).toEqual(['02ZL07', '04OA01'])
+    const counts = (await get(token, '/mirt-line/statisticsData/appBusinessCount')).body.data as { addition?: App; name: string; nodeId: string; value: number }[]
+    expect(counts.map((row) => row.addition?.applicationCode ?? null)).toEqual(['02ZL07', '04OA01', null])
+    // 联创's figure of no application comes last, without `addition`
+    expect(counts.at(-1)).toEqual({ name: '待处理工单', nodeId: 'LC-APP-9001', value: 4 })
 
     const hengdaApp = (await get(fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA), '/mirt-subject/app/subjectApplicationInfo/all')).body.data as App[]
     for (const [id, code, message] of [

@@ -36,6 +36,7 @@ const sent = (path: string) => fixture.standIn.requestLog.list(path)
 const state = () => fixture.standIn.state
 
 const ZHAOMIN = '1758000000000010004'
+const WANGFANG = '1758000000000010002'
 
 beforeEach(async () => {
   Navigation.setRoutes([
@@ -103,14 +104,14 @@ describe('folder tab and folder pages', () => {
     expect(second.rows.value.map((row) => [row.isFile, row.isFile ? row.documentName : row.portfolioName])).toEqual([
       [false, '2026年月度报告'],
       [false, '客户投诉'],
-      [true, '客户投诉处理报告.PDF'],
-      [true, '测量系统分析截图.png'],
       [true, '不良品现场照片.jpg'],
+      [true, '测量系统分析截图.png'],
+      [true, '客户投诉处理报告.PDF'],
     ])
     expect(second.currentFolder.nodeId).toBe('PF1003')
 
     // a file opens its detail as type "3", without creation time or rights
-    second.openRow(second.rows.value[2])
+    second.openRow(second.rows.value.find((row) => row.isFile && row.documentName === '客户投诉处理报告.PDF')!)
     await Navigation.settled()
     const detailArgs = Navigation.currentPage!.args as { model: DocumentInfoModel; type: string }
     expect([detailArgs.type, detailArgs.model.documentName, detailArgs.model.createTime, detailArgs.model.downloadPermissions]).toEqual(['3', '客户投诉处理报告.PDF', undefined, undefined])
@@ -225,9 +226,9 @@ describe('folder picker', () => {
 describe('rights', () => {
   const fileOf = (id: string) => DocumentInfoModel.fromJson({ id })
 
-  it('saves persons with shareType 1, replacing the whole sharing; the department button is then refused', async () => {
+  it('saves persons with shareType 1, adding them to the sharing; the department button is then refused', async () => {
     const page = await open('/authmanagementpage', AuthManagementController, fileOf('FI3015'))
-    const person = MeetingSelectPersonModel.fromJson({ userId: ZHAOMIN, name: '随便写的名字' })
+    const person = MeetingSelectPersonModel.fromJson({ userId: WANGFANG, name: '随便写的名字' })
     page.chooseSelectPersonList([person])
     const option = page.authList.value.find((o) => o.id === '2')!
     page.chooseAuth(option, person)
@@ -237,10 +238,20 @@ describe('rights', () => {
     expect(await page.submitButtonClicked()).toBe(true)
     const [entry] = sent('/mirt-line/app/oaFileInformation/rightsManagement')
     expect(entry.query).toEqual({ id: 'FI3015', shareType: '1' })
-    expect(entry.json).toEqual([{ downloadPermissions: true, userId: ZHAOMIN, userName: '随便写的名字', viewPermissions: true }])
+    expect(entry.json).toEqual([{ downloadPermissions: true, userId: WANGFANG, userName: '随便写的名字', viewPermissions: true }])
     expect(toasts.texts.at(-1)).toBe('保存成功')
+    // 赵敏, who had it before, keeps it
     const shares = state().table(DOCUMENT_SHARES).where(SUBJECT_HENGDA, (s) => s.documentId === 'FI3015')
-    expect(shares.map((s) => [s.userId, s.structureId, s.download])).toEqual([[ZHAOMIN, undefined, true]])
+    expect(shares.map((s) => [s.userId, s.structureId, s.download])).toEqual([[ZHAOMIN, undefined, true], [WANGFANG, undefined, true]])
+  })
+
+  it('toasts the refusal of a save naming nobody and stays, the sharing unchanged', async () => {
+    const page = await open('/authmanagementpage', AuthManagementController, fileOf('FI3001'))
+    expect(await page.submitButtonClicked()).toBe(false)
+    expect(sent('/mirt-line/app/oaFileInformation/rightsManagement').map((entry) => [entry.query, entry.json])).toEqual([[{ id: 'FI3001', shareType: '2' }, []]])
+    expect(toasts.texts).toEqual(['请选择共享人'])
+    expect(Navigation.currentRoute).toBe('/authmanagementpage')
+    expect(state().table(DOCUMENT_SHARES).where(SUBJECT_HENGDA, (s) => s.documentId === 'FI3001').map((s) => s.structureId)).toEqual(['3201005'])
   })
 
   it('refuses another member\'s file and unknown departments, keeping the choices on the page', async () => {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS } from '../../server/seed'
-import { DOCUMENTS } from '../../server/seed/documents'
+import { DOCUMENT_SHARES, DOCUMENTS, FOLDERS } from '../../server/seed/documents'
 import { useStandIn } from '../support/stand_in'
 import { callStandIn, type StandInAnswer } from '../support/stand_in_http'
 
@@ -94,5 +94,70 @@ describe('registration', () => {
     expect(files.find(SUBJECT_HENGDA, 'FI3003')?.portfolioId).toBe('PF1002')
     expect((await move('FI3003')).body.code).toBe(0)
     expect(files.find(SUBJECT_HENGDA, 'FI3003')?.portfolioId).toBe('PF1004')
+  })
+})
+
+describe('sharing', () => {
+  const ZHAOMIN = '1758000000000010004'
+  const LIQIANG = '1758000000000010003'
+  const QUALITY_DEPARTMENT = '3201005'
+  const save = (id: string, shareType: string, sharers: unknown[]) =>
+    callStandIn(fixture.running, 'POST', `/mirt-line/app/oaFileInformation/rightsManagement?id=${id}&shareType=${shareType}`, { token: session(USER_IN_TWO_SUBJECTS), json: sharers })
+  const sharer = (userId: string, downloadPermissions: boolean | null) => ({ downloadPermissions, userId, userName: '', viewPermissions: true })
+  /** The file's sharing as [member or department, download right], in the order it was given. */
+  const sharingOf = (documentId: string) =>
+    fixture.standIn.state
+      .table(DOCUMENT_SHARES)
+      .where(SUBJECT_HENGDA, (share) => share.documentId === documentId)
+      .map((share) => [share.userId ?? share.structureId, share.download])
+
+  it('adds the sharers a save names and updates those named again, keeping everyone else', async () => {
+    // FI3015 is shared with 赵敏 (download), FI3001 with 质量部 (download)
+    expect((await save('FI3015', '1', [sharer(LIQIANG, false)])).body.code).toBe(0)
+    expect(sharingOf('FI3015')).toEqual([[ZHAOMIN, true], [LIQIANG, false]])
+    expect((await save('FI3015', '1', [sharer(ZHAOMIN, null), sharer(WANGFANG, true)])).body.code).toBe(0)
+    expect(sharingOf('FI3015')).toEqual([[LIQIANG, false], [ZHAOMIN, undefined], [WANGFANG, true]])
+    // departments and persons are named apart: a save of one kind leaves the other alone
+    expect((await save('FI3015', '2', [sharer(QUALITY_DEPARTMENT, false)])).body.code).toBe(0)
+    expect(sharingOf('FI3015')).toEqual([[LIQIANG, false], [ZHAOMIN, undefined], [WANGFANG, true], [QUALITY_DEPARTMENT, false]])
+    // what 王芳 sees of it now
+    const shared = await callStandIn(fixture.running, 'GET', '/mirt-line/app/oaSharedFiles/all', { token: session(WANGFANG), query: { pageNum: '1', pageSize: '-1', documentName: '' } })
+    expect((shared.body.data as { records: { id: string; downloadPermissions?: boolean }[] }).records.find((file) => file.id === 'FI3015')).toMatchObject({ downloadPermissions: true })
+  })
+
+  it.each([
+    ['persons', '1'],
+    ['departments', '2'],
+  ])('refuses a save of %s naming nobody, and the sharing stays', async (_kind, shareType) => {
+    const before = sharingOf('FI3001')
+    expect(refusal(await save('FI3001', shareType, []))).toEqual([4001, '请选择共享人'])
+    expect(sharingOf('FI3001')).toEqual(before)
+    expect(before.length).toBeGreaterThan(0)
+  })
+})
+
+describe('times', () => {
+  afterEach(() => {
+    fixture.standIn.state.now = Date.now
+  })
+
+  it('writes registration, changes and new folders in China time, so a new file sorts above the older ones', async () => {
+    // a minute from now, written as China's clock shows it (eight hours ahead of UTC)
+    const moment = (Math.floor(Date.now() / 60_000) + 1) * 60_000
+    fixture.standIn.state.now = () => moment
+    const at = new Date(moment + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+    const mine = session(USER_IN_TWO_SUBJECTS)
+    const form = (method: string, path: string, values: Record<string, string>) => callStandIn(fixture.running, method, path, { token: mine, form: values })
+    const registered = await register(mine, { documentName: '晨会记录.txt', documentPath: await upload(mine, '晨会记录.txt', '晨会'), portfolioId: 'PF1002', documentSize: '1' })
+    expect(registered.body.code).toBe(0)
+    expect((await form('POST', '/mirt-line/app/oaFileInformation/update', { id: 'FI3012', documentName: '空白模板-新.txt' })).body.code).toBe(0)
+    expect((await form('DELETE', '/mirt-line/oaFileInformation/updateByIds', { ids: 'FI3013', portfolioId: 'PF1001' })).body.code).toBe(0)
+    expect((await form('POST', '/mirt-line/app/oaPortfolioInformation/add', { parentNodeId: '0', portfolioName: '晨会资料' })).body.code).toBe(0)
+
+    const listed = await callStandIn(fixture.running, 'GET', '/mirt-line/app/oaFileInformation/all', { token: mine, query: { documentName: '', pageNum: '1', pageSize: '-1' } })
+    const rows = (listed.body.data as { records: { id: string; documentName: string; createTime: string; updateTime: string }[] }).records
+    expect(rows[0]).toMatchObject({ documentName: '晨会记录.txt', createTime: at, updateTime: at })
+    expect(rows.filter((row) => row.id === 'FI3012' || row.id === 'FI3013').map((row) => row.updateTime)).toEqual([at, at])
+    expect(fixture.standIn.state.table(FOLDERS).first(SUBJECT_HENGDA, (folder) => folder.portfolioName === '晨会资料')?.createTime).toBe(at)
   })
 })

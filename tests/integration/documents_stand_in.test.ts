@@ -67,6 +67,19 @@ describe('documents on the stand-in', () => {
     expect(again.records.find((row) => row.id === pdf.id)?.documentPath).toBe(pdf.documentPath)
   })
 
+  it('serves the seeded PDFs with Chinese text that reads as written', async () => {
+    const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs')
+    const token = fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    const { records } = await list(token, 'oaFileInformation', { pageSize: '-1', pageNum: '-1' })
+    const texts: Record<string, string> = {}
+    for (const name of ['2026年度质量目标.pdf', '出货检验报告-202612.pdf', '客户投诉处理报告.PDF']) {
+      const bytes = new Uint8Array(await (await fetch(records.find((row) => row.documentName === name)!.documentPath)).arrayBuffer())
+      const page = await (await getDocument({ data: bytes, isEvalSupported: false }).promise).getPage(1)
+      texts[name] = (await page.getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join('')
+    }
+    expect(texts).toEqual({ '2026年度质量目标.pdf': '2026年度质量目标', '出货检验报告-202612.pdf': '出货检验报告 2026年12月', '客户投诉处理报告.PDF': '客户投诉处理报告' })
+  })
+
   it('lists the files shared with the member or the department, with the rights each share gives', async () => {
     const token = fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
     const { records, total } = await list(token, 'oaSharedFiles', { pageSize: '-1', pageNum: '-1' })

@@ -2,16 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { HttpUtils } from '@/app/api/http_utils'
 import type { PickedAsset } from '@/app/common_widgets/feedback_asset_picker'
 import { ApplyCancelAccountBinding } from '@/app/modules/setting/apply_cancel_account_page/apply_cancel_account_binding'
-import { ApplyCancelAccountController } from '@/app/modules/setting/apply_cancel_account_page/apply_cancel_account_controller'
+import { ApplyCancelAccountController, CANCEL_ACCOUNT_QUESTION } from '@/app/modules/setting/apply_cancel_account_page/apply_cancel_account_controller'
 import { keyValueStore } from '@/app/platform/key_value_store'
 import { FeedbackBinding } from '@/app/modules/setting/feedback_page/feedback_binding'
 import { FeedbackController } from '@/app/modules/setting/feedback_page/feedback_controller'
 import { FEEDBACK_PROBLEMS, feedbackCheck, feedbackProblems, questionOf } from '@/app/modules/setting/feedback_page/feedback_rules'
 import { ANY_ENTERPRISE } from '../../server/kit'
 import { FEEDBACKS, USER_IN_TWO_SUBJECTS } from '../../server/seed'
+import { FEEDBACK_CATEGORIES } from '../../server/seed/feedbacks'
 import { ProbePage, probeRoute } from '../support/navigation'
 import { openPage, stackNames, until, usePages } from '../support/pages'
 import { recordToasts, useStandIn } from '../support/stand_in'
+import { callStandIn } from '../support/stand_in_http'
 
 /* The feedback form: its question text and checks, and the uploads then the post, against the stand-in. */
 const fixture = useStandIn()
@@ -119,6 +121,33 @@ describe('sending', () => {
     c.description.value = ''
     await c.reuqestSubmit('日程', (_, m) => void failures.push(m), () => undefined)
     expect(failures).toEqual(['图片地址无效', '问题描述不能为空'])
+  })
+})
+
+describe('what the stand-in takes', () => {
+  const post = (form: Record<string, string>) =>
+    callStandIn(fixture.running, 'POST', ADD, { token: fixture.standIn.issueSession(USER_IN_TWO_SUBJECTS), form: { question: '日程', description: '无法保存', picUrl: '', contact: '13812345678', ...form } })
+
+  it('takes what the form can send: any categories of its list in its order, the cancellation\'s question, a contact of spaces', async () => {
+    expect(FEEDBACK_CATEGORIES).toEqual(FEEDBACK_PROBLEMS)
+    const forms: Record<string, string>[] = [{ question: FEEDBACK_PROBLEMS.join(',') }, { question: '其他' }, { question: CANCEL_ACCOUNT_QUESTION }, { contact: ' ' }]
+    for (const form of forms) {
+      expect((await post(form)).body, JSON.stringify(form)).toMatchObject({ code: 0 })
+    }
+  })
+
+  it.each([
+    ['a category of no list', { question: '黑客' }, [4215, '问题类型不存在']],
+    ['a known category with an unknown one', { question: '日程,黑客' }, [4215, '问题类型不存在']],
+    ['a category twice', { question: '日程,日程' }, [4215, '问题类型不存在']],
+    ['an empty element', { question: '日程,' }, [4215, '问题类型不存在']],
+    ['no category', { question: '' }, [4001, '问题类型不能为空']],
+    ['no contact', { contact: '' }, [4001, '联系方式不能为空']],
+  ])('refuses %s, storing nothing', async (_case, form, refusal) => {
+    const before = fixture.standIn.state.table(FEEDBACKS).size
+    const answer = await post(form)
+    expect([answer.body.code, answer.body.message]).toEqual(refusal)
+    expect(fixture.standIn.state.table(FEEDBACKS).size).toBe(before)
   })
 })
 

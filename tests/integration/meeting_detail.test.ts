@@ -157,6 +157,18 @@ describe('the stand-in meeting detail', () => {
     expect(((await detail(meetingId)).data.summaryFileList as unknown[]).length).toBe(1)
   })
 
+  it('deletes minutes files only: an attachment of a meeting is no minutes file, and nothing goes with one', async () => {
+    const remove = (ids: string) => call('DELETE', '/mirt-line/meetingFile/delete', { form: { ids } })
+    // 张伟 created both: one to be started with two attachments, one finished with an attachment and minutes
+    for (const meetingId of [MEETING_WITH_FIVE_ATTENDEES, MEETING_WITH_FIVE_MINUTES]) {
+      const before = (await detail(meetingId)).data
+      const [attachment] = before.generalFileList as { id: string }[]
+      const minutes = (before.summaryFileList as { id: string }[]).map((file) => file.id)
+      for (const ids of [attachment!.id, [...minutes, attachment!.id].join(',')]) expect(await remove(ids)).toMatchObject({ code: 4004, message: '记录不存在' })
+      expect((await detail(meetingId)).data).toMatchObject({ generalFileList: before.generalFileList, summaryFileList: before.summaryFileList })
+    }
+  })
+
   it('searches meetings by subject or room name and rooms by name, with integer capacity and state', async () => {
     const search = (path: string, searchName: string, pageSize = '-1') => call('GET', path, { query: { pageNum: '1', pageSize, searchName } })
     const bySubject = (await search('/mirt-line/app/meeting/list', '例会')).data.records!

@@ -119,10 +119,16 @@ describe('the stand-in rooms', () => {
   it("answers a day's bookings that are not cancelled, earliest first, with the times as sent", async () => {
     const today = await servingDay()
     const body = await call('GET', '/mirt-line/meetingRoom/getRoomReserveInfo', { query: { meetingDate: today, roomId: ROOM_HD_ZHONGHUA } })
+    // Both are under way: their times were fixed when the server first served meetings.
+    const time = expect.stringMatching(/^\d{2}:\d{2}$/)
     expect(body.data).toEqual([
-      { id: expect.any(String), creatorName: '孙磊', endTime: '20:00', meetingSubject: '精益改善工作坊', startTime: '08:00' },
-      { id: expect.any(String), creatorName: '张伟', endTime: '23:00', meetingSubject: '技术评审：夹具设计', startTime: '09:00' },
+      { id: expect.any(String), creatorName: '孙磊', endTime: time, meetingSubject: '精益改善工作坊', startTime: time },
+      { id: expect.any(String), creatorName: '张伟', endTime: time, meetingSubject: '技术评审：夹具设计', startTime: time },
     ])
+    const [first, second] = body.data as { id: string; startTime: string; endTime: string }[]
+    expect(first!.startTime <= second!.startTime).toBe(true)
+    const detail = await call('GET', '/mirt-line/meeting/detail', { query: { id: first!.id } })
+    expect(detail.data).toMatchObject({ startTime: first!.startTime, endTime: first!.endTime, status: 2 })
     // 中华厅's meeting four days ago was cancelled
     expect((await call('GET', '/mirt-line/meetingRoom/getRoomReserveInfo', { query: { meetingDate: dayAfter(today, -4), roomId: ROOM_HD_ZHONGHUA } })).data).toEqual([])
   })

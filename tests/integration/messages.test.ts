@@ -47,6 +47,8 @@ afterEach(() => {
 const get = (token: string, path: string, query: Record<string, string> = {}) => callStandIn(fixture.running, 'GET', path, { token, query })
 const pages = () => Navigation.stack.filter((entry) => entry.kind === 'page')
 const top = () => pages().at(-1)
+/** The day `n` days before the serving day in China, "yyyy-MM-dd". */
+const daysAgo = (n: number) => new Date(Date.now() + 8 * 3600_000 - n * 86_400_000).toISOString().slice(0, 10)
 const firstCode = (kind: string) => CHECK_LISTS.seedRows().find((row) => row.subjectCode === SUBJECT_HENGDA && row.checkListType === kind)?.code
 
 /** The shell's workbench of a member, its applications loaded (or not). */
@@ -73,11 +75,12 @@ describe('stand-in: messages', () => {
   it('answers the newest message of each type and only the member’s own', async () => {
     const token = fixture.standIn.issueSession(USER_WITH_MESSAGES, SUBJECT_HENGDA)
     const latest = (await get(token, '/mirt-line/lineMessageBase/firstPage/latestMessage')).body.data as { messageType: number; createTime: string; userId: string; title: string }[]
+    // dated in the days before the serving day
     expect(latest.map((row) => [row.messageType, row.createTime])).toEqual([
-      [1000, '2026-12-21 09:10:00'],
-      [1001, '2026-12-20 14:00:00'],
-      [1002, '2026-12-21 10:12:00'],
-      [1003, '2026-12-21 08:52:00'],
+      [1000, `${daysAgo(1)} 09:10:00`],
+      [1001, `${daysAgo(2)} 14:00:00`],
+      [1002, `${daysAgo(1)} 10:12:00`],
+      [1003, `${daysAgo(1)} 08:52:00`],
     ])
     expect(latest.every((row) => row.userId === USER_WITH_MESSAGES)).toBe(true)
     // 张伟 in 联创 has a meeting and a schedule message only.
@@ -125,10 +128,11 @@ describe('message centre', () => {
     const centre = Navigation.find(MessageMainLogic, Navigation.currentPage)!
     await until(() => centre.state.clockContent !== '' && centre.state.meetNum !== '0')
     const { state } = centre
-    expect([state.meetContent, state.scheduleContent, state.approveContent, state.clockContent]).toEqual(['第1次生产协调会将于 12-10 09:30 召开', '月度质量报告', '来料检验单待您审核', '上班打卡成功'])
+    expect([state.meetContent, state.scheduleContent, state.approveContent, state.clockContent]).toEqual(['第1次生产协调会将于明天 09:30 召开', '月度质量报告', '来料检验单待您审核', '上班打卡成功'])
     expect([state.meetNum, state.scheduleNum, state.approveNum, state.clockNum]).toEqual(['3', '2', '1', '1'])
-    expect(centre.getMsgTime(state.meetTime, new Date(2026, 11, 21, 18))).toBe('09:10:00')
-    expect(centre.getMsgTime(state.meetTime, new Date(2026, 11, 22, 8))).toBe('2026-12-21')
+    const [year, month, day] = daysAgo(1).split('-').map(Number)
+    expect(centre.getMsgTime(state.meetTime, new Date(year!, month! - 1, day!, 18))).toBe('09:10:00')
+    expect(centre.getMsgTime(state.meetTime, new Date(year!, month! - 1, day! + 1, 8))).toBe(daysAgo(1))
 
     void centre.jumpPage(1000)
     await until(() => top()?.name === '/message/list')

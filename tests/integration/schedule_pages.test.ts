@@ -59,7 +59,9 @@ describe('the schedule calendar', () => {
     expect(c.tabs.value).toEqual(['我自己的', '我管理的'])
     const today = dayText(new Date())
     expect(c.own.selectedDay.value).toBe(today)
-    expect(c.own.selectedEvents.value.map((row) => row.title)).toContain('旧系统导入事项') // no start: today
+    // an item without a start is filed under today: 李强's, on the managed list
+    await vi.waitFor(() => expect(c.managed.selectedEvents.value.map((row) => row.title)).toContain('旧系统导入事项'))
+    expect(c.own.selectedEvents.value.map((row) => row.title)).not.toContain('旧系统导入事项')
     // the seed's day (the stand-in's) holds 09:00 and 08:00 items; 08:00 comes first
     const seedDay = [...c.own.days.value].find(([, rows]) => rows.some((row) => row.title === '供应商来访接待'))![0]
     c.own.select(seedDay)
@@ -91,7 +93,8 @@ describe('the schedule calendar', () => {
     await signIn()
     const c = await openPage('/schedule/ScheduleCalendar', ScheduleCalendarController)
     await c.getScheduleBaseList()
-    const today = c.own.days.value.get(dayText(new Date())) ?? []
+    await vi.waitFor(() => expect(c.managed.days.value.size).toBeGreaterThan(0))
+    const today = c.managed.days.value.get(dayText(new Date())) ?? []
     const odd = today.find((row) => row.type === 4)!
     await c.openRow(odd)
     expect(toasts.texts).toEqual(['类型错误！'])
@@ -162,5 +165,18 @@ describe('the schedule detail and form', () => {
       id: '', annex: '[]', countdown: '0', countdownStartTime: '', description: '', endTime: '2027-01-05 10:00:00', reminder: '', reminderTime: '',
       startTime: '2027-01-05 09:00:00', urgency: '', title: '新日程', directorIds: user(3), userIds: '', type: '1',
     })
+  })
+
+  it('shows why the stand-in refused a save: a title of spaces passes the form\'s checks, and the form stays as it was', async () => {
+    await signIn()
+    const form = await openPage('/schedule/ScheduleAdd', ScheduleAddController)
+    form.title.value = '   '
+    form.startTimeText.value = form.request.startTime = '2027-01-06 09:00:00'
+    form.endTimeText.value = form.request.endTime = '2027-01-06 10:00:00'
+    form.request.directorIds = user(3)
+    expect(await form.postScheduleBaseAdd()).toBe(false)
+    expect(toasts.texts).toEqual(['任务标题不能为空'])
+    expect(Navigation.currentPage?.name).toBe('/schedule/ScheduleAdd')
+    expect([form.title.value, form.request.directorIds]).toEqual(['   ', user(3)])
   })
 })

@@ -40,12 +40,13 @@ describe('the stand-in schedule', () => {
   it('lists own items with meetings as type-3 rows, and managed members\' items narrowed by choice', async () => {
     const own = await list({ self: '1' })
     const types = new Set(own.data.map((row) => row.type))
-    expect([...types].sort()).toEqual([1, 2, 3, 4])
+    expect([...types].sort()).toEqual([1, 2, 3])
     expect(own.data.every((row) => row.type === 3 || typeof row.scheduleId === 'string')).toBe(true)
-    expect(own.data.some((row) => row.startTime === '')).toBe(true)
     expect(own.data.find((row) => row.type === 3)?.startTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
 
     const managed = await list({ self: '0' })
+    // the odd item, without times and of a type of its own, is a managed member's
+    expect(managed.data.filter((row) => row.type === 4 && row.startTime === '').map((row) => row.title)).toEqual(['旧系统导入事项'])
     const ids = managed.data.map((row) => row.scheduleId)
     expect(ids).toContain(SCHEDULE_OF_WANG_FANG)
     expect(ids).not.toContain(SCHEDULES.seedRows().find((row) => row.title === '部门培训安排')!.id) // 周婷 of 采购部 is not managed
@@ -78,6 +79,7 @@ describe('the stand-in schedule', () => {
   it('adds with the form\'s checks and defaults, updates and deletes for the creator only while nothing is done', async () => {
     for (const [change, code] of [
       [{ title: '' }, 4001],
+      [{ title: ' \u3000 ' }, 4001],
       [{ endTime: FORM.startTime }, 4001],
       [{ startTime: '2027-02-30 09:00:00' }, 400],
       [{ directorIds: '' }, 4001],

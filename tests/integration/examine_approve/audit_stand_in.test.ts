@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../../server/seed'
+import { AUDIT_TASKS } from '../../../server/seed/audit_tasks'
 import { CHECK_LISTS, type SeedAuditNode } from '../../../server/seed/check_lists'
 import { decide } from '../../../server/endpoints/audit_flow'
 import { useStandIn } from '../../support/stand_in'
@@ -79,8 +80,11 @@ describe('one audit', () => {
   it('refuses a non-approver and a malformed body; an audit in another enterprise reaches only that enterprise\'s record', async () => {
     const json = body({ refCode: THIRD_CASES })
     expect((await post('/mirt-line/auditFlow/audit', json, tokenOf(SUN_LEI))).body).toMatchObject({ code: 4003 })
-    // 联创 numbers its check lists the same way: 张伟 audits 联创's own one there.
-    expect((await post('/mirt-line/auditFlow/audit', json, tokenOf(USER_IN_TWO_SUBJECTS, SUBJECT_LIANCHUANG))).body).toMatchObject({ code: 0 })
+    // In 联创 the code of 恒达's check list is no record; 联创's own waiting one is audited there.
+    const lianchuang = tokenOf(USER_IN_TWO_SUBJECTS, SUBJECT_LIANCHUANG)
+    expect((await post('/mirt-line/auditFlow/audit', json, lianchuang)).body).toMatchObject({ code: 4004, message: '记录不存在' })
+    const own = CHECK_LISTS.seedRows().find((row) => row.subjectCode === SUBJECT_LIANCHUANG && row.checkListType === '101' && row.auditStatus === 20 && row.auditNodes[0]?.auditUser === USER_IN_TWO_SUBJECTS)!
+    expect((await post('/mirt-line/auditFlow/audit', body({ refCode: own.code }), lianchuang)).body).toMatchObject({ code: 0 })
     expect((await post('/mirt-line/auditFlow/audit', [json])).status).toBe(400)
     expect((await flow(THIRD_CASES)).map((group) => group.map((node) => node.status))).toEqual([[1], [0]])
   })
@@ -98,6 +102,41 @@ describe('batch', () => {
     expect((await flow(BATCH))[0]![0]!.status).toBe(2)
     expect((await flow(second, '13'))[0]![0]!.status).toBe(2)
     expect((await post('/mirt-line/auditFlow/auditBatch', [])).body).toMatchObject({ code: 4001 })
+  })
+})
+
+describe('a flow of two approvers', () => {
+  /** 恒达's outgoing check lists waiting for 张伟, then 孙磊, whose task is "待审批" (1): what a batch takes. */
+  const [CHAIN = '', REJECTED_LATER = ''] = AUDIT_TASKS.seedRows()
+    .filter((task) => task.subjectCode === SUBJECT_HENGDA && task.busType === 11 && task.status === 1)
+    .map((task) => task.refCode)
+    .filter((code) => waiting('103').includes(code))
+
+  async function taskOf(code: string, stage: string, user = USER_IN_TWO_SUBJECTS, status?: string) {
+    const query: Record<string, string> = { pageNum: '1', pageSize: '-1', stage, ...(status === undefined ? {} : { status }) }
+    const answer = await callStandIn(standIn.running, 'GET', '/mirt-line/auditFlow/list', { token: tokenOf(user), query })
+    return (answer.body.data as { records: { refCode: string; status: number }[] }).records.find((task) => task.refCode === code)
+  }
+
+  it('keeps the task waiting for the next approver, who finds it under "待审批" and approves it in a batch', async () => {
+    expect(CHAIN).not.toBe('')
+    expect((await post('/mirt-line/auditFlow/audit', body({ busType: 11, refCode: CHAIN }))).body).toMatchObject({ code: 0 })
+    // 张伟 handled it: done, as he decided; 孙磊 has it waiting, with its status unchanged.
+    expect(await taskOf(CHAIN, '6')).toMatchObject({ status: 2 })
+    expect(await taskOf(CHAIN, '5', SUN_LEI, '1')).toMatchObject({ status: 1 })
+    expect(await taskOf(CHAIN, '6', SUN_LEI)).toBeUndefined()
+
+    const batch = await post('/mirt-line/auditFlow/auditBatch', [body({ busType: 11, refCode: CHAIN, remark: '同意出库' })], tokenOf(SUN_LEI))
+    expect(batch.body).toMatchObject({ code: 0 })
+    expect(await taskOf(CHAIN, '5', SUN_LEI)).toBeUndefined()
+    for (const user of [USER_IN_TWO_SUBJECTS, SUN_LEI]) expect(await taskOf(CHAIN, '6', user)).toMatchObject({ status: 2 })
+    expect((await flow(CHAIN, '11')).map((group) => group.map((node) => node.status))).toEqual([[2], [2]])
+  })
+
+  it('ends "已驳回" for every approver when the next one rejects', async () => {
+    expect((await post('/mirt-line/auditFlow/audit', body({ busType: 11, refCode: REJECTED_LATER }))).body).toMatchObject({ code: 0 })
+    expect((await post('/mirt-line/auditFlow/audit', body({ busType: 11, refCode: REJECTED_LATER, pass: false }), tokenOf(SUN_LEI))).body).toMatchObject({ code: 0 })
+    for (const user of [USER_IN_TWO_SUBJECTS, SUN_LEI]) expect(await taskOf(REJECTED_LATER, '6', user)).toMatchObject({ status: 3 })
   })
 })
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { AUDIT_TASK_WITHOUT_CHECK_LIST, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../../server/seed'
-import { AUDIT_TASKS } from '../../../server/seed/audit_tasks'
-import { CHECK_LISTS } from '../../../server/seed/check_lists'
+import { chinaCalendarDay } from '../../../server/kit/local_time'
+import { AUDIT_TASKS, auditTaskSeed } from '../../../server/seed/audit_tasks'
+import { CHECK_LISTS, checkListSeed } from '../../../server/seed/check_lists'
 import { useStandIn } from '../../support/stand_in'
 import { callStandIn } from '../../support/stand_in_http'
 
@@ -129,5 +130,40 @@ describe('task list', () => {
       const answer = await call('/mirt-line/auditFlow/list', { pageNum: '1', pageSize: '10', ...query })
       expect(answer.body, JSON.stringify(query)).toMatchObject({ code: 400 })
     }
+  })
+})
+
+describe('seeded times', () => {
+  it('never lie ahead of the moment the seed is read, whatever the day and time; the day itself has check lists', async () => {
+    const dayText = (day: Date) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    for (const today of [new Date(2026, 0, 1), new Date(2027, 5, 30), chinaCalendarDay()]) {
+      for (const moment of ['00:05:00', '11:00:00', '23:59:59']) {
+        const lists = checkListSeed(today, moment)
+        const times = [
+          ...lists.flatMap((list) => [list.createTime, list.modifyTime, list.submitTime ?? '', ...list.auditNodes.map((node) => node.operateTime ?? '')]),
+          ...auditTaskSeed(lists, today).flatMap((task) => [task.sendTime, task.updateTime]),
+        ]
+        expect(times.filter((time) => time > `${dayText(today)} ${moment}`), `${dayText(today)} ${moment}`).toEqual([])
+        const ofTheDay = lists.filter((list) => list.checkDate === dayText(today))
+        expect(ofTheDay.map((list) => list.createTime <= list.modifyTime && list.modifyTime <= (list.submitTime ?? list.modifyTime))).not.toContain(false)
+        expect(new Set(ofTheDay.map((list) => list.checkListType))).toEqual(new Set(['101', '102', '103']))
+      }
+    }
+    // What the to-do centre lists, against the China clock of the running server.
+    const now = new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+    const listed = [...(await tasks({ stage: '5' })), ...(await tasks({ stage: '6' }))]
+    expect(listed.filter((task) => task.sendTime > now)).toEqual([])
+  })
+
+  it('count the China day: late evening UTC is the next day there', () => {
+    const day = (at: string) => {
+      const date = chinaCalendarDay(Date.parse(at))
+      return [date.getFullYear(), date.getMonth() + 1, date.getDate()]
+    }
+    expect([day('2026-12-27T15:59:00Z'), day('2026-12-27T16:00:00Z'), day('2026-12-31T23:00:00Z')]).toEqual([
+      [2026, 12, 27],
+      [2026, 12, 28],
+      [2027, 1, 1],
+    ])
   })
 })

@@ -180,3 +180,31 @@ describe('organisation', () => {
     expect(tree[0]).not.toHaveProperty('child')
   })
 })
+
+describe('what a newcomer sees first', () => {
+  const odd = (row: Row) =>
+    row.checkUsers.some((user) => !user.name) || row.dataFrom === null || row.dataFrom === '999' || row.checkStatus === null || row.auditStatus === null
+
+  it.each([SUBJECT_HENGDA, SUBJECT_LIANCHUANG].flatMap((subject) => ['101', '102', '103'].map((kind) => [subject, kind] as const)))(
+    '%s, kind %s: the first page holds ordinary check lists; the odd ones are further down, still there',
+    async (subject, kind) => {
+      const all = await rows({ checkListType: kind }, { subject })
+      expect(all.slice(0, 10).filter(odd).map((row) => row.code)).toEqual([])
+      expect(all.some(odd)).toBe(true)
+    },
+  )
+
+  it('has every odd case somewhere in the seed: a nameless inspector, no or an unknown source, no inspection or audit status', () => {
+    const hengda = seed.filter((row) => row.subjectCode === SUBJECT_HENGDA)
+    expect(hengda.some((row) => row.checkUsers.some((user) => user.name === undefined))).toBe(true)
+    expect(['missing', '999'].map((source) => hengda.some((row) => (row.dataFrom ?? 'missing') === source))).toEqual([true, true])
+    expect([hengda.some((row) => row.checkStatus === undefined), hengda.some((row) => row.auditStatus === undefined)]).toEqual([true, true])
+  })
+
+  it('gives 联创 numbers and materials of its own: none of its codes is one of 恒达\'s', () => {
+    const codesOf = (subject: string) =>
+      new Set(seed.filter((row) => row.subjectCode === subject).flatMap((row) => [row.code, row.relevanceNo, row.batchNum, row.materialCode, row.returnOrderNo ?? ''].filter((code) => code !== '')))
+    const hengda = codesOf(SUBJECT_HENGDA)
+    expect([...codesOf(SUBJECT_LIANCHUANG)].filter((code) => hengda.has(code))).toEqual([])
+  })
+})

@@ -55,7 +55,8 @@ function codes(members: readonly { code: number; label: string }[]): (readonly [
 /**
  * The schedule form: opened without an argument (or anything but false) to add; with
  * false, while a detail is open, to change the detail's item. Sends one multipart
- * form and closes on success; a failure leaves the form as it is, without a word.
+ * form and closes on success; a refusal is toasted (the back end's message) and leaves
+ * the form as it is.
  */
 export class ScheduleAddController extends BaseController {
   readonly isAdd = ref(true)
@@ -236,6 +237,7 @@ export class ScheduleAddController extends BaseController {
         const path = this.isAdd.value ? '/mirt-line/lineScheduleBase/add' : '/mirt-line/lineScheduleBase/update'
         return HttpUtils.postForm(path, this.request.toJson(), onFailure, onSuccess)
       },
+      toastFailure: true,
       close: true,
     })
   }
