@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { sessionRequests, signIn, signInAs, startApp, toast, topPage } from '../support/e2e'
+import { sessionRequests, signIn, startApp, toast, topPage } from '../support/e2e'
 
 /* The workbench's application grid, adding an application, the application centre and the requirement form in the browser. */
 
@@ -34,7 +34,7 @@ test('a grid tile opens its page with its arguments; an application the app does
 })
 
 test('in 联创 the figure without an application is a nameless tile with the built-in picture, in line with the others', async ({ page }) => {
-  await signInAs(page, ZHANG_WEI, 'NBLC2020')
+  await signIn(page, MA_CHAO)
   await startApp(page)
   const grid = topPage(page, '/tabbar').getByTestId('application-grid')
   await expect(grid.locator('[data-icon="icon_geren"]')).toHaveCount(1)

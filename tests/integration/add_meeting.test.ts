@@ -317,7 +317,7 @@ describe('the clock', () => {
   })
 
   it('moves a meeting from to be started to in progress to finished as its times pass; a cancelled one stays cancelled', async () => {
-    const day = dayAhead(8)
+    const day = dayAhead(13)
     const id = (await add(body(day, { startTime: '10:00', endTime: '11:00' }))).data as string
     const dropped = (await add(body(day, { roomId: ROOM_HD_ZHONGHUA, startTime: '10:00', endTime: '11:00' }))).data as string
     const token = fixture.standIn.issueSession(ZHANG, SUBJECT_HENGDA)
