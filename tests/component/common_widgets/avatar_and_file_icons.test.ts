@@ -35,7 +35,7 @@ describe('avatars', () => {
 })
 
 describe('file-type icons of attachments', () => {
-  it.each([
+  it.each<[string, { name?: string; url?: string }, string]>([
     ['the address\'s extension, not the name\'s', { name: '会议纪要.docx', url: 'http://127.0.0.1/api/files/ab12/minutes.pdf' }, './images/icon_pdf.png'],
     ['a query after the extension', { name: '表.xlsx', url: 'http://127.0.0.1/files/plan.xlsx?token=1' }, './images/icon_excel.png'],
     ['a fragment after the extension', { url: '/api/files/cd34/photo.png#view' }, './images/icon_jpg.png'],
