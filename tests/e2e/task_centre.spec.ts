@@ -93,10 +93,11 @@ test('the pending tab: chips, the overdue menu, the sending-date sheet and page 
 test('batch marks on "待处理" only, and a task opens its check list and reloads when it closes', async ({ page, baseURL }) => {
   const centre = await openCentre(page, baseURL)
   const pending = centre.getByTestId('task-tab-5')
-  await expect(centre.getByTestId('task-batch')).toHaveCSS('background-color', 'rgb(34, 34, 34)')
+  // The silhouette inside the button takes the colour.
+  await expect(centre.getByTestId('task-batch').locator('span')).toHaveCSS('background-color', 'rgb(34, 34, 34)')
   await centre.getByTestId('task-batch').click()
   await expect(centre.getByTestId('task-batch')).toHaveAttribute('aria-pressed', 'true')
-  await expect(centre.getByTestId('task-batch')).toHaveCSS('background-color', 'rgb(25, 164, 199)')
+  await expect(centre.getByTestId('task-batch').locator('span')).toHaveCSS('background-color', 'rgb(25, 164, 199)')
   await expect(pending.getByTestId('task-mark')).toHaveCount(10)
   await pending.getByTestId('task-mark').first().click()
   await expect(pending.locator('[data-testid="task-mark"][aria-pressed="true"]')).toHaveCount(1)

@@ -133,6 +133,15 @@ export interface YearRange {
   readonly last: number
 }
 
+/*
+ * The year ranges pages give their pickers; a page that names none offers the picker's
+ * own range (1900 … 2100).
+ */
+/** The check lists' and the approvals' date sheets: 2021 … 2035. */
+export const YEARS_2021_2035: YearRange = Object.freeze({ first: 2021, last: 2035 })
+/** The schedule's time wheel: 2021 … 2055. */
+export const YEARS_2021_2055: YearRange = Object.freeze({ first: 2021, last: 2055 })
+
 export class DatePickerModel {
   readonly wheels: readonly WheelKind[]
   private moment: MomentFields

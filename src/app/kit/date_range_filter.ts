@@ -1,5 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { YearRange } from '@/app/common_widgets/date_picker_model'
+import { DatePickerTool, PickerDateType } from '@/app/common_widgets/date_picker_tool'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import { formatDatePattern, parseDateTime } from '@/app/utils/date_utils'
 
 /*
@@ -144,6 +146,18 @@ export class DateRangeFilter {
     const value = bound === 'start' ? this.start.value : this.end.value
     const parsed = !this.pickFromToday && value ? parseDateTime(value) : null
     return parsed ?? this.now()
+  }
+
+  /**
+   * The date picker of a bound (year, month, day), over the range's years, opening where
+   * `pickerStart` says; its "确定" picks the bound. Null when a picker is open already.
+   */
+  openPicker(bound: 'start' | 'end'): RouteEntry | null {
+    return DatePickerTool.showDatePicker(
+      (text) => (bound === 'start' ? this.pickStart(text) : this.pickEnd(text)),
+      PickerDateType.YMD,
+      { selectTime: this.pickerStart(bound), ...(this.years && { years: this.years }) },
+    )
   }
 
   /** Both bounds unset, no quick range. */

@@ -29,6 +29,8 @@ import { ToastUtils } from '@/app/utils/toast_utils'
  *   started before it, is dropped, so the rows never belong to an old filter.
  * - `allRows`: one request for the whole list ("pageNum"/"pageSize" -1); the answer is
  *   the full list, there is never a next page, and the view renders it virtually.
+ * - Without rows the list shows one message (`messageFor`): "暂无数据", or after a page 1
+ *   that failed the footer's "加载失败" alone, never both.
  */
 
 /** The page a request asks for. In all-rows mode both are -1. */
@@ -62,12 +64,28 @@ export interface PagedListOptions {
   onPage?: (rows: readonly unknown[], firstPage: boolean) => void
   /** The controller whose closing drops every answer still under way. */
   owner?: BaseController
+  /**
+   * The list loads only when asked (a search, a pull-down), not by itself: until its
+   * first answer it shows the empty view, and its end asks for nothing.
+   */
+  emptyBeforeLoad?: boolean
+  /**
+   * Asking for page 1 empties the rows at once, so the wait never shows rows of the
+   * previous request, and a page 1 that failed leaves the empty view (not "加载失败").
+   */
+  clearOnReload?: boolean
 }
 
 /** The page numbers as the request parameters "pageNum" and "pageSize": texts ("10") or numbers, as the endpoint expects. */
 export function pageParams(page: PageRequest, as: 'text' | 'number'): { pageNum: string | number; pageSize: string | number } {
   return as === 'text' ? { pageNum: String(page.pageNum), pageSize: String(page.pageSize) } : { pageNum: page.pageNum, pageSize: page.pageSize }
 }
+
+/**
+ * The one message that stands in the place of the rows: the empty view, the failed
+ * footer ("加载失败", a tap asks again), or none (rows on show, or nothing asked yet).
+ */
+export type ListMessage = 'empty' | 'failed' | null
 
 /** The all-rows request: "pageNum" and "pageSize" -1. */
 export const ALL_ROWS: PageRequest = Object.freeze({ pageNum: -1, pageSize: -1 })
@@ -109,6 +127,8 @@ export class PagedList<T> implements PagedLoadOwner {
   readonly reloading: Ref<boolean> = ref(false)
   /** Loaded and without rows. */
   readonly isEmpty: ComputedRef<boolean> = computed(() => this.loaded.value && this.rows.value.length === 0)
+  /** The message in place of the list's own rows (see `messageFor`). */
+  readonly message: ComputedRef<ListMessage> = computed(() => this.messageFor(this.rows.value.length))
 
   readonly pageSize: number
   readonly allRows: boolean
@@ -117,6 +137,8 @@ export class PagedList<T> implements PagedLoadOwner {
   private moreUnderWay = false
   private failedWasMore = false
   private disposed = false
+  /** The last page 1 failed and left no rows on show (its footer says so). */
+  private readonly firstPageFailed = ref(false)
 
   constructor(
     private readonly source: PagedListSource<T>,
@@ -124,7 +146,21 @@ export class PagedList<T> implements PagedLoadOwner {
   ) {
     this.pageSize = options.pageSize ?? 10
     this.allRows = options.allRows ?? false
+    // Nothing to ask for at the end until the list was asked for its first page.
+    if (options.emptyBeforeLoad) this.finished.value = true
     options.owner?.addDisposer(() => this.dispose())
+  }
+
+  /**
+   * The one message shown in place of `count` rows on show (the list's rows, or those a
+   * search lets through): none while there are rows; before the first answer the empty
+   * view only for lists that wait to be asked; after a page 1 that failed and left no
+   * rows the failed footer alone; otherwise the empty view.
+   */
+  messageFor(count: number): ListMessage {
+    if (count > 0) return null
+    if (!this.loaded.value) return this.options.emptyBeforeLoad ? 'empty' : null
+    return this.firstPageFailed.value ? 'failed' : 'empty'
   }
 
   /** For `finishPagedLoadOnFailure`: whether the failed load was a load-more. */
@@ -156,6 +192,10 @@ export class PagedList<T> implements PagedLoadOwner {
     const generation = ++this.generation
     this.moreUnderWay = false
     this.reloading.value = true
+    if (this.options.clearOnReload) {
+      this.rows.value = []
+      this.pageNum.value = 0
+    }
     const page = this.allRows ? ALL_ROWS : { pageNum: 1, pageSize: this.pageSize }
     await this.send(page, generation, false)
     if (generation === this.generation) {
@@ -267,6 +307,7 @@ export class PagedList<T> implements PagedLoadOwner {
       this.pageNum.value = this.allRows ? 1 : page.pageNum
       this.loaded.value = true
       this.lastUpdated.value = new Date()
+      this.firstPageFailed.value = false
     }
     this.error.value = false
     this.finished.value = this.allRows || rows.length < this.pageSize
@@ -282,8 +323,16 @@ export class PagedList<T> implements PagedLoadOwner {
       this.reloading.value = false
       this.loaded.value = true
       // With no rows the footer would ask again at once, and again on every failure:
-      // it offers "加载失败" to tap instead.
-      if (this.rows.value.length === 0) this.error.value = true
+      // it offers "加载失败" to tap instead, or, for a list emptied on reload, the empty
+      // view stays and nothing is asked until the next search or pull-down.
+      if (this.rows.value.length === 0) {
+        if (this.options.clearOnReload) {
+          this.finished.value = true
+        } else {
+          this.error.value = true
+          this.firstPageFailed.value = true
+        }
+      }
     }
     this.options.onFailure?.(code, message)
   }

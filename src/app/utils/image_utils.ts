@@ -114,9 +114,16 @@ export const ImageUtils = {
     return FILE_TYPE_ICONS.get(name.slice(dot)) ?? COMMON_FILE_ICON
   },
 
-  /** The 20 × 20 file-type icon of an attachment, by the extension of its `url`. */
+  /** The icon path for a file's address: by the extension of its path, a query or a fragment left out. */
+  addressIconPath(url: string | null | undefined): string {
+    const address = url ?? ''
+    const end = address.search(/[?#]/)
+    return ImageUtils.fileIconPath(end < 0 ? address : address.slice(0, end))
+  },
+
+  /** The 20 × 20 file-type icon of an attachment, by the extension of its `url` (whatever its name says). */
   fetchFileIcon(file: FileIconSource): VNode {
-    return ImageUtils.imageShow(ImageUtils.fileIconPath(file.url), { width: 20, height: 20, fit: 'contain' })
+    return ImageUtils.imageShow(ImageUtils.addressIconPath(file.url), { width: 20, height: 20, fit: 'contain' })
   },
 
   /**

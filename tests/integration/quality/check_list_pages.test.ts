@@ -226,6 +226,13 @@ describe('check-list search', () => {
     expect(searchRequests()).toHaveLength(0)
   })
 
+  it('shows the empty view before the first search, and a pull-down searches then too, whatever the kind', async () => {
+    const search = await openPage(SEARCH, InWareHouseQualitySearchLogic)
+    expect(search.records.message.value).toBe('empty')
+    await search.records.refresh()
+    expect(searchRequests().at(-1)?.query).toEqual({ checkListType: '-1', searchName: '', pageNum: '1', pageSize: '10' })
+  })
+
   it('fails silently with the empty view', async () => {
     const search = await openPage(SEARCH, InWareHouseQualitySearchLogic, { args: { type: 101 } })
     search.search()
@@ -234,6 +241,8 @@ describe('check-list search', () => {
     await search.getQualityList(true)
     expect(search.records.rows.value).toEqual([])
     expect(search.records.isEmpty.value).toBe(true)
+    // One message: the empty view, not the failed footer beside it.
+    expect([search.records.message.value, search.records.error.value]).toEqual(['empty', false])
     expect(toasts.texts).toEqual([])
   })
 

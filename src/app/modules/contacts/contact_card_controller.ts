@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import { ApiPaths } from '@/app/api/api_paths'
+import { readRecord } from '@/app/kit/read_record'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { callPhone, dialAddress } from '@/app/utils/phone_call'
@@ -30,12 +31,11 @@ export class ContactPersonalInfoController extends BaseController {
     void ApiInterface.contactsDetail(
       { userId: this.userId.value },
       () => {},
-      (data) => {
-        const detail = ContactDetailModel.fromJson(data)
+      readRecord((data) => ContactDetailModel.fromJson(data), (detail) => {
         if (this.isClosed) return
         this.contactDetail.value = detail
         this.loadDepartment(detail.structureId ?? '')
-      },
+      }),
     )
   }
 

@@ -11,9 +11,6 @@ import { documentRowsOf, type DocumentInfoModel } from '../model/document_model'
 import type { ResFolderDocumentModel } from '../model/folder_model'
 import { searchModeRules, type SearchMode } from '../model/folder_rules'
 
-/** The longest search term. */
-export const MAX_SEARCH_LENGTH = 20
-
 /**
  * The document search, in one of three modes fixed by its argument: "1" own files, "2"
  * files shared with the user (paged, ten a page, by "documentName"), "3" folders (the
@@ -35,7 +32,7 @@ export class DocumentSearchController extends BaseController {
       rowsOf: documentRowsOf,
       row: (record) => record as DocumentInfoModel,
     },
-    { owner: this },
+    { owner: this, emptyBeforeLoad: true },
   )
   readonly folderList = new PagedList<ResFolderDocumentModel>(folderTreeSource(() => this.searchText.value), { owner: this, allRows: true })
   readonly pendingName = ref('')

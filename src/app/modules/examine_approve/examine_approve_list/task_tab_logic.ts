@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import { ApiPaths } from '@/app/api/api_paths'
+import { YEARS_2021_2035 } from '@/app/common_widgets/date_picker_model'
 import type { ResComentDataDicBean } from '@/app/data/res/res_coment_data_dic_bean'
 import { ResWaitDoneBean } from '@/app/data/res/res_wait_done_bean'
 import { DateRangeFilter } from '@/app/kit/date_range_filter'
@@ -38,7 +39,7 @@ export abstract class TaskTabLogic extends BaseController {
 
   /** The clock of the quick ranges (tests fix it). */
   now: () => Date = () => new Date()
-  readonly sendDate = new DateRangeFilter(TASK_QUICK_RANGES, { now: () => this.now(), pickFromToday: true, years: { first: 2021, last: 2035 } })
+  readonly sendDate = new DateRangeFilter(TASK_QUICK_RANGES, { now: () => this.now(), pickFromToday: true, years: YEARS_2021_2035 })
 
   /** The parameters of the last task request. */
   params: Record<string, string> = {}

@@ -6,6 +6,7 @@ import { Constants } from '@/app/constants/event_bus'
 import { RefreshMeetingRoomDetail, RefreshMeetingRoomList } from '@/app/constants/refresh_events'
 import { FormSubmit } from '@/app/kit/form_submit'
 import { underLoadingOverlay } from '@/app/kit/loading_overlay_send'
+import { readRecord } from '@/app/kit/read_record'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import type { RouteEntry } from '@/app/navigation/route_entry'
@@ -56,8 +57,7 @@ export class MeetingManageDetailController extends BaseController {
     return ApiInterface.meetingRoomDetail(
       { id: this.roomId.value },
       () => {},
-      (data) => {
-        const room = MeetingRoomModel.fromJson(data)
+      readRecord((data) => MeetingRoomModel.fromJson(data), (room) => {
         if (seq !== this.detailSeq || this.isClosed) return
         this.roomModel.value = room
         /* The photos follow the record: an edit that removed them all leaves the placeholder. */
@@ -65,7 +65,7 @@ export class MeetingManageDetailController extends BaseController {
         this.pictureList.value = pictures
         if (this.pictureIndex.value > pictures.length) this.pictureIndex.value = 1
         this.isLoaded.value = true
-      },
+      }),
     )
   }
 
@@ -81,12 +81,16 @@ export class MeetingManageDetailController extends BaseController {
     )
     return send(
       () => {},
-      (data) => {
-        if (!Array.isArray(data)) throw new Error('the bookings are not a list')
-        const rows = data.map((item) => RoomReserveInfoModel.fromJson(item))
-        if (seq !== this.reserveSeq || this.isClosed) return
-        this.reserveList.value = rows
-      },
+      readRecord(
+        (data) => {
+          if (!Array.isArray(data)) throw new Error('the bookings are not a list')
+          return data.map((item) => RoomReserveInfoModel.fromJson(item))
+        },
+        (rows) => {
+          if (seq !== this.reserveSeq || this.isClosed) return
+          this.reserveList.value = rows
+        },
+      ),
     )
   }
 

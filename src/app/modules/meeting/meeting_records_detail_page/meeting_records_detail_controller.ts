@@ -8,6 +8,7 @@ import { RefreshMeetingDetail, RefreshMeetingList } from '@/app/constants/refres
 import { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
 import { FormSubmit } from '@/app/kit/form_submit'
 import { underLoadingOverlay } from '@/app/kit/loading_overlay_send'
+import { readRecord } from '@/app/kit/read_record'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import type { PickedFile } from '@/app/platform/file_picker'
@@ -88,16 +89,18 @@ export class MeetingRecordsDetailController extends BaseController {
     const send = underLoadingOverlay((onFailure, onSuccess) => ApiInterface.meetingDetail(params, onFailure, onSuccess))
     return send(
       () => undefined,
-      (data) => {
-        // Read in full first: a part that cannot be read leaves the page as it was.
-        const detail = readMeetingDetail(data, this.currentUserId.value)
-        if (seq !== this.loadSeq) return
-        this.meetingModel.value = detail.record
-        this.allPersonList.value = detail.attendees
-        this.attachmentList.value = detail.attachments
-        this.minutesFileList.value = detail.minutes
-        this.isCreator.value = detail.isCreator
-      },
+      // Read in full first: a part that cannot be read leaves the page as it was.
+      readRecord(
+        (data) => readMeetingDetail(data, this.currentUserId.value),
+        (detail) => {
+          if (seq !== this.loadSeq) return
+          this.meetingModel.value = detail.record
+          this.allPersonList.value = detail.attendees
+          this.attachmentList.value = detail.attachments
+          this.minutesFileList.value = detail.minutes
+          this.isCreator.value = detail.isCreator
+        },
+      ),
     )
   }
 

@@ -14,7 +14,8 @@ export type SearchResult = MeetingRecordsModel | MeetingRoomModel
 /**
  * Finds meetings (opened with 0, from the records tab) or rooms (any other number, the
  * rooms tab) whose name holds the text. The mode is fixed when the page opens; nothing
- * is loaded before the first search, and every search (also an empty one) asks for page 1.
+ * is loaded before the first search or pull-down, and every search (also an empty one)
+ * asks for page 1.
  */
 export class SearchMeetingController extends BaseController {
   readonly keyword = ref('')
@@ -37,7 +38,7 @@ export class SearchMeetingController extends BaseController {
       row: (json) => (this.searchesMeetings ? MeetingRecordsModel.fromJson(json) : MeetingRoomModel.fromJson(json)),
       rowsOf: pageRecordsOf,
     },
-    { owner: this },
+    { owner: this, emptyBeforeLoad: true },
   )
 
   override onInit(): void {

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { HttpUtils } from '@/app/api/http_utils'
 import { AttachmentSourceSheet } from '@/app/common_widgets/attachment_source_sheet'
+import { YEARS_2021_2055 } from '@/app/common_widgets/date_picker_model'
 import { DatePickerTool, PickerDateType } from '@/app/common_widgets/date_picker_tool'
 import { showModalBottomSheet } from '@/app/common_widgets/modal_bottom_sheet'
 import { ScheduleReminderStateEnum, ScheduleTypeEnum, ScheduleUrgencyStateEnum } from '@/app/constants/schedule_enum'
@@ -8,6 +9,7 @@ import { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
 import { FormSubmit } from '@/app/kit/form_submit'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
+import type { RouteEntry } from '@/app/navigation/route_entry'
 import { FilePicker, readPicked, type PickedSource } from '@/app/platform/file_picker'
 import { openAttachment } from '@/app/utils/open_file_utils'
 import { StringUtils } from '@/app/utils/string_utils'
@@ -133,17 +135,17 @@ export class ScheduleAddController extends BaseController {
     this.request.countdown = on ? 1 : 0
   }
 
-  /** The time sheet opens on the pending value; "确定" takes what the wheels show. */
-  showDate(bound: 'start' | 'end'): void {
+  /** The time sheet (2021 … 2055) opens on the pending value; "确定" takes what the wheels show. */
+  showDate(bound: 'start' | 'end'): RouteEntry | null {
     const pending = (bound === 'start' ? this.request.startTime : this.request.endTime) ?? nowText()
     const parsed = new Date(pending.replace(' ', 'T'))
-    DatePickerTool.showDatePicker(
+    return DatePickerTool.showDatePicker(
       (text) => {
         if (bound === 'start') this.startTimeText.value = this.request.startTime = text
         else this.endTimeText.value = this.request.endTime = text
       },
       PickerDateType.YMD_HM,
-      { selectTime: Number.isNaN(parsed.getTime()) ? new Date() : parsed },
+      { selectTime: Number.isNaN(parsed.getTime()) ? new Date() : parsed, years: YEARS_2021_2055 },
     )
   }
 

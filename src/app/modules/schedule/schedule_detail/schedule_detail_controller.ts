@@ -5,6 +5,7 @@ import { ScheduleStateEnum } from '@/app/constants/schedule_enum'
 import { ResScheduleBaseDetailBean, ResSchedulePersionBean } from '@/app/data/res/res_schedule_beans'
 import { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
 import { FormSubmit } from '@/app/kit/form_submit'
+import { readRecord } from '@/app/kit/read_record'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { StringUtils } from '@/app/utils/string_utils'
@@ -49,32 +50,38 @@ export class ScheduleDetailController extends BaseController {
   }
 
   getScheduleDetail(): Promise<void> {
-    return ApiInterface.getRequest(DETAIL, { scheduleId: this.scheduleId }, () => undefined, (data) => {
-      if (data === null || data === undefined) return
+    const read = (data: unknown) => {
+      if (data === null || data === undefined) return null
       const detail = ResScheduleBaseDetailBean.fromJson(data)
-      const files = annexFiles(detail.annex)
-      this.scheduleDetail.value = detail
-      this.annexList.value = files
-      void this.getSchedulePersion()
-    })
+      return { detail, files: annexFiles(detail.annex) }
+    }
+    return ApiInterface.getRequest(
+      DETAIL,
+      { scheduleId: this.scheduleId },
+      () => undefined,
+      readRecord(read, (read) => {
+        if (!read) return
+        this.scheduleDetail.value = read.detail
+        this.annexList.value = read.files
+        void this.getSchedulePersion()
+      }),
+    )
   }
 
   getSchedulePersion(): Promise<unknown> {
     const persons = (data: unknown) => (Array.isArray(data) ? data : []).map((json) => ResSchedulePersionBean.fromJson(json))
     return Promise.all([
-      ApiInterface.getRequest(PERSONS, { scheduleId: this.scheduleId, type: 1 }, () => undefined, async (data) => {
-        const list = persons(data)
+      ApiInterface.getRequest(PERSONS, { scheduleId: this.scheduleId, type: 1 }, () => undefined, readRecord(persons, async (list) => {
         this.chargePersonList.value = list
         // the buttons wait for the login record as well as for this answer
         const buttons = detailButtons(await this.userId, this.scheduleDetail.value, list)
         if (buttons.showFinishButton) this.showFinishButton.value = true
         if (buttons.canEdit) this.canEdit.value = this.canDelete.value = true
-      }),
-      ApiInterface.getRequest(PERSONS, { scheduleId: this.scheduleId, type: 2 }, () => undefined, (data) => {
-        const list = persons(data)
+      })),
+      ApiInterface.getRequest(PERSONS, { scheduleId: this.scheduleId, type: 2 }, () => undefined, readRecord(persons, (list) => {
         this.participantList.value = list
         this.participantNames.value = StringUtils.getSelectName(list.map((person) => person.userName ?? '').join('、'))
-      }),
+      })),
     ])
   }
 

@@ -1,6 +1,7 @@
 import { ApiInterface } from '@/app/api/api_interface'
 import { ApiPaths } from '@/app/api/api_paths'
 import type { RequestParams } from '@/app/api/request_callbacks'
+import { YEARS_2021_2035 } from '@/app/common_widgets/date_picker_model'
 import { DatePickerTool, PickerDateType } from '@/app/common_widgets/date_picker_tool'
 import { showModalBottomSheet } from '@/app/common_widgets/modal_bottom_sheet'
 import { toastFailureMessage } from '@/app/common_widgets/shared_callbacks'
@@ -462,7 +463,7 @@ export class InWareHouseQualityAddLogic extends BaseController {
         else s.checkDate.value = day
       },
       PickerDateType.YMD,
-      { selectTime: s.pickedDate, years: { first: 2021, last: 2035 } },
+      { selectTime: s.pickedDate, years: YEARS_2021_2035 },
     )
   }
 

@@ -8,6 +8,7 @@ import { ResQualityDetailBean } from '@/app/data/res/res_quality_detail_bean'
 import { ResQualityDetailMetailBean, type TcheckContentItemVoList } from '@/app/data/res/res_quality_detail_metail_bean'
 import type { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
 import { FormSubmit } from '@/app/kit/form_submit'
+import { readRecord } from '@/app/kit/read_record'
 import type { LoginModel } from '@/app/modules/login/model/login_model'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
@@ -93,31 +94,32 @@ export class InWareHouseQualityDetailLogic extends BaseController {
     )
   }
 
-  /** Loads the content; a failure leaves what is shown. */
+  /** Loads the content; a failure leaves what is shown (an unreadable answer is toasted). */
   getMetail(): Promise<void> {
     const round = this.round
     return ApiInterface.getRequest(
       ApiPaths.checkContentDetail,
       { checkListId: this.state.id },
       () => undefined,
-      (json) => {
-        const content = ResQualityDetailMetailBean.fromJson(json)
+      readRecord((json) => ResQualityDetailMetailBean.fromJson(json), (content) => {
         if (!this.isStale(round)) this.state.metailBean.value = content
-      },
+      }),
     )
   }
 
-  /** Loads the audit flow of the header's code and refills `state.groups` in place; a failure leaves the groups. */
+  /**
+   * Loads the audit flow of the header's code and refills `state.groups` in place; a
+   * failure leaves the groups (an unreadable answer is toasted).
+   */
   getGroupAuditFlow(): Promise<void> {
     const round = this.round
     return ApiInterface.getRequest(
       ApiPaths.auditFlowGroupItem,
       { busType: this.getType(), refCode: this.state.data.value?.code ?? '' },
       () => undefined,
-      (json) => {
-        const groups = groupsOf(json)
+      readRecord(groupsOf, (groups) => {
         if (!this.isStale(round)) this.state.groups.splice(0, this.state.groups.length, ...groups)
-      },
+      }),
     )
   }
 

@@ -3,6 +3,7 @@ import { ApiInterface } from '@/app/api/api_interface'
 import { ApiPaths } from '@/app/api/api_paths'
 import { HttpUtils } from '@/app/api/http_utils'
 import { CommonDialog } from '@/app/common_widgets/common_dialog'
+import { YEARS_2021_2035 } from '@/app/common_widgets/date_picker_model'
 import { ResOrganizationBean } from '@/app/data/res/res_organization_bean'
 import { ResPersionBean } from '@/app/data/res/res_persion_bean'
 import { busTypeOfCheckListType, getStringSplic } from '@/app/data/req/req_examine_approve_bean'
@@ -59,8 +60,8 @@ export class InWareHouseQualityListLogic extends BaseController {
   ])
   readonly menus = new FilterMenuRow([this.verdictMenu, this.statusMenu, this.personMenu, this.auditMenu], () => this.getList())
 
-  readonly checkDate = new DateRangeFilter(QUICK_RANGES_7_30_60, { now: () => this.now(), pickFromToday: true })
-  readonly jobDate = new DateRangeFilter(QUICK_RANGES_7_30_60, { now: () => this.now(), pickFromToday: true })
+  readonly checkDate = new DateRangeFilter(QUICK_RANGES_7_30_60, { now: () => this.now(), pickFromToday: true, years: YEARS_2021_2035 })
+  readonly jobDate = new DateRangeFilter(QUICK_RANGES_7_30_60, { now: () => this.now(), pickFromToday: true, years: YEARS_2021_2035 })
   readonly dataFrom = new ChoiceFilter()
   readonly department = new ChoiceFilter()
 

@@ -22,9 +22,10 @@ export class InWareHouseQualitySearchState {
 }
 
 /**
- * The check-list search: opens empty and sends nothing until "搜索"; then pages
- * through the back end's results for the typed text (also an empty one). Failures
- * are silent. Closing a detail opened from here searches page 1 again.
+ * The check-list search: opens empty and sends nothing until "搜索" (or the keyboard's
+ * search key) or a pull-down; then pages through the back end's results for the typed
+ * text (also an empty one). Failures are silent. Closing a detail opened from here
+ * searches page 1 again.
  */
 export class InWareHouseQualitySearchLogic extends BaseController {
   readonly state = reactive(new InWareHouseQualitySearchState())
@@ -43,10 +44,10 @@ export class InWareHouseQualitySearchLogic extends BaseController {
       onPage: () => {
         this.state.searching = false
       },
-      // A first page that failed leaves no rows of the previous search on show.
-      onFailure: () => {
-        if (!this.records.isLoadingMore) this.records.setRows([])
-      },
+      // Page 1 empties the rows first: the wait and a failed answer show the empty view,
+      // never rows of the previous search; before the first search it shows too.
+      clearOnReload: true,
+      emptyBeforeLoad: true,
     },
   )
 
@@ -71,14 +72,9 @@ export class InWareHouseQualitySearchLogic extends BaseController {
     this.state.searching = false
   }
 
-  /**
-   * Page 1 (refresh) or the next page. Page 1 first empties the rows, so the wait and a
-   * failed answer show the empty view, never rows of the previous search.
-   */
+  /** Page 1 (refresh) or the next page; the pull-down and the list's end ask the same. */
   getQualityList(refresh: boolean): Promise<void> {
-    if (!refresh) return this.records.loadMore()
-    this.records.setRows([])
-    return this.records.reload()
+    return refresh ? this.records.reload() : this.records.loadMore()
   }
 
   /** A card: the check list's detail; page 1 again when it closes. */
