@@ -1,6 +1,7 @@
 import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
+import { ENTERPRISE_SCALE, seedScale, type SeedScale } from './scale'
 
 /*
  * The inspection check lists of the three kinds ("101" incoming, "102" process, "103"
@@ -475,13 +476,20 @@ function auditNodesOf(enterprise: Enterprise, id: string, auditStatus: number | 
   return [node(1, first!, 20), node(2, second!, 20)]
 }
 
+/** The rows of one kind in one enterprise: the enterprise scale adds its incoming check lists to 恒达's. */
+function rowCount(enterprise: Enterprise, kind: '101' | '102' | '103', scale: SeedScale): number {
+  const scaled = scale === 'enterprise' && enterprise.subjectCode === SUBJECT_HENGDA && kind === '101'
+  return enterprise.rows + (scaled ? ENTERPRISE_SCALE.checkLists : 0)
+}
+
 /** The seed's check lists, dated relative to `today`. */
-export function checkListSeed(today: Date): SeedCheckList[] {
+export function checkListSeed(today: Date, scale: SeedScale = seedScale()): SeedCheckList[] {
   const out: SeedCheckList[] = []
   for (const enterprise of ENTERPRISES) {
     ;(['101', '102', '103'] as const).forEach((kind, kindIndex) => {
-      for (let i = 0; i < enterprise.rows; i++) {
-        const plan = PLAN[i]!
+      for (let i = 0; i < rowCount(enterprise, kind, scale); i++) {
+        // Past the plan (the enterprise scale) the rows follow it again from its start.
+        const plan = PLAN[i % PLAN.length]!
         const id = `${enterprise.idPrefix}${kind}${pad(i + 1, 4)}`
         const material = MATERIALS[kind][i % MATERIALS[kind].length]!
         const process = kind === '102' ? PROCESSES[i % PROCESSES.length]! : undefined
@@ -518,9 +526,9 @@ export function checkListSeed(today: Date): SeedCheckList[] {
           ...(kind === '101' && plan.verdict === '0' ? { returnOrderNo: `TH${compact}${pad(i + 1, 3)}` } : {}),
           jobDate,
           checkDate,
-          createTime: `${checkDate} 08:${pad(10 + i, 2)}:00`,
-          modifyTime: `${checkDate} 16:${pad(10 + i, 2)}:00`,
-          ...(submitted ? { submitTime: `${checkDate} 17:${pad(i, 2)}:00` } : {}),
+          createTime: `${checkDate} 08:${pad((10 + i) % 60, 2)}:00`,
+          modifyTime: `${checkDate} 16:${pad((10 + i) % 60, 2)}:00`,
+          ...(submitted ? { submitTime: `${checkDate} 17:${pad(i % 60, 2)}:00` } : {}),
           ...(creator ? { creator: creator.userId, creatorName: creator.name ?? '' } : {}),
           modifierName: modifier.name ?? '',
           ...(submitted && creator ? { submitUser: creator.userId, submitUserName: creator.name ?? '' } : {}),
