@@ -9,6 +9,7 @@
 import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { pinyin } from 'pinyin-pro'
+import { spelledLetter as letterOf } from './pinyin_tag.mjs'
 
 const OUT = resolve(import.meta.dirname, '../src/app/modules/contacts/first_letter_table.ts')
 /** The block held densely: one letter per character. */
@@ -22,15 +23,6 @@ const SPARSE_RANGES = [
   [0x20000, 0x3134f],
 ]
 const NONE = '#'
-
-const SPELLING = { toneType: 'none', type: 'string', separator: '', nonZh: 'consecutive' }
-
-/** The upper-case first letter of a text's pinyin, or NONE. */
-function letterOf(text) {
-  const spelled = pinyin(text, SPELLING)
-  const first = spelled.charAt(0).toUpperCase()
-  return /^[A-Z]$/.test(first) ? first : NONE
-}
 
 let block = ''
 for (let code = BLOCK_START; code <= BLOCK_END; code++) block += letterOf(String.fromCodePoint(code))

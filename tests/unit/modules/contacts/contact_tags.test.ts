@@ -1,10 +1,10 @@
-import { pinyin } from 'pinyin-pro'
 import { describe, expect, it } from 'vitest'
 import { ContactModel } from '@/app/modules/contacts/contact_model'
 import { groupedDirectory, indexTags, tagOf } from '@/app/modules/contacts/contact_tags'
 import { BLOCK_LETTERS, BLOCK_START, OTHER_LETTERS, WORD_LETTERS } from '@/app/modules/contacts/first_letter_table'
 import { CONTACT_NOTES, MEMBERS } from '../../../../server/seed'
 import { scaledMembers } from '../../../../server/seed/users'
+import { spelledTag } from '../../../../scripts/pinyin_tag.mjs'
 import { dialAddress } from '@/app/utils/phone_call'
 import { SearchMatchUtils } from '@/app/utils/search_match_utils'
 
@@ -49,16 +49,6 @@ describe('contact tags', () => {
     expect(indexTags(groupedDirectory([]))).toEqual(['🔍'])
   })
 })
-
-/** The tag as pinyin-pro spells it: the rule the table stands in for. */
-function spelledTag(entry: { note?: string; name?: string; isStar?: boolean }): string {
-  if (entry.isStar === true) return '★'
-  const note = entry.note ?? ''
-  const source = note !== '' && note !== 'null' ? note : (entry.name ?? '')
-  const spelled = source === '' ? '' : pinyin(source, { toneType: 'none', type: 'string', separator: '', nonZh: 'consecutive' })
-  const first = spelled !== '' && spelled !== 'null' ? spelled.charAt(0).toUpperCase() : ''
-  return /^[A-Z]$/.test(first) ? first : '#'
-}
 
 describe('first letters without pinyin-pro', () => {
   it('tag every seeded name and remark as pinyin-pro spells it, at the demo and the enterprise size', () => {
