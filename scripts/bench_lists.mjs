@@ -259,7 +259,9 @@ async function openRoute(page, route, args) {
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  // The script heap and the page's own objects (the DOM), where chromium reports them.
+  const usage = await cdp.send('Runtime.getHeapUsage')
+  return usage.usedSize + (usage.embedderHeapUsedSize ?? 0)
 }
 
 /** Tap on a selector, with a wait started before it; resolves with the wait's answer. */
