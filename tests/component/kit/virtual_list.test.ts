@@ -164,6 +164,15 @@ describe('VirtualList groups', () => {
     expect(view.scroller.scrollTop).toBe(40 + 3 * groupHeight)
     await view.layOut()
     expect(groups().map((group) => group.attributes('data-group'))).toContain('D')
+
+    // A jump draws the rows in view at once (A0 to A11 in 600 px), the window around them a frame later.
+    expect(handle.value!.scrollToGroup('A')).toBe(true)
+    expect(view.scroller.scrollTop).toBe(40)
+    await nextTick()
+    expect(drawnIndexes(wrapper.element)).toEqual(Array.from({ length: 12 }, (_, i) => i))
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    await view.layOut()
+    expect(drawnIndexes(wrapper.element).length).toBeGreaterThanOrEqual(30)
     expect(handle.value!.scrollToGroup('Z')).toBe(false)
   })
 })
