@@ -96,7 +96,8 @@ function freePort() {
 async function startStandIn(staticDir, scale) {
   const port = await freePort()
   const origin = `http://127.0.0.1:${port}`
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', staticDir, '--test-controls'], {
+  // One process (no npx or tsx wrapper), so that stopping it stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--static', staticDir, '--test-controls'], {
     cwd: project,
     env: { ...process.env, ORVELA_SEED_SCALE: scale, ORVELA_PUBLIC_ADDRESS: origin, ORVELA_EVENTS_PER_CLIENT: '100000' },
     stdio: ['ignore', 'ignore', 'pipe'],
