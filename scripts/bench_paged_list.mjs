@@ -6,11 +6,11 @@
 // of the production build (built first when dist/ is missing). Not part of `npm test`: compare the figures
 // before and after a change.
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
-import { extname, join, resolve, sep } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
+import { serveStatic } from './bench/static_server.mjs'
 import { chromiumPath } from './chromium_path.mjs'
 
 const RUNS = Number(process.argv[2] ?? 3)
@@ -34,21 +34,6 @@ async function buildPage() {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: join(root, 'scripts/bench/paged_list.html') } },
   })
-}
-
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.ttf': 'font/ttf' }
-
-function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
-    const file = resolve(dir, `.${path === '/' ? '/paged_list.html' : path}`)
-    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end()
-      return
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
-  })
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
 }
 
 const median = (values) => {
@@ -128,8 +113,8 @@ if (!executablePath) {
   process.exit(2)
 }
 await buildPage()
-const server = await serve(outDir)
-const origin = `http://127.0.0.1:${server.address().port}`
+const server = await serveStatic(outDir, 'paged_list.html')
+const { origin } = server
 const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS })
 const results = { virtual: [], paged: [] }
 try {
@@ -142,7 +127,7 @@ try {
   }
 } finally {
   await browser.close()
-  server.close()
+  server.stop()
 }
 for (const mode of ['virtual', 'paged']) {
   const runs = results[mode]

@@ -2,6 +2,7 @@ import { chinaCalendarDay, chinaTimeText } from '../kit/local_time'
 import { defineTable } from '../kit/tables'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
+import { ENTERPRISE_SCALE, seedScale, type SeedScale } from './scale'
 
 /*
  * The inspection check lists of the three kinds ("101" incoming, "102" process, "103"
@@ -564,22 +565,30 @@ function writtenBy(row: SeedCheckList, moment: string): SeedCheckList {
   }
 }
 
+/** The rows of one kind in one enterprise: the enterprise scale adds its incoming check lists to 恒达's. */
+function rowCount(enterprise: Enterprise, kind: '101' | '102' | '103', scale: SeedScale): number {
+  const scaled = scale === 'enterprise' && enterprise.subjectCode === SUBJECT_HENGDA && kind === '101'
+  return enterprise.rows + (scaled ? ENTERPRISE_SCALE.checkLists : 0)
+}
+
 /**
  * The seed's check lists, dated relative to `today`; those of `today` itself are written
  * before `moment` ("HH:mm:ss", China time), so that no seeded time lies ahead of the clock.
  */
-export function checkListSeed(today: Date, moment = '23:59:59'): SeedCheckList[] {
+export function checkListSeed(today: Date, moment = '23:59:59', scale: SeedScale = seedScale()): SeedCheckList[] {
   const out: SeedCheckList[] = []
   for (const enterprise of ENTERPRISES) {
     ;(['101', '102', '103'] as const).forEach((kind) => {
-      for (let i = 0; i < enterprise.rows; i++) {
-        const plan = PLAN[i]!
+      for (let i = 0; i < rowCount(enterprise, kind, scale); i++) {
+        // Past the plan (the enterprise scale) the rows follow it again from its start.
+        const plan = PLAN[i % PLAN.length]!
         const id = `${enterprise.idPrefix}${kind}${pad(i + 1, 4)}`
         const { numbering } = enterprise
         const material = enterprise.materials[kind][i % enterprise.materials[kind].length]!
         const process = kind === '102' ? enterprise.processes[i % enterprise.processes.length]! : undefined
-        // Every third day back from `today`, the newest of each kind on it.
-        const daysBefore = NEWEST_FIRST.indexOf(i) * 3
+        // Every third day back from `today`, the newest of each kind on it; the enterprise
+        // scale's rows over the same 60 days, after the seed's own.
+        const daysBefore = (i < enterprise.rows ? NEWEST_FIRST.indexOf(i) : (i - enterprise.rows) % 20) * 3
         const jobDate = dayText(today, daysBefore + 1)
         const checkDate = dayText(today, daysBefore)
         const compact = checkDate.replaceAll('-', '')
@@ -613,9 +622,9 @@ export function checkListSeed(today: Date, moment = '23:59:59'): SeedCheckList[]
           ...(kind === '101' && plan.verdict === '0' ? { returnOrderNo: `${numbering.returns}${compact}${pad(i + 1, 3)}` } : {}),
           jobDate,
           checkDate,
-          createTime: `${checkDate} 08:${pad(10 + i, 2)}:00`,
-          modifyTime: `${checkDate} 16:${pad(10 + i, 2)}:00`,
-          ...(submitted ? { submitTime: `${checkDate} 17:${pad(i, 2)}:00` } : {}),
+          createTime: `${checkDate} 08:${pad((10 + i) % 60, 2)}:00`,
+          modifyTime: `${checkDate} 16:${pad((10 + i) % 60, 2)}:00`,
+          ...(submitted ? { submitTime: `${checkDate} 17:${pad(i % 60, 2)}:00` } : {}),
           ...(creator ? { creator: creator.userId, creatorName: creator.name ?? '' } : {}),
           modifierName: modifier.name ?? '',
           ...(submitted && creator ? { submitUser: creator.userId, submitUserName: creator.name ?? '' } : {}),

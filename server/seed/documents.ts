@@ -3,6 +3,7 @@ import { defineTable } from '../kit/tables'
 import type { SeedContent } from './document_bytes'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
+import { digits, ENTERPRISE_SCALE, seedScale, type SeedScale } from './scale'
 
 /*
  * The documents of the enterprises: folders (a tree per enterprise, "0" the root),
@@ -196,6 +197,35 @@ function documentRows(today: Date): SeedDocument[] {
   ]
 }
 
+const SCALED_KINDS = ['pdf', 'docx', 'xlsx', 'txt', 'png'] as const
+const SCALED_FOLDERS = ['PF1001', 'PF1002', 'PF1003', 'PF1004'] as const
+
+/** The files the enterprise scale gives 张伟 in 恒达: older than his demo files, so those stay on the first page. */
+export function scaledDocuments(scale: SeedScale): SeedDocument[] {
+  if (scale !== 'enterprise') return []
+  return Array.from({ length: ENTERPRISE_SCALE.documents }, (_, i) => {
+    const kind = SCALED_KINDS[i % SCALED_KINDS.length]!
+    const number = digits(i + 1, 4)
+    // One file every 17 hours back from the end of 2025.
+    const at = new Date(Date.UTC(2025, 11, 31, 18) - i * 17 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19)
+    const content: SeedContent = kind === 'pdf' ? pdf(`归档资料 ${number}`) : kind === 'png' ? picture(40 + (i % 200), 120, 180) : kind === 'txt' ? note(`归档记录 ${number}\n`) : office
+    return {
+      id: `FI6${number}`,
+      documentId: `D6${number}`,
+      documentName: `归档资料${number}.${kind}`,
+      documentType: kind,
+      portfolioId: SCALED_FOLDERS[i % SCALED_FOLDERS.length]!,
+      userId: ZW,
+      subjectCode: SUBJECT_HENGDA,
+      createTime: at,
+      updateTime: at,
+      ownerDownload: true,
+      content,
+      ...(content === office ? { size: 20_480 + (i % 50) * 1024 } : {}),
+    }
+  })
+}
+
 type ShareRow = [documentId: string, to: { userId: string } | { structureId: string }, download: boolean | undefined, edit?: boolean]
 
 function shares(documents: readonly SeedDocument[], rows: readonly ShareRow[]): SeedShare[] {
@@ -244,7 +274,7 @@ export const DOCUMENTS = defineTable<SeedDocument>('documents', {
         throw new Error(`document ${row.id} has no folder ${row.portfolioId} in ${row.subjectCode}`)
       }
     }
-    return rows
+    return [...rows, ...scaledDocuments(seedScale())]
   },
 })
 

@@ -3,6 +3,7 @@ import { defineTable } from '../kit/tables'
 import { STRUCTURES } from './subjects'
 import type { SeedMember, SeedUser } from './types'
 import { SEED_MEMBER_AVATARS } from './member_avatars'
+import { digits, ENTERPRISE_SCALE, generatedName, seedScale, type SeedScale } from './scale'
 
 /*
  * The accounts. Every account with `isPassword` 1 signs in with the demo password of
@@ -109,8 +110,51 @@ const MEMBER_ROWS: readonly SeedMember[] = MEMBERSHIPS.map(([userId, subjectCode
   }
 })
 
+/** The departments the generated members of the enterprise scale work in, in turn. */
+const SCALED_DEPARTMENTS = ['3201002', '3201003', '3201004', '3201005', '3201006', '3201007', '3201008', '3201009', '3201010', '3201011'] as const
+
+/** The accounts of the enterprise scale's members (no password: they sign in by code). */
+export function scaledUsers(scale: SeedScale): SeedUser[] {
+  if (scale !== 'enterprise') return []
+  return Array.from({ length: ENTERPRISE_SCALE.members }, (_, i) => ({
+    userId: `17590000000${digits(i + 1, 8)}`,
+    account: `hd${digits(i + 1, 5)}`,
+    phone: `150${digits(i + 1, 8)}`,
+    isPassword: 0 as const,
+    createTime: `2024-${digits(1 + (i % 12), 2)}-${digits(1 + (i % 28), 2)} 09:${digits(i % 60, 2)}:00`,
+  }))
+}
+
+/** The members of the enterprise scale, in 恒达, after the demo members. */
+export function scaledMembers(scale: SeedScale): SeedMember[] {
+  return scaledUsers(scale).map((user, i) => {
+    const createTime = user.createTime.replace(' 09:', ' 10:')
+    return {
+      id: `27590000000${digits(i + 1, 8)}`,
+      userId: user.userId,
+      subjectCode: SUBJECT_HENGDA,
+      jobNumber: `HD${digits(i + 1001, 5)}`,
+      name: generatedName(i),
+      gender: i % 2 === 0 ? '1' : '2',
+      email: `${user.account}@${EMAIL_DOMAINS[SUBJECT_HENGDA]}`,
+      birthday: `19${70 + (i % 30)}-${digits(1 + (i % 12), 2)}-${digits(1 + (i % 28), 2)}`,
+      province: SUZHOU[0],
+      city: SUZHOU[1],
+      area: SUZHOU[2],
+      structureId: SCALED_DEPARTMENTS[i % SCALED_DEPARTMENTS.length]!,
+      role: 102,
+      integral: (i * 37) % 500,
+      openAccount: 0,
+      status: '1',
+      avatarUrl: '',
+      createTime,
+      updateTime: createTime,
+    }
+  })
+}
+
 /** The sign-in accounts (no enterprise of their own), by user id. */
-export const USERS = defineTable<SeedUser>('users', { key: 'userId', seed: () => USER_ROWS })
+export const USERS = defineTable<SeedUser>('users', { key: 'userId', seed: () => [...USER_ROWS, ...scaledUsers(seedScale())] })
 
 /** The enterprise-user records; each one's department is a department of its enterprise. */
 export const MEMBERS = defineTable<SeedMember>('members', {
@@ -121,6 +165,6 @@ export const MEMBERS = defineTable<SeedMember>('members', {
         throw new Error(`member ${member.id} has no department ${member.structureId} in ${member.subjectCode}`)
       }
     }
-    return MEMBER_ROWS
+    return [...MEMBER_ROWS, ...scaledMembers(seedScale())]
   },
 })

@@ -68,6 +68,19 @@ test('the three tabs: own files with icons and sizes, shared files without selec
   expect(pages.filter((pageNum) => pageNum === '1')).toHaveLength(1)
 })
 
+test('"我的文档" asks for its second page only once its last row comes into view', async ({ page }) => {
+  const documents = await openDocuments(page)
+  const rows = documents.getByTestId('my-documents').getByTestId('document-row')
+  const asked = async () => (await sessionRequests(page, token, '/mirt-line/app/oaFileInformation/all')).map((entry) => entry.query.pageNum)
+  // The first page fills the view: nothing more is asked while nobody scrolls.
+  await page.waitForTimeout(1000)
+  expect(await asked()).toEqual(['1'])
+  await rows.last().scrollIntoViewIfNeeded()
+  await expect.poll(asked).toEqual(['1', '2'])
+  // (Tests of other files may add files of his meanwhile.)
+  await expect.poll(() => rows.count()).toBeGreaterThan(10)
+})
+
 test('a swiped row is renamed with a typed name only, and deleted after asking', async ({ page }) => {
   const documents = await openDocuments(page)
   const target = row(documents, '量具校准清单.txt')

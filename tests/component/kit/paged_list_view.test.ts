@@ -68,7 +68,7 @@ describe('PagedListView', () => {
     await list.loadMore()
     const wrapper = mountView(list)
     await nextTick()
-    const failed = wrapper.find('.van-list__error-text')
+    const failed = wrapper.find('[data-testid="paged-list-failed"]')
     expect(failed.text()).toBe('加载失败')
     pages[2] = ['丙', '丁']
     await failed.trigger('click')

@@ -1,5 +1,5 @@
-import { pinyin } from 'pinyin-pro'
 import { ContactModel } from './contact_model'
+import { firstLetterOf } from './first_letters'
 
 export const STAR_TAG = '★'
 export const OTHER_TAG = '#'
@@ -18,9 +18,8 @@ export function displayName(entry: { readonly note?: string; readonly name?: str
 export function tagOf(entry: { readonly note?: string; readonly name?: string; readonly isStar?: boolean }): string {
   if (entry.isStar === true) return STAR_TAG
   const source = displayName(entry)
-  const spelled = source === '' ? '' : pinyin(source, { toneType: 'none', type: 'string', separator: '', nonZh: 'consecutive' })
-  const first = spelled !== '' && spelled !== 'null' ? spelled.charAt(0).toUpperCase() : ''
-  return /^[A-Z]$/.test(first) ? first : OTHER_TAG
+  // "null" is no name (as a remark it already gave way to the name).
+  return (source === 'null' ? '' : firstLetterOf(source)) || OTHER_TAG
 }
 
 /** Tag order: "#" last, every other tag by character code (A…Z, then "★"). */

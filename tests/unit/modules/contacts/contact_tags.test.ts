@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { ContactModel } from '@/app/modules/contacts/contact_model'
 import { groupedDirectory, indexTags, tagOf } from '@/app/modules/contacts/contact_tags'
+import { BLOCK_LETTERS, BLOCK_START, OTHER_LETTERS, WORD_LETTERS } from '@/app/modules/contacts/first_letter_table'
+import { CONTACT_NOTES, MEMBERS } from '../../../../server/seed'
+import { scaledMembers } from '../../../../server/seed/users'
+import { spelledTag } from '../../../../scripts/pinyin_tag.mjs'
 import { dialAddress } from '@/app/utils/phone_call'
 import { SearchMatchUtils } from '@/app/utils/search_match_utils'
 
@@ -43,6 +47,47 @@ describe('contact tags', () => {
     ])
     expect(indexTags(list)).toEqual(['🔍', 'A', 'Z', '★', '#'])
     expect(indexTags(groupedDirectory([]))).toEqual(['🔍'])
+  })
+})
+
+describe('first letters without pinyin-pro', () => {
+  it('tag every seeded name and remark as pinyin-pro spells it, at the demo and the enterprise size', () => {
+    const names = [...MEMBERS.seedRows(), ...scaledMembers('enterprise')].map((member) => ({ name: member.name }))
+    const remarks = CONTACT_NOTES.seedRows().map((note) => ({ name: '王芳', note: note.name, isStar: note.isStar }))
+    const entries = [...names, ...remarks]
+    expect(entries.length).toBeGreaterThan(2000)
+    const differing = entries.filter((entry) => tagOf(entry) !== spelledTag(entry))
+    expect(differing).toEqual([])
+    // The enterprise's names spread over many letters, as a real directory does.
+    expect(new Set(names.map(tagOf)).size).toBeGreaterThan(15)
+  })
+
+  it("hold the installed pinyin-pro's letter of every character and of every word that changes it (else run scripts/first_letter_table.mjs)", () => {
+    const spelled = (text: string) => spelledTag({ name: text })
+    const wrong: string[] = []
+    for (let i = 0; i < BLOCK_LETTERS.length; i++) {
+      const char = String.fromCodePoint(BLOCK_START + i)
+      if (spelled(char) !== BLOCK_LETTERS[i]) wrong.push(char)
+    }
+    const others = [...OTHER_LETTERS]
+    for (let i = 0; i < others.length; i += 2) if (spelled(others[i]!) !== others[i + 1]) wrong.push(others[i]!)
+    const words = [...WORD_LETTERS]
+    for (let i = 0; i < words.length; i += 3) {
+      const word = `${words[i]}${words[i + 1]}`
+      if (spelled(word) !== words[i + 2] || tagOf({ name: word }) !== words[i + 2]) wrong.push(word)
+    }
+    expect(wrong).toEqual([])
+    expect(words.length / 3).toBeGreaterThan(100)
+  })
+
+  it.each([
+    ['a word that reads its first character otherwise', '重庆分公司', 'C'],
+    ['the same character alone', '重', 'Z'],
+    ['a character outside the common block', '〇号', 'L'],
+    ['a character beyond the basic plane', '𠀀', spelledTag({ name: '𠀀' })],
+    ['a full-width letter', 'Ａ组', '#'],
+  ])('%s', (_case, name, tag) => {
+    expect(tagOf({ name })).toBe(tag)
   })
 })
 
