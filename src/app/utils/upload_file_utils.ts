@@ -22,9 +22,11 @@ export function isTooLarge(bytes: number): boolean {
  */
 export type PickedFileAction = (path: string, name: string, size: string, file: PickedFile) => void | Promise<void>
 
-/** `sizeLimit: false` leaves the size to the back end (the approvals' attachments). */
 export interface PickOptions {
+  /** false leaves the size to the back end (the approvals' and the schedule's attachments). */
   readonly sizeLimit?: boolean
+  /** false opens the photo library without asking for its permission first (the schedule form). */
+  readonly photosPermission?: boolean
 }
 
 async function deliver(source: PickedSource | null, action: PickedFileAction, { sizeLimit = true }: PickOptions = {}): Promise<void> {
@@ -45,7 +47,7 @@ export const UploadFileUtils = {
 
   /** One photo or video of the library, after the photos permission; the same limit. */
   async openGallery(action: PickedFileAction, options?: PickOptions): Promise<void> {
-    if (!(await PermissionUtils.photos())) return
+    if (options?.photosPermission !== false && !(await PermissionUtils.photos())) return
     await deliver(await FilePicker.pickMedia(), action, options)
   },
 
