@@ -73,4 +73,17 @@ export const UploadFileUtils = {
     }
     return record
   },
+
+  /**
+   * A form's attachment: uploads the picked file (`uploadAttachment`), appends its record
+   * to `list` and toasts "上传成功". False when the upload failed (already toasted) or
+   * `stillWanted` says the form went away meanwhile (nothing is appended then).
+   */
+  async uploadAttachmentInto(list: { value: readonly UploadFileListModel[] }, file: PickedFile, stillWanted: () => boolean = () => true): Promise<boolean> {
+    const record = await UploadFileUtils.uploadAttachment(file)
+    if (!record || !stillWanted()) return false
+    list.value = [...list.value, record]
+    ToastUtils.showToast('上传成功')
+    return true
+  },
 }

@@ -84,12 +84,8 @@ export class AuditForm {
   }
 
   /** Uploads under "正在上传..."; the record joins the list with "上传成功" (a failure was toasted by the upload). */
-  async uploadFile(file: PickedFile): Promise<boolean> {
-    const record = await UploadFileUtils.uploadAttachment(file)
-    if (!record) return false
-    this.fileList.value = [...this.fileList.value, record]
-    ToastUtils.showToast('上传成功')
-    return true
+  uploadFile(file: PickedFile): Promise<boolean> {
+    return UploadFileUtils.uploadAttachmentInto(this.fileList, file)
   }
 
   /** Removes this one record (another with the same name stays). */

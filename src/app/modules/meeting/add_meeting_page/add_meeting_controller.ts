@@ -321,12 +321,8 @@ export class AddMeetingController extends BaseController {
   }
 
   /** Uploads one file under "正在上传..." and appends it; a failed upload (already toasted) appends nothing. */
-  async uploadFile(file: PickedFile): Promise<boolean> {
-    const record = await UploadFileUtils.uploadAttachment(file)
-    if (!record || this.isClosed) return false
-    this.fileList.value = [...this.fileList.value, record]
-    ToastUtils.showToast('上传成功')
-    return true
+  uploadFile(file: PickedFile): Promise<boolean> {
+    return UploadFileUtils.uploadAttachmentInto(this.fileList, file, () => !this.isClosed)
   }
 
   /** Removes the tapped attachment only (others of the same name stay). */

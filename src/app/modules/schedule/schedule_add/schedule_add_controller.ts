@@ -226,11 +226,8 @@ export class ScheduleAddController extends BaseController {
   }
 
   /** One picked file, uploaded as it is, appended on success. */
-  private async uploadFile(file: PickedFile): Promise<void> {
-    const record = await UploadFileUtils.uploadAttachment(file)
-    if (!record) return
-    this.fileList.value = [...this.fileList.value, record]
-    ToastUtils.showToast('上传成功')
+  private uploadFile(file: PickedFile): Promise<boolean> {
+    return UploadFileUtils.uploadAttachmentInto(this.fileList, file)
   }
 
   /** Removes the tapped attachment only. */
