@@ -45,7 +45,7 @@ function shown(wrapper: ReturnType<typeof mountView>) {
   return {
     rows: wrapper.findAll('.row').map((row) => row.text()),
     empty: wrapper.find('[data-testid="common-empty-data-view"]').exists(),
-    failed: wrapper.find('.van-list__error-text').exists(),
+    failed: wrapper.find('[data-testid="paged-list-failed"]').exists(),
   }
 }
 
@@ -69,7 +69,7 @@ describe('the message of a list without rows', () => {
     await list.reload()
     const wrapper = mountView(list)
     await flushPromises()
-    await wrapper.find('.van-list__error-text').trigger('click')
+    await wrapper.find('[data-testid="paged-list-failed"]').trigger('click')
     await flushPromises()
     expect(asked.map((page) => page.pageNum)).toEqual([1, 1])
     expect(shown(wrapper)).toEqual({ rows: ['甲'], empty: false, failed: false })
