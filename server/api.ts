@@ -3,16 +3,16 @@ import { CATALOGUE, CREATING_PATHS, FILE_UPLOAD_PATHS, PATH_WITHOUT_RENEWAL, cat
 import type { ServerConfig } from './config'
 import { ApiFailure, Failures, type Envelope } from './envelope'
 import type { FaultSpec, FaultSwitch } from './faults'
-import type { LoggedFile, RequestLog, RequestLogEntry, SeenEncoding } from './request_log'
-import { tokenFingerprint, withoutSecrets } from './request_log'
+import type { LoggedFile, RequestLog, SeenEncoding } from './request_log'
+import { keepLogEntry, logEntryOf, tokenFingerprint, withoutSecrets } from './request_log'
 import type { Session, SessionLookup, SessionStore } from './sessions'
 import { Gate } from './limits'
 import type { ServerState } from './state'
-import type { SeedUser } from './seed'
-import { memberOf, type Member } from './kit/member'
-import { Params } from './kit/params'
+import { memberOf } from './kit/member'
+import { Params, queryOf } from './kit/params'
+import type { EndpointContext, EndpointRegistry, UploadedFile } from './kit/registry'
 import { Refusals } from './kit/refusals'
-import { findOwnUpload, publicOrigin, UploadRefusals, type OwnUpload } from './kit/uploads'
+import { findOwnUpload, publicOrigin, UploadRefusals } from './kit/uploads'
 
 /*
  * The request pipeline of every catalogued path:
@@ -45,71 +45,6 @@ import { findOwnUpload, publicOrigin, UploadRefusals, type OwnUpload } from './k
  * `ApiFailure` (`kit/refusals.ts`). See `server/kit/index.ts`.
  */
 
-export interface UploadedFile {
-  readonly field: string
-  readonly fileName: string
-  readonly contentType: string
-  readonly data: Buffer
-}
-
-export interface EndpointRequest {
-  readonly entry: CatalogueEntry
-  /** The parameters in the path's encoding: query, JSON body keys or form text fields. */
-  readonly params: Params
-  /** The JSON body as sent (JSON paths; a list body, say); undefined when there was none. */
-  readonly json: unknown
-  readonly files: readonly UploadedFile[]
-  /** The request's valid session; always set on paths that are not public. */
-  readonly session: Session | null
-  /** The session's user. */
-  readonly user: SeedUser | null
-  /** The session's member (user in the session's enterprise); refuses without one (`kit/member.ts`). */
-  member(): Member
-  /** The client's network address (the key of per-client limits). */
-  readonly client: string
-  readonly raw: FastifyRequest
-  /**
-   * The user's own upload at this address: only the whole address this server gave a
-   * file the session's user uploaded matches (`kit/uploads.ts`). A path keeps only such
-   * addresses (and keeps the address returned); once the request succeeded the file is
-   * kept while a record refers to it.
-   */
-  ownUpload(address: unknown): OwnUpload | undefined
-}
-
-export interface EndpointContext {
-  readonly state: ServerState
-  readonly sessions: SessionStore
-  readonly config: ServerConfig
-  /** Starts a session for the user; this answer carries its token in "Authorization" (sign-in). */
-  startSession(userId: string, subjectCode?: string | null): Session
-  /** Ends the request's session once this answer is sent (sign-out). */
-  endSession(): void
-}
-
-export type EndpointHandler = (request: EndpointRequest, context: EndpointContext) => Envelope | Promise<Envelope>
-
-/** The handlers of the catalogued paths; one per path. */
-export class EndpointRegistry {
-  private readonly handlers = new Map<string, EndpointHandler>()
-
-  /** Gives a catalogued path its handler; verb and encoding come from the catalogue. */
-  endpoint(path: string, handler: EndpointHandler): void {
-    if (!catalogueEntry(path)) throw new Error(`no catalogued endpoint ${path}`)
-    if (this.handlers.has(path)) throw new Error(`endpoint ${path} has a handler already`)
-    this.handlers.set(path, handler)
-  }
-
-  handlerOf(path: string): EndpointHandler | undefined {
-    return this.handlers.get(path)
-  }
-
-  /** The paths that have a handler. */
-  get builtPaths(): string[] {
-    return [...this.handlers.keys()]
-  }
-}
-
 export interface PipelineParts {
   readonly state: ServerState
   readonly sessions: SessionStore
@@ -119,13 +54,6 @@ export interface PipelineParts {
   readonly faults: FaultSwitch
   /** The uploads being read at one time. */
   readonly uploads: Gate
-}
-
-const logEntries = new WeakMap<object, RequestLogEntry>()
-
-/** The log entry of a request (every "/api" request but the test controls has one). */
-export function logEntryOf(request: FastifyRequest): RequestLogEntry | undefined {
-  return logEntries.get(request.raw)
 }
 
 function firstHeader(value: string | string[] | undefined): string | null {
@@ -147,17 +75,6 @@ function seenEncodingOf(request: FastifyRequest): SeenEncoding {
   return 'other'
 }
 
-/** Query parameters as sent: a parameter given more than once keeps every value. */
-export function queryOf(search: string): Record<string, string | string[]> {
-  const params = new URLSearchParams(search)
-  const out: Record<string, string | string[]> = {}
-  for (const key of new Set(params.keys())) {
-    const all = params.getAll(key)
-    out[key] = all.length === 1 ? all[0] : all
-  }
-  return out
-}
-
 /** Logs every "/api" request as it arrives (the test controls excepted). */
 export function installRequestLog(app: FastifyInstance, log: RequestLog): void {
   app.addHook('onRequest', async (request) => {
@@ -173,10 +90,10 @@ export function installRequestLog(app: FastifyInstance, log: RequestLog): void {
       deviceType: firstHeader(request.headers['device-type']),
       encoding: seenEncodingOf(request),
     })
-    logEntries.set(request.raw, entry)
+    keepLogEntry(request, entry)
   })
   app.addHook('onResponse', async (request, reply) => {
-    const entry = logEntries.get(request.raw)
+    const entry = logEntryOf(request)
     if (entry && entry.status === undefined) entry.status = reply.statusCode
   })
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
 
 /** How a request's parameters travelled, as the server saw them. */
 export type SeenEncoding = 'none' | 'json' | 'form' | 'text' | 'other'
@@ -131,4 +132,16 @@ export class RequestLog {
   clear(): void {
     this.entries.length = 0
   }
+}
+
+const entriesByRequest = new WeakMap<object, RequestLogEntry>()
+
+/** Ties a request to its log entry, as the request arrives. */
+export function keepLogEntry(request: FastifyRequest, entry: RequestLogEntry): void {
+  entriesByRequest.set(request.raw, entry)
+}
+
+/** The log entry of a request (every "/api" request but the test controls has one). */
+export function logEntryOf(request: FastifyRequest): RequestLogEntry | undefined {
+  return entriesByRequest.get(request.raw)
 }

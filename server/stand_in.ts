@@ -1,4 +1,4 @@
-import type { EndpointRegistry } from './api'
+import type { EndpointRegistry } from './kit/registry'
 import type { ServerConfig } from './config'
 import type { FaultSwitch } from './faults'
 import type { PushCentre } from './push'

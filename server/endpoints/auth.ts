@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { EndpointRegistry } from '../api'
+import type { EndpointRegistry } from '../kit/registry'
 import { ApiFailure, ok } from '../envelope'
 import { hashPassword, verifyPassword } from '../passwords'
 import type { ServerState } from '../state'

@@ -1,5 +1,4 @@
-import { ok, Refusals, requireRight, requireState, type EndpointRegistry, type Member } from '../kit'
-import type { EndpointRequest } from '../api'
+import { ok, Refusals, requireRight, requireState, type EndpointRegistry, type EndpointRequest, type Member } from '../kit'
 import type { ServerConfig } from '../config'
 import type { ServerState } from '../state'
 import { CHECK_LISTS, NODE_CLOSED, type SeedAuditNode, type SeedCheckItem, type SeedCheckList } from '../seed/check_lists'

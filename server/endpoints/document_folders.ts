@@ -1,6 +1,4 @@
-import type { EndpointRegistry } from '../api'
-import { queryOf } from '../api'
-import { ApiFailure, localTimeText, ok, Params, Refusals, requireRight, type Member } from '../kit'
+import { ApiFailure, localTimeText, ok, Params, queryOf, Refusals, requireRight, type EndpointRegistry, type Member } from '../kit'
 import { DOCUMENT_SHARES as SHARES, DOCUMENTS, FOLDERS, documentTypeOf, type SeedDocument, type SeedFolder, type SeedShare } from '../seed/documents'
 import type { ServerState } from '../state'
 import { combined, MAX_DOCUMENT_NAME, newestFirst, ownerRights, ownFile, recordOf, sharesReaching } from './documents'

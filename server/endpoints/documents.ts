@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { EndpointRegistry } from '../api'
-import { ApiFailure, localTimeText, ok, pageOf, Refusals, requireRight, type Member } from '../kit'
+import { ApiFailure, localTimeText, ok, pageOf, Refusals, requireRight, type EndpointRegistry, type Member } from '../kit'
 import { generateBytes } from '../seed/document_bytes'
 import { DOCUMENT_SHARES as SHARES, DOCUMENTS, FOLDERS, documentTypeOf, type SeedDocument, type SeedFolder, type SeedShare } from '../seed/documents'
 import type { ServerState, StoredFile } from '../state'

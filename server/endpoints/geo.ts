@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { queryOf } from '../api'
-import { Params } from '../kit/params'
-import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from '../seed/subjects'
+import { Params, queryOf } from '../kit/params'
+import { OFFICE_LOCATIONS, regeoAddress, type RegeoAddress } from '../seed/offices'
 
 /*
  * The reverse geocoder beside the back end (not part of its "/api"): the app's
@@ -15,58 +14,6 @@ import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from '../seed/subjects'
  * China the district of the nearest known city; outside China no address.
  */
 
-export interface RegeoAddress {
-  readonly address: string
-  readonly country: string
-  readonly province: string
-  readonly city: string
-  readonly district: string
-  readonly street: string
-  readonly streetNumber: string
-  readonly cityCode: string
-  readonly adCode: string
-  readonly description: string
-}
-
-export interface OfficeLocation {
-  readonly subjectCode: string
-  readonly name: string
-  readonly latitude: number
-  readonly longitude: number
-  readonly address: RegeoAddress
-}
-
-function parts(
-  province: string,
-  city: string,
-  district: string,
-  street: string,
-  streetNumber: string,
-  cityCode: string,
-  adCode: string,
-  description: string,
-): RegeoAddress {
-  return { address: `${province}${city}${district}${street}${streetNumber}`, country: '中国', province, city, district, street, streetNumber, cityCode, adCode, description }
-}
-
-/** The offices of the seed enterprises (the clock-in places). */
-export const OFFICE_LOCATIONS: readonly OfficeLocation[] = [
-  {
-    subjectCode: SUBJECT_HENGDA,
-    name: '苏州恒达精密机械有限公司',
-    latitude: 31.3165,
-    longitude: 120.7205,
-    address: parts('江苏省', '苏州市', '苏州工业园区', '星湖街', '328号', '0512', '320571', '在苏州恒达精密机械有限公司附近'),
-  },
-  {
-    subjectCode: SUBJECT_LIANCHUANG,
-    name: '宁波联创电子科技有限公司',
-    latitude: 29.8176,
-    longitude: 121.5589,
-    address: parts('浙江省', '宁波市', '鄞州区', '天童南路', '588号', '0574', '330212', '在宁波联创电子科技有限公司附近'),
-  },
-]
-
 /** How near an office a position must be to get its street address, metres. */
 const OFFICE_RADIUS_M = 500
 
@@ -77,16 +24,16 @@ interface District {
 }
 
 const DISTRICTS: readonly District[] = [
-  { latitude: 39.9042, longitude: 116.4074, address: parts('北京市', '北京市', '东城区', '', '', '010', '110101', '北京市东城区') },
-  { latitude: 31.2304, longitude: 121.4737, address: parts('上海市', '上海市', '黄浦区', '', '', '021', '310101', '上海市黄浦区') },
-  { latitude: 31.2989, longitude: 120.5853, address: parts('江苏省', '苏州市', '姑苏区', '', '', '0512', '320508', '江苏省苏州市姑苏区') },
-  { latitude: 32.0603, longitude: 118.7969, address: parts('江苏省', '南京市', '玄武区', '', '', '025', '320102', '江苏省南京市玄武区') },
-  { latitude: 30.2741, longitude: 120.1551, address: parts('浙江省', '杭州市', '上城区', '', '', '0571', '330102', '浙江省杭州市上城区') },
-  { latitude: 29.8683, longitude: 121.544, address: parts('浙江省', '宁波市', '海曙区', '', '', '0574', '330203', '浙江省宁波市海曙区') },
-  { latitude: 22.5431, longitude: 114.0579, address: parts('广东省', '深圳市', '福田区', '', '', '0755', '440304', '广东省深圳市福田区') },
-  { latitude: 23.1291, longitude: 113.2644, address: parts('广东省', '广州市', '越秀区', '', '', '020', '440104', '广东省广州市越秀区') },
-  { latitude: 30.5728, longitude: 104.0668, address: parts('四川省', '成都市', '锦江区', '', '', '028', '510104', '四川省成都市锦江区') },
-  { latitude: 30.5928, longitude: 114.3055, address: parts('湖北省', '武汉市', '江岸区', '', '', '027', '420102', '湖北省武汉市江岸区') },
+  { latitude: 39.9042, longitude: 116.4074, address: regeoAddress('北京市', '北京市', '东城区', '', '', '010', '110101', '北京市东城区') },
+  { latitude: 31.2304, longitude: 121.4737, address: regeoAddress('上海市', '上海市', '黄浦区', '', '', '021', '310101', '上海市黄浦区') },
+  { latitude: 31.2989, longitude: 120.5853, address: regeoAddress('江苏省', '苏州市', '姑苏区', '', '', '0512', '320508', '江苏省苏州市姑苏区') },
+  { latitude: 32.0603, longitude: 118.7969, address: regeoAddress('江苏省', '南京市', '玄武区', '', '', '025', '320102', '江苏省南京市玄武区') },
+  { latitude: 30.2741, longitude: 120.1551, address: regeoAddress('浙江省', '杭州市', '上城区', '', '', '0571', '330102', '浙江省杭州市上城区') },
+  { latitude: 29.8683, longitude: 121.544, address: regeoAddress('浙江省', '宁波市', '海曙区', '', '', '0574', '330203', '浙江省宁波市海曙区') },
+  { latitude: 22.5431, longitude: 114.0579, address: regeoAddress('广东省', '深圳市', '福田区', '', '', '0755', '440304', '广东省深圳市福田区') },
+  { latitude: 23.1291, longitude: 113.2644, address: regeoAddress('广东省', '广州市', '越秀区', '', '', '020', '440104', '广东省广州市越秀区') },
+  { latitude: 30.5728, longitude: 104.0668, address: regeoAddress('四川省', '成都市', '锦江区', '', '', '028', '510104', '四川省成都市锦江区') },
+  { latitude: 30.5928, longitude: 114.3055, address: regeoAddress('湖北省', '武汉市', '江岸区', '', '', '027', '420102', '湖北省武汉市江岸区') },
 ]
 
 const NO_ADDRESS: RegeoAddress = { address: '', country: '', province: '', city: '', district: '', street: '', streetNumber: '', cityCode: '', adCode: '', description: '' }

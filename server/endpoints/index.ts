@@ -1,4 +1,4 @@
-import type { EndpointRegistry } from '../api'
+import type { EndpointRegistry } from '../kit'
 import { registerApplicationEndpoints } from './applications'
 import { registerAuditFlowEndpoints } from './audit_flow'
 import { registerAccountEndpoints } from './account'

@@ -1,5 +1,4 @@
-import type { EndpointRequest } from '../api'
-import { ApiFailure, ok, pageOf, Refusals, type EndpointRegistry, type Member } from '../kit'
+import { ApiFailure, ok, pageOf, Refusals, type EndpointRegistry, type EndpointRequest, type Member } from '../kit'
 import { MEMBERS } from '../seed'
 import type { SeedMember } from '../seed'
 import type { ServerState } from '../state'

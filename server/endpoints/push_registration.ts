@@ -1,4 +1,4 @@
-import type { EndpointRegistry } from '../api'
+import type { EndpointRegistry } from '../kit/registry'
 import { ApiFailure, ok } from '../envelope'
 
 /*

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { EndpointRegistry } from '../api'
+import type { EndpointRegistry } from '../kit/registry'
 import type { ServerConfig } from '../config'
 import { ApiFailure, ok } from '../envelope'
 import type { ServerState, VerificationEvent } from '../state'

@@ -1,5 +1,3 @@
-import type { ServerState } from '../state'
-
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 
 /** A moment as the back end writes times: "yyyy-MM-dd HH:mm:ss" in China time (UTC+8). */
@@ -7,8 +5,11 @@ export function chinaTimeText(at: number = Date.now()): string {
   return new Date(at + CHINA_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 19)
 }
 
-/** The server's clock as the back end writes times: "yyyy-MM-dd HH:mm:ss" in China time (UTC+8). */
-export function localTimeText(state: ServerState): string {
+/**
+ * The server's clock (`ServerState.now`, which tests may replace) as the back end writes
+ * times: "yyyy-MM-dd HH:mm:ss" in China time (UTC+8).
+ */
+export function localTimeText(state: { readonly now: () => number }): string {
   return chinaTimeText(state.now())
 }
 

@@ -184,3 +184,14 @@ function listItems(value: unknown, name: string, textMayBeList: boolean): string
     .map((item) => item.trim())
     .filter((item) => item !== '')
 }
+
+/** Query parameters as sent: a parameter given more than once keeps every value. */
+export function queryOf(search: string): Record<string, string | string[]> {
+  const params = new URLSearchParams(search)
+  const out: Record<string, string | string[]> = {}
+  for (const key of new Set(params.keys())) {
+    const all = params.getAll(key)
+    out[key] = all.length === 1 ? all[0] : all
+  }
+  return out
+}

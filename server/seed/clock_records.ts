@@ -1,5 +1,5 @@
 import { defineTable } from '../kit/tables'
-import { OFFICE_LOCATIONS } from '../endpoints/geo'
+import { OFFICE_LOCATIONS } from './offices'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG } from './subjects'
 import { USER_IN_TWO_SUBJECTS } from './users'
 

@@ -1,4 +1,4 @@
-import { defineTable } from '../kit'
+import { defineTable } from '../kit/tables'
 import { USER_IN_TWO_SUBJECTS } from './users'
 
 /** The problem categories a feedback is filed under (one or more, joined with ","), in the form's order. */

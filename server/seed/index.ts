@@ -33,6 +33,7 @@ export { MATERIALS, MATERIAL_ATTRIBUTES, MATERIAL_CATEGORIES, SYSTEM_UNITS, UNIT
 export { PRODUCTION_SECTIONS, PURCHASE_ARRIVING_ITEMS, PURCHASE_ARRIVING_ORDERS, SALE_SEND_ITEMS, SALE_SEND_ORDERS } from './orders'
 export { BUSY_PERIODS } from './busy_periods'
 export { CLOCK_PLACES, CLOCK_RECORDS, OUT_CLOCK_RECORDS } from './clock_records'
+export { OFFICE_LOCATIONS } from './offices'
 export { SCHEDULES } from './schedules'
 export { CONTACT_NOTES } from './contact_notes'
 export { FEEDBACKS } from './feedbacks'

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { OFFICE_LOCATIONS } from '../../server/endpoints/geo'
-import { CLOCK_RECORDS, OUT_CLOCK_RECORDS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../server/seed'
+import { CLOCK_RECORDS, OFFICE_LOCATIONS, OUT_CLOCK_RECORDS, SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS } from '../../server/seed'
 import { useStandIn } from '../support/stand_in'
 import { callStandIn } from '../support/stand_in_http'
 

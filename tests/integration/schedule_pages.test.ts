@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ScheduleAddBinding } from '@/app/modules/schedule/schedule_add/schedule_add_binding'
 import { ScheduleAddController } from '@/app/modules/schedule/schedule_add/schedule_add_controller'
 import { ScheduleCalendarBinding } from '@/app/modules/schedule/schedule_calendar/schedule_calendar_binding'
@@ -9,7 +9,9 @@ import { ScheduleChargePersonBinding } from '@/app/modules/schedule/schedule_per
 import { ScheduleChargePersonController } from '@/app/modules/schedule/schedule_persons/schedule_persons_controllers'
 import { dayText } from '@/app/modules/schedule/schedule_rules'
 import { Navigation } from '@/app/navigation/page_navigator'
+import { FilePicker, type PickedSource } from '@/app/platform/file_picker'
 import { keyValueStore } from '@/app/platform/key_value_store'
+import { PermissionStatus, Permissions } from '@/app/platform/permissions'
 import { LoginModel } from '@/app/modules/login/model/login_model'
 import { SessionRecords } from '@/app/modules/tabbar/session_records'
 import { SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS } from '../../server/seed'
@@ -178,5 +180,46 @@ describe('the schedule detail and form', () => {
     expect(toasts.texts).toEqual(['任务标题不能为空'])
     expect(Navigation.currentPage?.name).toBe('/schedule/ScheduleAdd')
     expect([form.title.value, form.request.directorIds]).toEqual(['   ', user(3)])
+  })
+})
+
+describe("the schedule form's attachments", () => {
+  afterEach(() => {
+    FilePicker.replaceForTests(null)
+    Permissions.replaceForTests(null)
+  })
+
+  it('the sheet\'s sources take any size, open the library without asking for its permission, and stop at seven', async () => {
+    const picked: string[] = []
+    // every file claims 11 MB: over the pickers' usual limit, which this form does not apply
+    const source = (name: string): PickedSource => {
+      picked.push(name)
+      return { path: `/data/cache/${name}`, name, size: 11 * 1024 * 1024, mimeType: 'image/png', read: async () => new Blob([`img:${name}`]) }
+    }
+    FilePicker.replaceForTests({ pickMedia: async () => source(`照片${picked.length + 1}.png`), pickFile: async () => source(`文档${picked.length + 1}.pdf`) })
+    const asked = vi.fn(async () => PermissionStatus.permanentlyDenied)
+    Permissions.replaceForTests({ status: asked, request: asked, openAppSettings: async () => false })
+    await signIn()
+    const form = await openPage('/schedule/ScheduleAdd', ScheduleAddController)
+
+    form.addAttachment()
+    const sheet = Navigation.top!
+    const { onGallery, onFile } = sheet.props.contentProps as { onGallery: () => void; onFile: () => void }
+    Navigation.remove(sheet)
+    onGallery()
+    await vi.waitFor(() => expect(form.fileList.value).toHaveLength(1))
+    onFile()
+    await vi.waitFor(() => expect(form.fileList.value).toHaveLength(2))
+    expect(form.fileList.value.map((file) => file.name)).toEqual(['照片1.png', '文档2.pdf'])
+    expect(form.fileList.value[0]!.url).toContain('/api/files/')
+    expect(asked).not.toHaveBeenCalled()
+    expect(toasts.texts).toEqual(['上传成功', '上传成功'])
+
+    for (let i = 0; i < 5; i++) await form.openGallery()
+    expect(form.fileList.value).toHaveLength(7)
+    await form.openSystemFile()
+    await form.openGallery()
+    expect(picked).toHaveLength(7)
+    expect(toasts.texts.slice(-2)).toEqual(['超过上传限制', '超过上传限制'])
   })
 })

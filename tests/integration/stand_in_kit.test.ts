@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { EndpointRegistry } from '../../server/api'
-import { ANY_ENTERPRISE, ApiFailure, Params, Refusals, defineTable, ok, pageOf, requireRight, requireState, type Member } from '../../server/kit'
+import { ANY_ENTERPRISE, ApiFailure, Params, Refusals, defineTable, ok, pageOf, requireRight, requireState, type EndpointRegistry, type Member } from '../../server/kit'
 import { SUBJECT_HENGDA, SUBJECT_LIANCHUANG, USER_IN_TWO_SUBJECTS, USER_WITHOUT_SUBJECT } from '../../server/seed'
 import { startStandIn, type RunningStandIn } from '../support/stand_in'
 import { callStandIn } from '../support/stand_in_http'

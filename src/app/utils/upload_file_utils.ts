@@ -22,9 +22,11 @@ export function isTooLarge(bytes: number): boolean {
  */
 export type PickedFileAction = (path: string, name: string, size: string, file: PickedFile) => void | Promise<void>
 
-/** `sizeLimit: false` leaves the size to the back end (the approvals' attachments). */
 export interface PickOptions {
+  /** false leaves the size to the back end (the approvals' and the schedule's attachments). */
   readonly sizeLimit?: boolean
+  /** false opens the photo library without asking for its permission first (the schedule form). */
+  readonly photosPermission?: boolean
 }
 
 async function deliver(source: PickedSource | null, action: PickedFileAction, { sizeLimit = true }: PickOptions = {}): Promise<void> {
@@ -45,7 +47,7 @@ export const UploadFileUtils = {
 
   /** One photo or video of the library, after the photos permission; the same limit. */
   async openGallery(action: PickedFileAction, options?: PickOptions): Promise<void> {
-    if (!(await PermissionUtils.photos())) return
+    if (options?.photosPermission !== false && !(await PermissionUtils.photos())) return
     await deliver(await FilePicker.pickMedia(), action, options)
   },
 
@@ -70,5 +72,18 @@ export const UploadFileUtils = {
       busy.close()
     }
     return record
+  },
+
+  /**
+   * A form's attachment: uploads the picked file (`uploadAttachment`), appends its record
+   * to `list` and toasts "上传成功". False when the upload failed (already toasted) or
+   * `stillWanted` says the form went away meanwhile (nothing is appended then).
+   */
+  async uploadAttachmentInto(list: { value: readonly UploadFileListModel[] }, file: PickedFile, stillWanted: () => boolean = () => true): Promise<boolean> {
+    const record = await UploadFileUtils.uploadAttachment(file)
+    if (!record || !stillWanted()) return false
+    list.value = [...list.value, record]
+    ToastUtils.showToast('上传成功')
+    return true
   },
 }

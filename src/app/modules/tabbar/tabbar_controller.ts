@@ -25,9 +25,6 @@ export const TABS: readonly TabItem[] = [
 export const WORKBENCH_TAB = 0
 export const BOARD_TAB = 1
 
-/** Set once the first-password prompt has been shown on this installation. */
-export const MODIFY_LOGIN_PASSWORD_KEY = 'modify_login_password'
-
 /**
  * The shell of "/tabbar": the selected tab, and the session's start-up work, once per
  * shell start (`tabbar_start_up.ts`, loaded after the first screen). At init: the
@@ -68,7 +65,7 @@ export class TabbarController extends BaseController {
 
   override onInit(): void {
     this.addDisposer(SessionRecords.attach(this))
-    this.flagRead = new GetStorageUtils().getData(MODIFY_LOGIN_PASSWORD_KEY).then((value) => {
+    this.flagRead = this.work.then((work) => new GetStorageUtils().getData(work.MODIFY_LOGIN_PASSWORD_KEY)).then((value) => {
       this.modifyLoginPassword = value === true
     })
     this.startUp = this.work.then((work) => work.startShell(this))

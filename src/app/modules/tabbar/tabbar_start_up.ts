@@ -9,7 +9,7 @@ import { JpushUtils } from '../../utils/jpush_utils'
 import { logout } from '../login/sign_out'
 import { WorkbenchLogic } from '../workbench/workbench_logic'
 import { SessionModels, SessionRecords } from './session_records'
-import { MODIFY_LOGIN_PASSWORD_KEY, type TabbarController } from './tabbar_controller'
+import type { TabbarController } from './tabbar_controller'
 
 /*
  * The start-up work of a shell, loaded right after the shell's first screen. Every
@@ -17,6 +17,9 @@ import { MODIFY_LOGIN_PASSWORD_KEY, type TabbarController } from './tabbar_contr
  */
 
 const ignoreFailure = (): void => undefined
+
+/** Set once the first-password prompt has been shown on this installation (the shell reads it at init). */
+export const MODIFY_LOGIN_PASSWORD_KEY = 'modify_login_password'
 
 /** At init: the workbench (listening before the exchange can fire its event), the provinces, the enterprise exchange. */
 export function startShell(shell: TabbarController): Promise<void> {

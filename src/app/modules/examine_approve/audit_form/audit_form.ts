@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { AttachmentSourceSheet } from '@/app/common_widgets/attachment_source_sheet'
+import { AttachmentSources } from '@/app/common_widgets/attachment_source_sheet'
 import { ReqExamineApproveBean, attachmentTextOf } from '@/app/data/req/req_examine_approve_bean'
 import type { UploadFileListModel } from '@/app/data/res/upload_file_list_model'
 import { FormSubmit } from '@/app/kit/form_submit'
@@ -27,6 +27,7 @@ export class AuditForm {
   readonly remark = shallowRef<string | undefined>(undefined)
   readonly fileList = shallowRef<readonly UploadFileListModel[]>([])
   readonly submit: FormSubmit
+  private readonly sources = new AttachmentSources({ take: (file) => this.uploadFile(file), canPick: () => this.roomLeft(), options: { sizeLimit: false } })
 
   constructor(owner?: BaseController, submit?: FormSubmit) {
     this.submit = submit ?? new FormSubmit(owner)
@@ -63,7 +64,7 @@ export class AuditForm {
 
   /** "添加附件": the sheet "选择照片" / "从文档选择" / "取消". */
   showSourceSheet(): RouteEntry {
-    return AttachmentSourceSheet.show({ onGallery: () => void this.openGallery(), onFile: () => void this.openSystemFile() })
+    return this.sources.showSheet()
   }
 
   private roomLeft(): boolean {
@@ -73,24 +74,18 @@ export class AuditForm {
   }
 
   /** One photo or video, uploaded at once; no size check here (the back end refuses big files). */
-  async openGallery(): Promise<void> {
-    if (!this.roomLeft()) return
-    await UploadFileUtils.openGallery(async (_path, _name, _size, file) => void (await this.uploadFile(file)), { sizeLimit: false })
+  openGallery(): Promise<void> {
+    return this.sources.openGallery()
   }
 
   /** One file of any type, the same way. */
-  async openSystemFile(): Promise<void> {
-    if (!this.roomLeft()) return
-    await UploadFileUtils.openSystemFile(async (_path, _name, _size, file) => void (await this.uploadFile(file)), { sizeLimit: false })
+  openSystemFile(): Promise<void> {
+    return this.sources.openSystemFile()
   }
 
   /** Uploads under "正在上传..."; the record joins the list with "上传成功" (a failure was toasted by the upload). */
-  async uploadFile(file: PickedFile): Promise<boolean> {
-    const record = await UploadFileUtils.uploadAttachment(file)
-    if (!record) return false
-    this.fileList.value = [...this.fileList.value, record]
-    ToastUtils.showToast('上传成功')
-    return true
+  uploadFile(file: PickedFile): Promise<boolean> {
+    return UploadFileUtils.uploadAttachmentInto(this.fileList, file)
   }
 
   /** Removes this one record (another with the same name stays). */

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
-import { AttachmentSourceSheet } from '@/app/common_widgets/attachment_source_sheet'
+import { AttachmentSources } from '@/app/common_widgets/attachment_source_sheet'
 import { DatePickerTool, PickerDateType } from '@/app/common_widgets/date_picker_tool'
 import { MeetingBottomChooseModel, MeetingEnum } from '@/app/constants/meeting_enum'
 import { RefreshMeetingDetail, RefreshMeetingList, RefreshMeetingRoomDetail } from '@/app/constants/refresh_events'
@@ -126,6 +126,7 @@ export class AddMeetingController extends BaseController {
   /** The signed-in user in the current enterprise; null until read (or when nothing is stored). */
   readonly currentUser = shallowRef<MeetingPerson | null>(null)
   readonly fileList = shallowRef<UploadFileListModel[]>([])
+  private readonly attachmentSources = new AttachmentSources({ take: (file) => this.uploadFile(file) })
 
   readonly submit = new FormSubmit(this)
   /** Settles once the current user has been read; the save and the participant picker wait for it. */
@@ -308,24 +309,20 @@ export class AddMeetingController extends BaseController {
       ToastUtils.showToast('超过上传限制')
       return
     }
-    AttachmentSourceSheet.show({ onGallery: () => void this.openGallery(), onFile: () => void this.openSystemFile() })
+    this.attachmentSources.showSheet()
   }
 
   openGallery(): Promise<void> {
-    return UploadFileUtils.openGallery(async (_path, _name, _size, file) => void (await this.uploadFile(file)))
+    return this.attachmentSources.openGallery()
   }
 
   openSystemFile(): Promise<void> {
-    return UploadFileUtils.openSystemFile(async (_path, _name, _size, file) => void (await this.uploadFile(file)))
+    return this.attachmentSources.openSystemFile()
   }
 
   /** Uploads one file under "正在上传..." and appends it; a failed upload (already toasted) appends nothing. */
-  async uploadFile(file: PickedFile): Promise<boolean> {
-    const record = await UploadFileUtils.uploadAttachment(file)
-    if (!record || this.isClosed) return false
-    this.fileList.value = [...this.fileList.value, record]
-    ToastUtils.showToast('上传成功')
-    return true
+  uploadFile(file: PickedFile): Promise<boolean> {
+    return UploadFileUtils.uploadAttachmentInto(this.fileList, file, () => !this.isClosed)
   }
 
   /** Removes the tapped attachment only (others of the same name stay). */

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import { HttpUtils } from '@/app/api/http_utils'
-import { AttachmentSourceSheet } from '@/app/common_widgets/attachment_source_sheet'
+import { AttachmentSources } from '@/app/common_widgets/attachment_source_sheet'
 import { Constants } from '@/app/constants/event_bus'
 import { MeetingEnum, MeetingFileType, type MeetingBottomChooseModel } from '@/app/constants/meeting_enum'
 import { RefreshMeetingDetail, RefreshMeetingList } from '@/app/constants/refresh_events'
@@ -17,7 +17,6 @@ import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 import { openAttachment } from '@/app/utils/open_file_utils'
 import { callPhone } from '@/app/utils/phone_call'
 import { ToastUtils } from '@/app/utils/toast_utils'
-import { UploadFileUtils } from '@/app/utils/upload_file_utils'
 import { LoginModel } from '../../login/model/login_model'
 import { GeneralFileListModel, MeetingRecordsModel, type ConfirmListModel } from '../meeting_model/meeting_records_list_model'
 import { MAX_MINUTES_FILES, detailBar, readMeetingDetail, type DetailBar } from './meeting_detail_rules'
@@ -46,6 +45,7 @@ export class MeetingRecordsDetailController extends BaseController {
   readonly barSubmit = new FormSubmit(this)
   /** The minutes' upload and deletion (under their busy boxes). */
   readonly minutesSubmit = new FormSubmit(this)
+  private readonly minutesSources = new AttachmentSources({ take: (file) => this.uploadMinutesFile(file) })
   /** Only the answer of the latest load is applied. */
   private loadSeq = 0
 
@@ -148,15 +148,15 @@ export class MeetingRecordsDetailController extends BaseController {
       ToastUtils.showToast('超过上传限制')
       return
     }
-    AttachmentSourceSheet.show({ onGallery: () => void this.openGallery(), onFile: () => void this.openSystemFile() })
+    this.minutesSources.showSheet()
   }
 
   openGallery(): Promise<void> {
-    return UploadFileUtils.openGallery(async (_path, _name, _size, file) => void (await this.uploadMinutesFile(file)))
+    return this.minutesSources.openGallery()
   }
 
   openSystemFile(): Promise<void> {
-    return UploadFileUtils.openSystemFile(async (_path, _name, _size, file) => void (await this.uploadMinutesFile(file)))
+    return this.minutesSources.openSystemFile()
   }
 
   /** Uploads the file, then records it as a minutes file of the meeting; the new entry is appended. */

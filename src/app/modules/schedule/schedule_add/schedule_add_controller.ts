@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { HttpUtils } from '@/app/api/http_utils'
-import { AttachmentSourceSheet } from '@/app/common_widgets/attachment_source_sheet'
+import { AttachmentSources } from '@/app/common_widgets/attachment_source_sheet'
 import { YEARS_2021_2055 } from '@/app/common_widgets/date_picker_model'
 import { DatePickerTool, PickerDateType } from '@/app/common_widgets/date_picker_tool'
 import { showModalBottomSheet } from '@/app/common_widgets/modal_bottom_sheet'
@@ -10,11 +10,10 @@ import { FormSubmit } from '@/app/kit/form_submit'
 import { BaseController } from '@/app/navigation/base_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
 import type { RouteEntry } from '@/app/navigation/route_entry'
-import { FilePicker, readPicked, type PickedSource } from '@/app/platform/file_picker'
 import { openAttachment } from '@/app/utils/open_file_utils'
 import { StringUtils } from '@/app/utils/string_utils'
 import { ToastUtils } from '@/app/utils/toast_utils'
-import { UploadFileUtils } from '@/app/utils/upload_file_utils'
+import { UploadFileUtils, type PickedFile } from '@/app/utils/upload_file_utils'
 import { InspectorPicker } from '../../quality/in_warehouse_quality/in_ware_house_quality_inspect_persion/inspector_picker'
 import { annexFiles, ScheduleDetailController } from '../schedule_detail/schedule_detail_controller'
 import { NO_CHARGE, NO_DATE, NO_PARTICIPANT, reminderRowText, scheduleFormCheck, urgencyRowText } from '../schedule_rules'
@@ -76,6 +75,12 @@ export class ScheduleAddController extends BaseController {
   readonly urgencyText = ref('请选择')
   readonly reminderText = ref('请选择')
   readonly fileList = shallowRef<UploadFileListModel[]>([])
+  /** The files go up as picked (no size limit here); the library opens without asking for its permission first. */
+  private readonly attachmentSources = new AttachmentSources({
+    take: (file) => this.uploadFile(file),
+    canPick: () => this.roomLeft(),
+    options: { sizeLimit: false, photosPermission: false },
+  })
   readonly submit = new FormSubmit(this)
 
   override onInit(): void {
@@ -202,21 +207,27 @@ export class ScheduleAddController extends BaseController {
   }
 
   addAttachment(): void {
-    AttachmentSourceSheet.show({ onGallery: () => void this.pickAndUpload(() => FilePicker.pickMedia()), onFile: () => void this.pickAndUpload(() => FilePicker.pickFile()) })
+    this.attachmentSources.showSheet()
   }
 
-  /** One picked file, uploaded as it is (no size limit here), appended on success. */
-  async pickAndUpload(pick: () => Promise<PickedSource | null>): Promise<void> {
-    if (this.fileList.value.length >= MAX_ATTACHMENTS) {
-      ToastUtils.showToast('超过上传限制')
-      return
-    }
-    const source = await pick()
-    if (!source) return
-    const record = await UploadFileUtils.uploadAttachment(await readPicked(source))
-    if (!record) return
-    this.fileList.value = [...this.fileList.value, record]
-    ToastUtils.showToast('上传成功')
+  openGallery(): Promise<void> {
+    return this.attachmentSources.openGallery()
+  }
+
+  openSystemFile(): Promise<void> {
+    return this.attachmentSources.openSystemFile()
+  }
+
+  /** A source picks only while fewer than seven attachments are listed. */
+  private roomLeft(): boolean {
+    if (this.fileList.value.length < MAX_ATTACHMENTS) return true
+    ToastUtils.showToast('超过上传限制')
+    return false
+  }
+
+  /** One picked file, uploaded as it is, appended on success. */
+  private uploadFile(file: PickedFile): Promise<boolean> {
+    return UploadFileUtils.uploadAttachmentInto(this.fileList, file)
   }
 
   /** Removes the tapped attachment only. */
