@@ -44,6 +44,8 @@ export class PageNavigator {
   /** Overlays that were closed and still play their leave animation. */
   readonly leaving = shallowReactive<RouteEntry[]>([])
   private readonly routes = new Map<string, RouteDefinition>()
+  private routeSource: (() => Promise<readonly RouteDefinition[]>) | null = null
+  private sourceLoad: Promise<void> | null = null
   private exitHandler: (() => void) | null = null
   private loading = 0
   private shownPage = false
@@ -61,6 +63,34 @@ export class PageNavigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name)
+  }
+
+  /**
+   * Where the rest of the route table comes from: the start needs only the pages it can
+   * start on, the others load once the first page is shown (`loadRoutes`), or when a
+   * route not yet in the table is opened.
+   */
+  setRouteSource(load: (() => Promise<readonly RouteDefinition[]>) | null): void {
+    this.routeSource = load
+    this.sourceLoad = null
+  }
+
+  /** Adds the routes of the route source to the table (once); at once when there is none. */
+  loadRoutes(): Promise<void> {
+    const load = this.routeSource
+    if (!load) return Promise.resolve()
+    this.sourceLoad ??= load().then(
+      (definitions) => {
+        // Routes set meanwhile (the test pages) stay as they are.
+        for (const def of definitions) if (!this.routes.has(def.name)) this.routes.set(def.name, def)
+      },
+      (error: unknown) => {
+        // A failed load is tried again by the next open of an unknown route.
+        this.sourceLoad = null
+        throw error
+      },
+    )
+    return this.sourceLoad
   }
 
   /** What the system back does when only the first page is left (the native shell closes the app). */
@@ -227,10 +257,11 @@ export class PageNavigator {
 
   /** Loads a route's binding and page, then lets `place` put the new entry on the stack. */
   private async open(name: string, args: unknown, place: (entry: RouteEntry) => void): Promise<RouteEntry> {
-    const def = this.routes.get(name)
-    if (!def) throw new UnknownRouteError(name)
     this.loading++
     try {
+      if (!this.routes.has(name)) await this.loadRoutes()
+      const def = this.routes.get(name)
+      if (!def) throw new UnknownRouteError(name)
       def.prefetch?.()
       const [binding, page] = await Promise.all([def.binding(), def.page()])
       const entry = new RouteEntry(name, args, unwrap(page), 'page')

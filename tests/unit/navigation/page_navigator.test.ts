@@ -3,7 +3,7 @@ import { BaseController } from '@/app/navigation/base_controller'
 import { UnknownRouteError } from '@/app/navigation/page_navigator'
 import { Constants } from '@/app/constants/event_bus'
 import { RefreshMeetingList } from '@/app/constants/refresh_events'
-import { navigatorWith, nextTurn, ProbeController } from '../../support/navigation'
+import { navigatorWith, nextTurn, ProbeController, probeRoute } from '../../support/navigation'
 
 function controllerOf(nav: ReturnType<typeof navigatorWith>): ProbeController {
   const entry = nav.currentPage
@@ -58,6 +58,54 @@ describe('navigator: arguments and results', () => {
     await expect(nav.toNamed('/IntegralList')).rejects.toBeInstanceOf(UnknownRouteError)
     await expect(nav.toNamed('/integrallist/')).rejects.toBeInstanceOf(UnknownRouteError)
     expect(nav.stack).toHaveLength(0)
+  })
+})
+
+describe('navigator: the rest of the route table', () => {
+  it('loads the route source once, when a route outside the start table is first opened, and keeps the routes set meanwhile', async () => {
+    const nav = navigatorWith('/start')
+    const own = probeRoute('/b')
+    let loads = 0
+    nav.setRouteSource(async () => {
+      loads++
+      return [probeRoute('/start'), probeRoute('/a'), probeRoute('/b')]
+    })
+    nav.addRoutes([own])
+    void nav.toNamed('/start')
+    await nextTurn()
+    expect(loads).toBe(0)
+    expect(nav.hasRoute('/a')).toBe(false)
+
+    void nav.toNamed('/a')
+    void nav.toNamed('/a')
+    await nav.settled()
+    expect(loads).toBe(1)
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/start', '/a', '/a'])
+    await nav.loadRoutes()
+    expect(loads).toBe(1)
+    await expect(nav.toNamed('/missing')).rejects.toBeInstanceOf(UnknownRouteError)
+    expect(loads).toBe(1)
+    // '/b' was set before the table arrived: the table's own '/b' does not replace it.
+    void nav.toNamed('/b')
+    await nav.settled()
+    expect(nav.currentPage?.name).toBe('/b')
+    expect(nav.isRegistered(ProbeController, nav.currentPage)).toBe(true)
+  })
+
+  it('tries a failed load again at the next open, and reports the failure to the open that waited for it', async () => {
+    const nav = navigatorWith()
+    let loads = 0
+    nav.setRouteSource(async () => {
+      loads++
+      if (loads === 1) throw new Error('offline')
+      return [probeRoute('/a')]
+    })
+    await expect(nav.toNamed('/a')).rejects.toThrow('offline')
+    expect(nav.stack).toHaveLength(0)
+    void nav.toNamed('/a')
+    await nav.settled()
+    expect(loads).toBe(2)
+    expect(nav.currentRoute).toBe('/a')
   })
 })
 

@@ -4,6 +4,7 @@ import { Constants } from '../../constants/event_bus'
 import { RefreshApplicationList } from '../../constants/refresh_events'
 import { BaseController } from '../../navigation/base_controller'
 import { Navigation } from '../../navigation/page_navigator'
+import { mergeListToString } from '../../utils/basic_texts'
 import { isApplicationAdded } from '../application_page/model/application_status'
 import { BlockType, dataBoardPageCount, gridViewItemCount, MessageType, templateNodeIds, unreadCounts } from './workbench_rules'
 import { createWorkbenchState, type WorkbenchState } from './workbench_state'
@@ -84,10 +85,9 @@ export class WorkbenchLogic extends BaseController {
     if (this.isClosed) return
     const ticket = ++this.valueRequests[type]
     const period = type === BlockType.DATA_BOARD ? this.state.dataTimeType : this.state.warnTimeType
-    // The text utilities load with the first block, not with the first screen.
-    const [{ StringUtils }, { blockValues }] = await Promise.all([import('../../utils/string_utils'), readers()])
+    const { blockValues } = await readers()
     if (this.isClosed) return
-    const params = { nodeIds: StringUtils.mergeListToString(nodeIds), stagingTimeType: String(period) }
+    const params = { nodeIds: mergeListToString(nodeIds), stagingTimeType: String(period) }
     await ApiInterface.getRequest(ApiPaths.statisticsDataWorkbenchBlockValue, params, ignoreFailure, (data) => {
       const values = blockValues(data)
       if (this.isClosed || ticket !== this.valueRequests[type]) return
