@@ -157,7 +157,7 @@ export function launchBrowser() {
  * the latest touch (the tap's moment, as the browser stamps it), the start of every
  * request the page sends, and `appeared(selector)`: the time of the first animation
  * frame (right before its paint) in which an element of the selector is on screen: laid
- * out, within the screen's height and, once a page has slid in, within its width.
+ * out, within the screen's height, on a page that has slid into place.
  */
 const PROBE = `(() => {
   const probe = window.__bench = { longTasks: [], tapAt: null, requests: [] };
@@ -198,10 +198,13 @@ const PROBE = `(() => {
     check();
   });
   window.addEventListener('touchstart', (event) => { probe.tapAt = event.timeStamp; }, { capture: true, passive: true });
-  // Shown: laid out, on screen, and no longer sliding in (within the width of the screen).
+  // Shown: laid out, within the screen's height, on a page that stands in place (a pushed
+  // page, the app's route host or the reference's, counts once it has slid in).
   const onScreen = (node) => {
     const box = node.getBoundingClientRect();
-    return node.getClientRects().length > 0 && box.left >= -0.5 && box.right <= innerWidth + 0.5 && box.bottom > 0 && box.top < innerHeight;
+    if (node.getClientRects().length === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    const page = node.closest('[data-route], .reference__page') ?? node;
+    return Math.abs(page.getBoundingClientRect().left) <= 0.5;
   };
   const laidOut = (node) => node.getClientRects().length > 0;
   probe.appeared = (selectors, anywhere) => new Promise((done) => {

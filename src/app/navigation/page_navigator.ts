@@ -1,4 +1,5 @@
 import { shallowReactive, type Component } from 'vue'
+import { whenIdle } from '@/app/utils/idle_work'
 import { DependencyScope, type InstanceKey } from './dependency_scope'
 import { RouteEntry, type OverlayOptions } from './route_entry'
 
@@ -247,6 +248,40 @@ export class PageNavigator {
     }
     scopes.push(this.rootScope)
     return scopes
+  }
+
+  /** Loads (and so evaluates) the modules of a route's binding and page without opening it; unknown routes load nothing. */
+  async prepare(name: string): Promise<void> {
+    if (!this.routes.has(name)) await this.loadRoutes()
+    const def = this.routes.get(name)
+    if (!def) return
+    await Promise.all([def.binding(), def.page()])
+  }
+
+  /**
+   * Prepares the routes one after the other, each when the main thread is idle, so that
+   * their first opening does not wait for their code; a route that fails to load is
+   * left to its opening. The returned function stops what has not started.
+   */
+  prepareWhenIdle(names: readonly string[]): () => void {
+    const waiting = [...names]
+    let stopped = false
+    let cancel: (() => void) | null = null
+    const next = (): void => {
+      if (stopped || waiting.length === 0) return
+      cancel = whenIdle(() => {
+        cancel = null
+        const name = waiting.shift() as string
+        void this.prepare(name)
+          .catch(() => undefined)
+          .then(next)
+      })
+    }
+    next()
+    return () => {
+      stopped = true
+      cancel?.()
+    }
   }
 
   /** Completes once no route is being loaded any more (every pending open has reached the stack). */

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BaseController } from '@/app/navigation/base_controller'
-import { UnknownRouteError } from '@/app/navigation/page_navigator'
+import { PageNavigator, UnknownRouteError } from '@/app/navigation/page_navigator'
 import { Constants } from '@/app/constants/event_bus'
 import { RefreshMeetingList } from '@/app/constants/refresh_events'
-import { navigatorWith, nextTurn, ProbeController, probeRoute } from '../../support/navigation'
+import { navigatorWith, nextTurn, ProbeController, ProbePage, probeRoute } from '../../support/navigation'
 
 function controllerOf(nav: ReturnType<typeof navigatorWith>): ProbeController {
   const entry = nav.currentPage
@@ -106,6 +106,49 @@ describe('navigator: the rest of the route table', () => {
     await nav.settled()
     expect(loads).toBe(2)
     expect(nav.currentRoute).toBe('/a')
+  })
+})
+
+describe('navigator: preparing routes in idle time', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('loads the modules of one route per idle moment, in order, skipping unknown and failing ones, without opening any; stopping ends it', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+      idle[handle - 1] = () => undefined
+    })
+    const loaded: string[] = []
+    const route = (name: string, fails = false) => ({
+      name,
+      binding: async () => {
+        loaded.push(`${name} binding`)
+        if (fails) throw new Error('offline')
+        return { dependencies: () => undefined }
+      },
+      page: async () => {
+        loaded.push(`${name} page`)
+        return ProbePage
+      },
+    })
+    const nav = new PageNavigator()
+    nav.setRoutes([route('/a'), route('/b', true), route('/c'), route('/d')])
+    const moment = async () => {
+      idle.shift()?.()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    const stop = nav.prepareWhenIdle(['/a', '/missing', '/b', '/c', '/d'])
+    expect(loaded).toEqual([])
+    await moment()
+    expect(loaded).toEqual(['/a binding', '/a page'])
+    await moment()
+    await moment()
+    await moment()
+    expect(loaded).toEqual(['/a binding', '/a page', '/b binding', '/b page', '/c binding', '/c page'])
+    stop()
+    await moment()
+    expect(loaded).toHaveLength(6)
+    expect(nav.stack).toHaveLength(0)
   })
 })
 

@@ -34,7 +34,33 @@ export class WorkbenchLogic extends BaseController {
 
   override onInit(): void {
     void readers()
-    this.listen(Constants.eventBus.on(RefreshApplicationList, () => void this.loadAll()))
+    let prepared = false
+    this.listen(
+      Constants.eventBus.on(RefreshApplicationList, () => {
+        const load = this.loadAll()
+        if (prepared) return
+        prepared = true
+        void load.then(() => this.preparePages()).catch(() => undefined)
+      }),
+    )
+  }
+
+  /**
+   * Once the workbench has loaded: the code of the pages its cards and added
+   * applications open is loaded in idle time, so that their first opening is as quick
+   * as a later one.
+   */
+  async preparePages(): Promise<void> {
+    const { applicationRoute } = await import('../application_page/application_code/application_routes')
+    if (this.isClosed) return
+    const added = this.state.allAppList.filter((app) => isApplicationAdded(this.state.allAppList, app.applicationCode ?? ''))
+    const routes = [
+      '/examineApprove/ExamineApproveList',
+      ...added.flatMap((app) => applicationRoute(app.applicationCode ?? '')?.route ?? []),
+      '/message/list',
+      '/message/main',
+    ]
+    this.addDisposer(Navigation.prepareWhenIdle([...new Set(routes)]))
   }
 
   /** Counters, template with its block values, applications and pending total, sent together. */
