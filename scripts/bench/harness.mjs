@@ -203,8 +203,9 @@ const PROBE = `(() => {
   const onScreen = (node) => {
     const box = node.getBoundingClientRect();
     if (node.getClientRects().length === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
-    const page = node.closest('[data-route], .reference__page') ?? node;
-    return Math.abs(page.getBoundingClientRect().left) <= 0.5;
+    const page = node.closest('[data-route], .reference__page');
+    if (page) return Math.abs(page.getBoundingClientRect().left) <= 0.5;
+    return box.left >= -0.5 && box.right <= innerWidth + 0.5;
   };
   const laidOut = (node) => node.getClientRects().length > 0;
   probe.appeared = (selectors, anywhere) => new Promise((done) => {
