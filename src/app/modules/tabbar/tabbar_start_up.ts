@@ -4,6 +4,7 @@ import { RefreshApplicationList } from '../../constants/refresh_events'
 import { Navigation } from '../../navigation/page_navigator'
 import { PlatformInfo } from '../../platform/platform_info'
 import { GetStorageUtils } from '../../utils/get_storage_utils'
+import { whenIdle } from '../../utils/idle_work'
 import { JpushUtils } from '../../utils/jpush_utils'
 import { WorkbenchLogic } from '../workbench/workbench_logic'
 import { SessionModels, SessionRecords } from './session_records'
@@ -48,7 +49,8 @@ async function onExchanged(shell: TabbarController, answer: unknown): Promise<vo
   const record = (await SessionModels.subjectUser()).fromJson(answer)
   if (shell.isClosed) return
   const storage = new GetStorageUtils()
-  if ((await storage.getData('open_jpush')) !== false) void JpushUtils.setupJpush()
+  // Push is set up when the main thread is next idle: the workbench's loads go first.
+  if ((await storage.getData('open_jpush')) !== false) shell.addDisposer(whenIdle(() => void JpushUtils.setupJpush()))
   shell.subjectUserInfoRef.value = record
   await storage.saveData('user_subject_info', answer)
   if (!shell.isClosed) Constants.eventBus.fire(new RefreshApplicationList())
