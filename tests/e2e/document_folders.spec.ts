@@ -17,7 +17,8 @@ async function openDocuments(page: Page) {
   token = await signInAs(page, ZHANGWEI, HENGDA)
   await startApp(page)
   const documents = await openRoute(page, MAIN)
-  await expect(documents.getByTestId('my-documents').getByTestId('document-row')).toHaveCount(10)
+  // The first page of ten; ten rows do not fill the view, so the next page follows at once.
+  await expect.poll(() => documents.getByTestId('my-documents').getByTestId('document-row').count()).toBeGreaterThanOrEqual(10)
   return documents
 }
 
