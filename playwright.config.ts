@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium_path.mjs'
+import { CHROMIUM_ARGS, PHONE } from './scripts/phone_browser.mjs'
 
 const port = Number(process.env.ORVELA_E2E_PORT ?? 4510)
 /** The production build the tests run against. */
@@ -16,24 +17,13 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: process.env.ORVELA_E2E_REPORT ?? '.test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
+    viewport: { ...PHONE.viewport },
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: {

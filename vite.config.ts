@@ -12,6 +12,7 @@ import { vantIconFont } from './build/vant_icon_font.ts'
 import { addressSettings } from './build/address_settings.ts'
 import { vantModules } from './build/vant_modules.ts'
 import { SERVED_PREFIXES, prefixPattern } from './server/prefixes.ts'
+import { axiosXhrOnly } from './build/axios_xhr_only.ts'
 
 /** Port of the stand-in back end that the dev server forwards its paths to (server/prefixes.ts). */
 const serverPort = Number(process.env.ORVELA_SERVER_PORT ?? 3100)
@@ -19,25 +20,39 @@ const serverTarget = `http://127.0.0.1:${serverPort}`
 
 const projectRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 
-/** The pages the app starts on, by the source files of their routes. */
+/**
+ * The pages the app starts on: the source files of their routes, and of what they load
+ * at once (a signed-in start: the shell with the workbench, its start-up work, the
+ * records it reads, the HTTP client and the workbench's answer readers).
+ */
 const startPages = {
   '/login': ['src/app/modules/login/login_page/login_binding.ts', 'src/app/modules/login/login_page/login_view.vue'],
-  '/tabbar': ['src/app/modules/tabbar/tabbar_binding.ts', 'src/app/modules/tabbar/tabbar_view.vue'],
+  '/tabbar': [
+    'src/app/modules/tabbar/tabbar_binding.ts',
+    'src/app/modules/tabbar/tabbar_view.vue',
+    'src/app/modules/tabbar/tabbar_start_up.ts',
+    'src/app/data/res/subject_user_base_detail_list_model.ts',
+    'src/app/modules/login/model/login_model.ts',
+    'src/app/api/dio_utils.ts',
+    'src/app/modules/workbench/workbench_answers.ts',
+  ],
 }
 
-const firstScreen = firstScreenChunks(projectRoot, { 'login-page': startPages['/login'] }, Object.values(startPages))
+// The shell lies under every page of a signed-in session: what it shares with them is loaded anyway.
+const firstScreen = firstScreenChunks(projectRoot, { 'login-page': startPages['/login'], 'tabbar-page': startPages['/tabbar'] }, Object.values(startPages), { whole: ['tabbar-page'] })
 
 /** The start hint (src/app/platform/start_hint.ts) is a chunk of its own, evaluated before the app's code. */
 const startHintGroup = { name: 'start-hint', test: /\/src\/app\/platform\/start_hint\.ts$/, priority: 20 }
 
 /** The chunks of the pages the app starts on ("/login", "/tabbar"), by file name. */
-const startPageChunk = /(^|\/)(login-page|tabbar_binding|tabbar_view)-[\w-]+\.js$/
+const startPageChunk = /(^|\/)(login-page|tabbar-page)-[\w-]+\.js$/
 
 export default defineConfig({
   plugins: [
     addressSettings(COPY_SCRIPTS),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/orvela', import.meta.url))),
     vue(),
+    axiosXhrOnly(),
     // Vant components are imported one by one where a template uses them.
     Components({ resolvers: [vantComponentResolver()], dts: false }),
     firstScreen.plugin,
@@ -88,7 +103,7 @@ export default defineConfig({
     proxy: Object.fromEntries(SERVED_PREFIXES.map((prefix) => [prefixPattern(prefix), { target: serverTarget, changeOrigin: false }])),
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 800,

@@ -7,7 +7,7 @@ import type { Plugin } from 'vite'
  * what a first page needs beyond the entry into two chunks: the page's own modules,
  * and those it shares with other pages (so that those pages do not load the first
  * page with them). Only static imports count: what a first page imports lazily stays
- * in chunks of its own.
+ * in chunks of its own, unless its source file is listed among the page's files.
  */
 
 interface Graph {
@@ -30,11 +30,14 @@ function closure(roots: Iterable<string>, graph: (id: string) => Graph | null): 
 
 /**
  * `pages` maps a chunk name to the source files (relative to the project) of a first
- * page's route. `everyStart` lists the source files of every page the app can start
- * on: what all of them import goes with the entry (every start needs it), so that one
- * start page never loads another one's shared chunk for a module or two.
+ * page's route and of what it loads at once; what it shares with other pages goes to
+ * the chunk of that name with "-shared". `everyStart` lists the source files of every
+ * page the app can start on: what all of them import goes with the entry (every start
+ * needs it), so that one start page never loads another one's shared chunk for a
+ * module or two. A page named in `whole` keeps what it shares in its own chunk: a page
+ * that lies under every page opened later (the signed-in shell) is loaded with them anyway.
  */
-export function firstScreenChunks(root: string, pages: Record<string, readonly string[]>, everyStart: readonly (readonly string[])[] = []) {
+export function firstScreenChunks(root: string, pages: Record<string, readonly string[]>, everyStart: readonly (readonly string[])[] = [], { whole = [] }: { whole?: readonly string[] } = {}) {
   const chunkOf = new Map<string, string>()
   const plugin: Plugin = {
     name: 'orvela-first-screen-chunks',
@@ -61,11 +64,12 @@ export function firstScreenChunks(root: string, pages: Record<string, readonly s
         // the shared chunk must not import from the page's chunk.
         const sharedRoots = own.filter((id) => (info(id)?.importers ?? []).some((importer) => !mine.has(importer) && !inEntry.has(importer)))
         const shared = new Set([...closure(sharedRoots, info)].filter((id) => mine.has(id)))
-        for (const id of own) chunkOf.set(id, shared.has(id) ? 'first-screen-shared' : name)
+        for (const id of own) chunkOf.set(id, shared.has(id) && !whole.includes(name) ? `${name}-shared` : name)
       }
     },
   }
   const group = (name: string) => ({ name, test: (id: string) => chunkOf.get(id) === name, includeDependenciesRecursively: false, priority: 10 })
-  const groups = [group('app-core'), ...Object.keys(pages).map(group), group('first-screen-shared')]
+  // Each first page has a shared chunk of its own: one start never loads what only the other one shares.
+  const groups = [group('app-core'), ...Object.keys(pages).flatMap((name) => (whole.includes(name) ? [group(name)] : [group(name), group(`${name}-shared`)]))]
   return { plugin, groups }
 }

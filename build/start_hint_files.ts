@@ -4,8 +4,13 @@ import type { Plugin } from 'vite'
  * Fills in the file lists of src/app/platform/start_hint.ts: for each page the app can
  * start on, the scripts and stylesheets its route loads beyond what the entry loads
  * itself (the chunks holding the given source files, everything they import
- * statically, and their stylesheets), as addresses under the build's base.
+ * statically, and their stylesheets), as addresses under the build's base. The same
+ * lists, as files of the build, go to `.vite/start-files.json` for the size check
+ * (scripts/check_budget.mjs).
  */
+
+/** Where the build writes the start files of each page, relative to its output folder. */
+export const START_FILES_REPORT = '.vite/start-files.json'
 
 const PLACEHOLDER = /(["'`])__ORVELA_START_FILES__\1/
 
@@ -80,6 +85,7 @@ export function startHintFiles(root: string, pages: Record<string, readonly stri
       const files = startFiles(bundle as unknown as BundleLike, root, pages, base)
       // A JS string holding the JSON text: the hint parses it when it runs.
       holder.code = holder.code.replace(PLACEHOLDER, JSON.stringify(JSON.stringify(files)))
+      this.emitFile({ type: 'asset', fileName: START_FILES_REPORT, source: JSON.stringify(startFiles(bundle as unknown as BundleLike, root, pages, ''), null, 2) })
     },
   }
 }

@@ -1,11 +1,14 @@
-// Start-up benchmark. Builds the app and a minimal Vue + Vant page (one field, one
-// button, the same build settings) into .bench/, then measures the first screen of
-// both in the same run with the first-screen tool, in interleaved rounds (CPU slowed
-// 4x, phone size), and prints the medians and the ratios of the app to the minimal
-// page. Afterwards every other scripts/bench_*.mjs is run in turn and its output
-// printed, so a further measurement is one more file.
+// The app's benchmark. Builds the app, a minimal Vue + Vant page (one field, one button)
+// and a reference app (bench/reference: nav bar, cells, tab bar, drop-down, date popup;
+// a tap pushes a lazy page that fetches 10 rows into a van-list with the same 250 ms
+// slide), all with the app's build settings, into .bench/. Then, in interleaved rounds
+// (CPU slowed 4x, phone size, loopback): the first screen of the app against the minimal
+// page with the first-screen tool; and the app's flows (scripts/bench/flows.mjs) against
+// the reference, each printed as a ratio to its yardstick with its goal. Afterwards every
+// other scripts/bench_*.mjs is run in turn and its output printed, so a further
+// measurement is one more file.
 //
-//   npm run bench [-- --rounds N]
+//   npm run bench [-- --rounds N] [-- --only first-screen,start,login,lists,board]
 //
 // Settings: ORVELA_PERF_TOOL (path of perf-first-screen.mjs; by default looked up in
 // the shared tools folder next to the project), ORVELA_BENCH_DIR (default .bench).
@@ -14,6 +17,8 @@ import { spawn } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { measureFlows } from './bench/flows.mjs'
+import { buildWithAppSettings } from './bench/harness.mjs'
 
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const benchDir = resolve(project, process.env.ORVELA_BENCH_DIR ?? '.bench')
@@ -26,9 +31,10 @@ function option(name, fallback) {
   return i >= 0 ? process.argv[i + 1] : fallback
 }
 
-const rounds = Number(option('--rounds', '7'))
+const rounds = Number(option('--rounds', '5'))
+const only = option('--only', null)?.split(',')
 if (!Number.isInteger(rounds) || rounds < 1) {
-  console.error('usage: npm run bench [-- --rounds N]')
+  console.error('usage: npm run bench [-- --rounds N] [-- --only first-screen,start,login,lists,board]')
   process.exit(2)
 }
 
@@ -65,12 +71,13 @@ function run(command, args, { echo = false } = {}) {
   })
 }
 
-async function buildBoth() {
-  const { build } = await import('vite')
-  const configFile = join(project, 'vite.config.ts')
-  const quiet = { logLevel: 'warn' }
-  await build({ ...quiet, configFile, root: project, build: { outDir: join(benchDir, 'app'), emptyOutDir: true } })
-  await build({ ...quiet, configFile, root: join(project, 'bench', 'minimal'), build: { outDir: join(benchDir, 'minimal'), emptyOutDir: true } })
+const dirs = { app: join(benchDir, 'app'), minimal: join(benchDir, 'minimal'), reference: join(benchDir, 'reference') }
+
+async function buildAll() {
+  console.log(`building the app, the minimal page and the reference app into ${benchDir}`)
+  await buildWithAppSettings(project, dirs.app)
+  await buildWithAppSettings(join(project, 'bench', 'minimal'), dirs.minimal)
+  await buildWithAppSettings(join(project, 'bench', 'reference'), dirs.reference)
 }
 
 const median = (xs) => {
@@ -95,8 +102,6 @@ const METRICS = ['fcpMs', 'lcpMs', 'longTaskMs', 'blockingMs', 'dclMs', 'loadMs'
 
 async function firstScreen() {
   const tool = findTool()
-  console.log(`building the app and the minimal page into ${benchDir}`)
-  await buildBoth()
   const loads = { app: [], minimal: [] }
   const sizes = {}
   for (let round = 1; round <= rounds; round++) {
@@ -139,11 +144,14 @@ async function firstScreen() {
   return missed
 }
 
-const missed = await firstScreen()
+await buildAll()
+let missed = 0
+if (!only || only.includes('first-screen')) missed += await firstScreen()
+if (!only || only.some((part) => part !== 'first-screen')) missed += await measureFlows({ dirs, rounds, only })
 
-for (const file of readdirSync(join(project, 'scripts')).filter((f) => /^bench_.+\.mjs$/.test(f)).sort()) {
+for (const file of only ? [] : readdirSync(join(project, 'scripts')).filter((f) => /^bench_.+\.mjs$/.test(f)).sort()) {
   console.log(`\n=== ${file}`)
   await run('node', [join(project, 'scripts', file)], { echo: true })
 }
 
-if (missed) console.log(`\n${missed} first-screen goal(s) missed`)
+if (missed) console.log(`\n${missed} goal(s) missed`)

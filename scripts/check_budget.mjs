@@ -1,35 +1,27 @@
-// Reads the production build and checks what a first screen loads against the budgets:
-// at most 86 kB of JavaScript and 40 kB of CSS, gzip. A first screen is the entry
-// with everything it imports, plus the modules of the first page ("/login" without a
-// session, "/tabbar" with one) and everything those import.
-import { readFileSync } from 'node:fs'
+// Reads the production build and checks what a start loads at once against the budgets:
+// at most 85 kB of JavaScript and 40 kB of CSS, gzip. A start loads the entry with
+// everything it imports, and the files of its first page ("/login" without a session,
+// "/tabbar" with one: the shell with the workbench, its start-up work, the HTTP client
+// and the readers of the workbench's answers), as the build lists them for the start
+// hint (.vite/start-files.json, written by build/start_hint_files.ts). The end-to-end
+// tests check that a start loads nothing beyond those files until its page is shown.
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET_JS = 85 * 1024
 const BUDGET_CSS = 40 * 1024
-
-/**
- * The modules of each possible first page, as the route table imports them: source
- * files, or the name of the chunk the build groups a first page into (vite.config.ts).
- */
-const FIRST_PAGES = {
-  '/login': ['login-page'],
-  '/tabbar': ['src/app/modules/tabbar/tabbar_binding.ts', 'src/app/modules/tabbar/tabbar_view.vue'],
-}
+const START_PAGES = ['/login', '/tabbar']
+const REPORT = 'dist/.vite/start-files.json'
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-
-/** The chunk of a source file, or the chunk of that name. */
-function chunkOf(key) {
-  return manifest[key] ?? Object.values(manifest).find((chunk) => chunk.name === key && !chunk.src)
-}
+if (!existsSync(REPORT)) throw new Error(`${REPORT} is missing: the start hint's files were not filled in`)
+const startFiles = JSON.parse(readFileSync(REPORT, 'utf8'))
 
 function collect(key, files, seen) {
   if (seen.has(key)) return
   seen.add(key)
-  const chunk = chunkOf(key)
-  if (!chunk) throw new Error(`${key} is not in the build: update FIRST_PAGES in scripts/check_budget.mjs`)
+  const chunk = manifest[key]
   files.add(chunk.file)
   for (const css of chunk.css ?? []) files.add(css)
   for (const imported of chunk.imports ?? []) collect(imported, files, seen)
@@ -39,18 +31,23 @@ const gz = (file) => gzipSync(readFileSync(`dist/${file}`)).length
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
 let over = false
 
-for (const [route, modules] of Object.entries(FIRST_PAGES)) {
+for (const route of START_PAGES) {
   const files = new Set()
-  const seen = new Set()
-  collect(entryKey, files, seen)
-  for (const m of modules) collect(m, files, seen)
+  collect(entryKey, files, new Set())
+  const own = startFiles[route]
+  if (!Array.isArray(own) || own.length === 0) throw new Error(`the build lists no start files for ${route}`)
+  for (const file of own) files.add(file)
   let js = 0
   let css = 0
+  let scripts = 0
   for (const file of files) {
     if (file.endsWith('.css')) css += gz(file)
-    else if (file.endsWith('.js')) js += gz(file)
+    else if (file.endsWith('.js')) {
+      js += gz(file)
+      scripts++
+    }
   }
-  console.log(`first screen ${route}: JS ${kb(js)} gzip (budget ${kb(BUDGET_JS)}), CSS ${kb(css)} gzip (budget ${kb(BUDGET_CSS)})`)
+  console.log(`first screen ${route}: JS ${kb(js)} gzip in ${scripts} files (budget ${kb(BUDGET_JS)}), CSS ${kb(css)} gzip (budget ${kb(BUDGET_CSS)})`)
   if (js > BUDGET_JS || css > BUDGET_CSS) over = true
 }
 

@@ -8,10 +8,11 @@ import { AppLocale } from '@/app/config/app_locale'
 import { Navigation } from '@/app/navigation/page_navigator'
 import { installSystemBack } from '@/app/navigation/system_back'
 import { installTestHooks } from '@/app/navigation/test_hooks'
-import { applyTransparentStatusBar } from '@/app/platform/status_bar_style'
+import { PlatformInfo } from '@/app/platform/platform_info'
 import { openKeyValueStore } from '@/app/platform/storage_setup'
-import { AppPages } from '@/app/routes/app_pages'
+import { START_PAGES } from '@/app/routes/start_pages'
 import { GetStorageUtils } from '@/app/utils/get_storage_utils'
+import { whenIdle } from '@/app/utils/idle_work'
 import { JpushUtils } from '@/app/utils/jpush_utils'
 import { trackScreenSize } from '@/app/utils/screen_util'
 
@@ -21,10 +22,15 @@ async function main(): Promise<void> {
   JpushUtils.usePlatformPush()
   await openKeyValueStore()
   const token = await new GetStorageUtils().getData('token')
+  // A signed-in start requests as soon as its first page is there: the client is ready by then.
+  if (token !== undefined) void HttpUtils.loadClient().catch(() => undefined)
   // The first page's modules start loading now, while the rest of the start-up runs.
-  Navigation.setRoutes(AppPages.routes)
+  // The rest of the route table loads once the first page is shown.
+  Navigation.setRoutes(START_PAGES)
+  Navigation.setRouteSource(() => import('@/app/routes/app_pages').then((m) => m.AppPages.routes))
   void Navigation.offAllNamed(token === undefined ? '/login' : '/tabbar').catch((error: unknown) => console.error('first page failed to open', error))
-  await applyTransparentStatusBar()
+  // Only the native shells have a status bar to style.
+  if (PlatformInfo.isNative) await import('@/app/platform/status_bar_style').then((m) => m.applyTransparentStatusBar())
 
   document.title = 'Orvela'
   AppLocale.apply()
@@ -35,6 +41,7 @@ async function main(): Promise<void> {
   createApp(App).mount('#app')
   installSystemBack(Navigation)
   installTestHooks(Navigation)
+  whenIdle(() => void Navigation.loadRoutes().catch((error: unknown) => console.error('route table failed to load', error)))
 }
 
 void main()

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { expectPages, openProbe, openRoute, seedSignedIn, seedStore, stackNames, startApp, systemBack, topPage } from '../support/e2e'
 
@@ -133,4 +135,69 @@ test('with a stored token the login copy never shows', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator('[data-first-page]')).toBeHidden()
   expect(await page.evaluate(() => document.documentElement.classList.contains('first-page-hidden'))).toBe(true)
+})
+
+/*
+ * What a start loads at once is what the size check counts (scripts/check_budget.mjs):
+ * the entry with its imports and the start files the build lists for the first page.
+ */
+const distDir = process.env.ORVELA_E2E_DIST ?? 'dist'
+
+/** The scripts a start may ask for before its page is there: the entry's closure and the page's start files. */
+function startScripts(route: '/login' | '/tabbar'): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>
+  const files = new Set<string>()
+  const visit = (key: string): void => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  visit(Object.keys(manifest).find((key) => manifest[key].isEntry) ?? '')
+  const startFiles = JSON.parse(readFileSync(join(distDir, '.vite/start-files.json'), 'utf8')) as Record<string, string[]>
+  for (const file of startFiles[route] ?? []) if (file.endsWith('.js')) files.add(file)
+  return files
+}
+
+/** The scripts the page asked for before `until` (ms after its start), as files of the build. */
+function scriptsAskedBefore(page: Page, until: number): Promise<string[]> {
+  return page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < limit && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    until,
+  )
+}
+
+test('a signed-in start asks for nothing beyond its start files until the back end first answers, and asks for all of them', async ({ page, baseURL }) => {
+  await seedSignedIn(page, baseURL)
+  await page.goto('/')
+  const shell = topPage(page, '/tabbar')
+  await expect(shell.getByTestId('card-todo').getByTestId('card-badge')).toBeVisible()
+  const firstAnswer = await page.evaluate(() => Math.min(...performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.startsWith('/api/')).map((entry) => (entry as PerformanceResourceTiming).responseEnd)))
+  const asked = await scriptsAskedBefore(page, firstAnswer)
+  const allowed = startScripts('/tabbar')
+  expect(asked.filter((file) => !allowed.has(file))).toEqual([])
+  expect([...allowed].filter((file) => !asked.includes(file))).toEqual([])
+})
+
+test('a start without a session asks for nothing beyond its start files until the login page is mounted, and asks for all of them', async ({ page }) => {
+  await seedStore(page, { first_time: 'true' })
+  // The moment the real page (not index.html's copy) is in the document.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('[data-route="/login"]')) return
+      Object.assign(window, { __loginMountedAt: performance.now() })
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  await expect(topPage(page, '/login').getByTestId('login-button')).toBeVisible()
+  const mounted = await page.evaluate(() => (window as unknown as { __loginMountedAt: number }).__loginMountedAt)
+  const asked = await scriptsAskedBefore(page, mounted)
+  const allowed = startScripts('/login')
+  expect(asked.filter((file) => !allowed.has(file))).toEqual([])
+  expect([...allowed].filter((file) => !asked.includes(file))).toEqual([])
 })

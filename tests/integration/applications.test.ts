@@ -89,7 +89,7 @@ describe('application grid', () => {
   it('opens a tile through the code table and reloads the workbench’s counters when its page closes; an unknown code toasts', async () => {
     const { grid } = await openShell(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
     const opened = grid.itemClick('02ZL09')
-    await Navigation.settled()
+    await until(() => Navigation.currentRoute === '/quality/InWareHouseQualityListPage')
     expect([Navigation.currentRoute, Navigation.currentPage?.args]).toEqual(['/quality/InWareHouseQualityListPage', { checkListType: '102' }])
     fixture.standIn.requestLog.clear()
     Navigation.back()

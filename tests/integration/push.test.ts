@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { JPushService, JpushUtils } from '@/app/utils/jpush_utils'
+import { JpushUtils } from '@/app/utils/jpush_utils'
+import { JPushService } from '@/app/utils/push/jpush_service'
 import { BrowserPushPlugin } from '@/app/utils/push/push_browser'
 import type { PlatformName } from '@/app/platform/platform_info'
 import type { LocalNotification, PushEventHandlers, PushPlugin, PushSetupParams } from '@/app/utils/push/push_plugin'

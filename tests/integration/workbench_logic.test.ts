@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiInterface } from '@/app/api/api_interface'
 import { Constants } from '@/app/constants/event_bus'
 import { RefreshApplicationList } from '@/app/constants/refresh_events'
@@ -69,6 +69,32 @@ describe('full load', () => {
     await sleep(50)
     expect(requested(VALUE_PATH)).toHaveLength(0)
     expect(names(logic, BlockType.DATA_BOARD)).toEqual(before)
+  })
+})
+
+describe('pages prepared after the first load', () => {
+  it('loads the code of the pages its cards and added applications open once, after the first full load, and stops with the shell', async () => {
+    const stop = vi.fn()
+    const prepare = vi.spyOn(Navigation, 'prepareWhenIdle').mockReturnValue(stop)
+    try {
+      await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+      void Navigation.offAllNamed('/tabbar')
+      await Navigation.settled()
+      expect(Navigation.find(WorkbenchLogic, Navigation.currentPage)).toBeDefined()
+      expect(prepare).not.toHaveBeenCalled()
+      Constants.eventBus.fire(new RefreshApplicationList())
+      await until(() => prepare.mock.calls.length === 1)
+      expect(prepare.mock.calls[0]![0]).toEqual(['/examineApprove/ExamineApproveList', '/quality/InWareHouseQualityListPage', '/schedule/ScheduleCalendar', '/meeting', '/mainclockin', '/message/list', '/message/main'])
+      Constants.eventBus.fire(new RefreshApplicationList())
+      await until(() => requested('/mirt-line/auditFlow/list').length === 2)
+      await sleep(50)
+      expect(prepare).toHaveBeenCalledTimes(1)
+      expect(stop).not.toHaveBeenCalled()
+      for (const entry of Navigation.stack.splice(0).reverse()) entry.finish(undefined)
+      expect(stop).toHaveBeenCalledTimes(1)
+    } finally {
+      prepare.mockRestore()
+    }
   })
 })
 

@@ -78,6 +78,10 @@ function createClient(): AxiosInstance {
     transformRequest: [encodeBody],
     transformResponse: [decodeAnswer],
     paramsSerializer: { serialize: encodeQuery },
+    // The session travels in the "Authorization" header, never in a cookie: no XSRF
+    // cookie is read or sent (in a browser axios reads it through the cookie store,
+    // which holds every request back until a later turn of the event loop).
+    withXSRFToken: false,
   })
 
   // axios runs request interceptors last-added first: the token goes on before the

@@ -62,6 +62,18 @@ function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
+let clientModule: Promise<typeof import('./dio_utils')> | null = null
+
+/** The shared client's module (and axios under it): loaded with the first request, or before it by `loadClient`. */
+function clientOf(): Promise<typeof import('./dio_utils')> {
+  clientModule ??= import('./dio_utils').catch((error: unknown) => {
+    // A failed load is tried again by the next request.
+    clientModule = null
+    throw error
+  })
+  return clientModule
+}
+
 /**
  * The request layer between the features and the shared client. Every function ends
  * in exactly one of the caller's two callbacks (failure first); a failure inside the
@@ -73,6 +85,14 @@ export class HttpUtils {
   /** Writes the client settings before the first request; the only caller of `configDio`. */
   static initDio(): void {
     configDio([])
+  }
+
+  /**
+   * Loads the client ahead of the first request: a start that requests at once (with a
+   * session) has it ready when its first page asks, without a wait for the module.
+   */
+  static loadClient(): Promise<void> {
+    return clientOf().then(() => undefined)
   }
 
   /** GET with the parameters as query parameters. */
@@ -202,7 +222,7 @@ export class HttpUtils {
       const query = method === Method.get ? HttpUtils.queryOf(params) : undefined
       const body = method === Method.post || method === Method.put || method === Method.delete ? HttpUtils.bodyOf(params) : undefined
       // The client (and axios under it) loads with the first request, not with the first screen.
-      const { DioUtils } = await import('./dio_utils')
+      const { DioUtils } = await clientOf()
       await DioUtils.instance.request(method, path, body, onTransportFailure, checkEnvelope, query)
     } catch (error) {
       dismiss()

@@ -1,4 +1,5 @@
 import { shallowReactive, type Component } from 'vue'
+import { whenIdle } from '@/app/utils/idle_work'
 import { DependencyScope, type InstanceKey } from './dependency_scope'
 import { RouteEntry, type OverlayOptions } from './route_entry'
 
@@ -44,6 +45,8 @@ export class PageNavigator {
   /** Overlays that were closed and still play their leave animation. */
   readonly leaving = shallowReactive<RouteEntry[]>([])
   private readonly routes = new Map<string, RouteDefinition>()
+  private routeSource: (() => Promise<readonly RouteDefinition[]>) | null = null
+  private sourceLoad: Promise<void> | null = null
   private exitHandler: (() => void) | null = null
   private loading = 0
   /** True while a push's page is loading: a further push is dropped (one page per tap). */
@@ -67,6 +70,34 @@ export class PageNavigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name)
+  }
+
+  /**
+   * Where the rest of the route table comes from: the start needs only the pages it can
+   * start on, the others load once the first page is shown (`loadRoutes`), or when a
+   * route not yet in the table is opened.
+   */
+  setRouteSource(load: (() => Promise<readonly RouteDefinition[]>) | null): void {
+    this.routeSource = load
+    this.sourceLoad = null
+  }
+
+  /** Adds the routes of the route source to the table (once); at once when there is none. */
+  loadRoutes(): Promise<void> {
+    const load = this.routeSource
+    if (!load) return Promise.resolve()
+    this.sourceLoad ??= load().then(
+      (definitions) => {
+        // Routes set meanwhile (the test pages) stay as they are.
+        for (const def of definitions) if (!this.routes.has(def.name)) this.routes.set(def.name, def)
+      },
+      (error: unknown) => {
+        // A failed load is tried again by the next open of an unknown route.
+        this.sourceLoad = null
+        throw error
+      },
+    )
+    return this.sourceLoad
   }
 
   /** What the system back does when only the first page is left (the native shell closes the app). */
@@ -280,6 +311,40 @@ export class PageNavigator {
     return scopes
   }
 
+  /** Loads (and so evaluates) the modules of a route's binding and page without opening it; unknown routes load nothing. */
+  async prepare(name: string): Promise<void> {
+    if (!this.routes.has(name)) await this.loadRoutes()
+    const def = this.routes.get(name)
+    if (!def) return
+    await Promise.all([def.binding(), def.page()])
+  }
+
+  /**
+   * Prepares the routes one after the other, each when the main thread is idle, so that
+   * their first opening does not wait for their code; a route that fails to load is
+   * left to its opening. The returned function stops what has not started.
+   */
+  prepareWhenIdle(names: readonly string[]): () => void {
+    const waiting = [...names]
+    let stopped = false
+    let cancel: (() => void) | null = null
+    const next = (): void => {
+      if (stopped || waiting.length === 0) return
+      cancel = whenIdle(() => {
+        cancel = null
+        const name = waiting.shift() as string
+        void this.prepare(name)
+          .catch(() => undefined)
+          .then(next)
+      })
+    }
+    next()
+    return () => {
+      stopped = true
+      cancel?.()
+    }
+  }
+
   /** Completes once no route is being loaded any more (every pending open has reached the stack). */
   settled(): Promise<void> {
     if (this.loading === 0) return Promise.resolve()
@@ -291,10 +356,11 @@ export class PageNavigator {
    * `loaded` runs when the loading ended (placed or failed), before `settled()` completes.
    */
   private async open(name: string, args: unknown, place: (entry: RouteEntry) => void, loaded?: () => void): Promise<RouteEntry> {
-    const def = this.routes.get(name)
-    if (!def) throw new UnknownRouteError(name)
     this.loading++
     try {
+      if (!this.routes.has(name)) await this.loadRoutes()
+      const def = this.routes.get(name)
+      if (!def) throw new UnknownRouteError(name)
       def.prefetch?.()
       const [binding, page] = await Promise.all([def.binding(), def.page()])
       const entry = new RouteEntry(name, args, unwrap(page), 'page')

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app'
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { PlatformInfo } from '@/app/platform/platform_info'
 import type { PageNavigator } from './page_navigator'
 
 const GUARD = 'orvela-guard'
@@ -25,16 +25,23 @@ function depthOf(state: unknown): number {
  * wiring.
  */
 export function installSystemBack(navigator: PageNavigator): () => void {
-  if (Capacitor.isNativePlatform()) {
+  if (PlatformInfo.isNative) {
     let handle: PluginListenerHandle | null = null
     let removed = false
-    navigator.setExitHandler(() => void App.exitApp())
-    void App.addListener('backButton', () => {
-      navigator.handleSystemBack()
-    }).then((h) => {
-      if (removed) void h.remove()
-      else handle = h
-    })
+    // The app plug-in loads only in the native shells; its module is passed on, never the
+    // plug-in itself (a plug-in answers `then`, so it must not resolve a promise).
+    const plugin = import('@capacitor/app')
+    navigator.setExitHandler(() => void plugin.then((m) => m.App.exitApp()))
+    void plugin
+      .then((m) =>
+        m.App.addListener('backButton', () => {
+          navigator.handleSystemBack()
+        }),
+      )
+      .then((h) => {
+        if (removed) void h.remove()
+        else handle = h
+      })
     return () => {
       removed = true
       navigator.setExitHandler(null)

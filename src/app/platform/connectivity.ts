@@ -1,4 +1,3 @@
-import { Network } from '@capacitor/network'
 import { PlatformInfo } from './platform_info'
 
 /** Whether the device has any network connection at all. */
@@ -13,6 +12,8 @@ export interface ConnectivityService {
 export class CapacitorConnectivity implements ConnectivityService {
   async isConnected(): Promise<boolean> {
     if (PlatformInfo.isNative) {
+      // The plug-in loads only in the native shells.
+      const { Network } = await import('@capacitor/network')
       const status = await Network.getStatus()
       return status.connected
     }

@@ -1,5 +1,7 @@
-import { Device } from '@capacitor/device'
 import { PlatformInfo } from './platform_info'
+
+/** The device plug-in's module, loaded only in the native shells (a plug-in itself must never resolve a promise: it answers `then`). */
+const devicePlugin = () => import('@capacitor/device')
 
 /** The device's model name, where the platform reports one, and its Android level. */
 export interface DeviceInfoService {
@@ -14,7 +16,7 @@ export class CapacitorDeviceInfo implements DeviceInfoService {
   async model(): Promise<string | null> {
     if (!PlatformInfo.isIOS && !PlatformInfo.isAndroid) return null
     try {
-      const info = await Device.getInfo()
+      const info = await (await devicePlugin()).Device.getInfo()
       return info.model || null
     } catch {
       // A device that cannot tell its model sends no model.
@@ -25,7 +27,7 @@ export class CapacitorDeviceInfo implements DeviceInfoService {
   async androidSdkVersion(): Promise<number | null> {
     if (!PlatformInfo.isAndroid) return null
     try {
-      const info = await Device.getInfo()
+      const info = await (await devicePlugin()).Device.getInfo()
       return typeof info.androidSDKVersion === 'number' ? info.androidSDKVersion : null
     } catch {
       return null

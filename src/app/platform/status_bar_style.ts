@@ -1,4 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar'
 import { PlatformInfo } from './platform_info'
 
 /** How the status bar is drawn over a page. */
@@ -22,6 +21,8 @@ export const DARK_ICONS_ON_TRANSPARENT: SystemOverlayStyle = Object.freeze({
 export async function applyStatusBarStyle(style: SystemOverlayStyle): Promise<void> {
   if (!PlatformInfo.isNative) return
   try {
+    // The plug-in loads only in the native shells.
+    const { StatusBar, Style } = await import('@capacitor/status-bar')
     await StatusBar.setOverlaysWebView({ overlay: true })
     // Style.Light is the style for light backgrounds: dark icons and text.
     const dark = PlatformInfo.isIOS ? style.statusBarBrightness === 'light' : style.statusBarIconBrightness === 'dark'

@@ -1,4 +1,5 @@
 import type { RouteDefinition } from '@/app/navigation/page_navigator'
+import { LOGIN_PAGE, TABBAR_PAGE } from './start_pages'
 
 /** A page of the personal centre: all of them come in one lazy chunk. */
 function personalPage(name: string): RouteDefinition {
@@ -17,10 +18,10 @@ let table: readonly RouteDefinition[] | null = null
 function build(): readonly RouteDefinition[] {
   return [
     { name: '/home', binding: () => import('@/app/modules/home/home_binding').then((m) => new m.HomeBinding()), page: () => import('@/app/modules/home/home_view.vue') },
-    { name: '/login', binding: () => import('@/app/modules/login/login_page/login_binding').then((m) => new m.LoginBinding()), page: () => import('@/app/modules/login/login_page/login_view.vue') },
+    LOGIN_PAGE,
     { name: '/register', binding: () => import('@/app/modules/login/register_page/register_binding').then((m) => new m.RegisterBinding()), page: () => import('@/app/modules/login/register_page/register_view.vue') },
     { name: '/forgetpassword', binding: () => import('@/app/modules/login/forget_password_page/forget_password_binding').then((m) => new m.ForgetPasswordBinding()), page: () => import('@/app/modules/login/forget_password_page/forget_password_view.vue') },
-    { name: '/tabbar', binding: () => import('@/app/modules/tabbar/tabbar_binding').then((m) => new m.TabbarBinding()), page: () => import('@/app/modules/tabbar/tabbar_view.vue') },
+    TABBAR_PAGE,
     settingPage('/setting'),
     {
       name: '/quality/InWareHouseQualityListPage',

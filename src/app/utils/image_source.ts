@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { PlatformInfo, type CapacitorWindow } from '../platform/platform_info'
 
 /** Where `ImageUtils.imageShow` takes its picture from. */
 export enum ImageType {
@@ -41,13 +41,23 @@ export function assetUrl(nameOrPath: string): string | undefined {
   return byName.get(pictureName(nameOrPath))
 }
 
+/**
+ * A device file as the web view can show it: in the native shells through the runtime's
+ * `convertFileSrc` (the runtime is loaded there from the start, with the store); in a
+ * browser the path itself.
+ */
+function fileAddress(path: string): string {
+  const convert = (globalThis as CapacitorWindow).Capacitor?.convertFileSrc
+  return PlatformInfo.isNative && typeof convert === 'function' ? convert(path) : path
+}
+
 /** The address at which a picture of the given kind can be shown. */
 export function sourceOf(value: string, imageType: ImageType = ImageType.NATIVE): string | undefined {
   switch (imageType) {
     case ImageType.NATIVE:
       return assetUrl(value)
     case ImageType.FILE:
-      return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(value) : value
+      return fileAddress(value)
     case ImageType.NETWORK:
       return value
   }

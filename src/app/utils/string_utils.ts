@@ -1,4 +1,5 @@
 import { formatDatePattern, parseDateTime, type DateLike } from './date_utils'
+import { isEmptyText, joinSkippingLeadingEmpty, mergeListPauseToString, mergeListToString } from './basic_texts'
 
 /** Something with a name, as the inspector records of check lists are. */
 export interface Named {
@@ -20,22 +21,6 @@ const JOB_DATE_NAMES: Readonly<Record<string, string>> = {
   '103': '发货日期',
 }
 
-/** An item as a text, the way the lists carry them (an absent item reads "null"). */
-function itemText(item: unknown): string {
-  return item === undefined || item === null ? 'null' : String(item)
-}
-
-/**
- * Joins texts with the separator; while the result is still empty the next text
- * replaces it, so leading empty texts leave no separator behind while later ones
- * leave two separators side by side.
- */
-function joinSkippingLeadingEmpty(texts: readonly string[], separator: string): string {
-  let result = ''
-  for (const item of texts) result = result === '' ? item : result + separator + item
-  return result
-}
-
 /** "a", "a、b" or "a、b等N人" for one, two or more names. */
 function summariseNames(names: readonly string[]): string {
   if (names.length === 1) return names[0]
@@ -47,7 +32,7 @@ function summariseNames(names: readonly string[]): string {
 export class StringUtils {
   /** True for the empty text and for the text "null". */
   static isEmpty(text: string): boolean {
-    return text === '' || text === 'null'
+    return isEmptyText(text)
   }
 
   /** The empty text when `isEmpty` holds, else the text itself. */
@@ -70,12 +55,12 @@ export class StringUtils {
 
   /** The items' texts joined with ",". */
   static mergeListToString(list: readonly unknown[]): string {
-    return joinSkippingLeadingEmpty(list.map(itemText), ',')
+    return mergeListToString(list)
   }
 
   /** The items' texts joined with "、". */
   static mergeListPauseToString(list: readonly unknown[]): string {
-    return joinSkippingLeadingEmpty(list.map(itemText), '、')
+    return mergeListPauseToString(list)
   }
 
   /**

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BaseController } from '@/app/navigation/base_controller'
-import { UnknownRouteError } from '@/app/navigation/page_navigator'
+import { PageNavigator, UnknownRouteError } from '@/app/navigation/page_navigator'
 import { Constants } from '@/app/constants/event_bus'
 import { RefreshMeetingList } from '@/app/constants/refresh_events'
 import { navigatorWith, nextTurn, ProbeController, ProbePage, probeRoute } from '../../support/navigation'
@@ -57,6 +57,98 @@ describe('navigator: arguments and results', () => {
     const nav = navigatorWith('/integrallist')
     await expect(nav.toNamed('/IntegralList')).rejects.toBeInstanceOf(UnknownRouteError)
     await expect(nav.toNamed('/integrallist/')).rejects.toBeInstanceOf(UnknownRouteError)
+    expect(nav.stack).toHaveLength(0)
+  })
+})
+
+describe('navigator: the rest of the route table', () => {
+  it('loads the route source once, when a route outside the start table is first opened, and keeps the routes set meanwhile', async () => {
+    const nav = navigatorWith('/start')
+    const own = probeRoute('/b')
+    let loads = 0
+    nav.setRouteSource(async () => {
+      loads++
+      return [probeRoute('/start'), probeRoute('/a'), probeRoute('/b')]
+    })
+    nav.addRoutes([own])
+    void nav.toNamed('/start')
+    await nextTurn()
+    expect(loads).toBe(0)
+    expect(nav.hasRoute('/a')).toBe(false)
+
+    void nav.toNamed('/a')
+    // a second push while the first waits for the table: one page per tap
+    void nav.toNamed('/a')
+    await nav.settled()
+    expect(loads).toBe(1)
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/start', '/a'])
+    await nav.loadRoutes()
+    expect(loads).toBe(1)
+    await expect(nav.toNamed('/missing')).rejects.toBeInstanceOf(UnknownRouteError)
+    expect(loads).toBe(1)
+    // '/b' was set before the table arrived: the table's own '/b' does not replace it.
+    void nav.toNamed('/b')
+    await nav.settled()
+    expect(nav.currentPage?.name).toBe('/b')
+    expect(nav.isRegistered(ProbeController, nav.currentPage)).toBe(true)
+  })
+
+  it('tries a failed load again at the next open, and reports the failure to the open that waited for it', async () => {
+    const nav = navigatorWith()
+    let loads = 0
+    nav.setRouteSource(async () => {
+      loads++
+      if (loads === 1) throw new Error('offline')
+      return [probeRoute('/a')]
+    })
+    await expect(nav.toNamed('/a')).rejects.toThrow('offline')
+    expect(nav.stack).toHaveLength(0)
+    void nav.toNamed('/a')
+    await nav.settled()
+    expect(loads).toBe(2)
+    expect(nav.currentRoute).toBe('/a')
+  })
+})
+
+describe('navigator: preparing routes in idle time', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('loads the modules of one route per idle moment, in order, skipping unknown and failing ones, without opening any; stopping ends it', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+      idle[handle - 1] = () => undefined
+    })
+    const loaded: string[] = []
+    const route = (name: string, fails = false) => ({
+      name,
+      binding: async () => {
+        loaded.push(`${name} binding`)
+        if (fails) throw new Error('offline')
+        return { dependencies: () => undefined }
+      },
+      page: async () => {
+        loaded.push(`${name} page`)
+        return ProbePage
+      },
+    })
+    const nav = new PageNavigator()
+    nav.setRoutes([route('/a'), route('/b', true), route('/c'), route('/d')])
+    const moment = async () => {
+      idle.shift()?.()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    const stop = nav.prepareWhenIdle(['/a', '/missing', '/b', '/c', '/d'])
+    expect(loaded).toEqual([])
+    await moment()
+    expect(loaded).toEqual(['/a binding', '/a page'])
+    await moment()
+    await moment()
+    await moment()
+    expect(loaded).toEqual(['/a binding', '/a page', '/b binding', '/b page', '/c binding', '/c page'])
+    stop()
+    await moment()
+    expect(loaded).toHaveLength(6)
     expect(nav.stack).toHaveLength(0)
   })
 })

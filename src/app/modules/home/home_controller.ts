@@ -38,13 +38,15 @@ export class HomeController extends BaseController {
   productRatioPoints: PieBean[] = []
   /** Moves on every explicit redraw of the chart lists. */
   readonly revision = shallowRef(0)
+  /** Completes when the first load has been answered (or failed). */
+  firstLoad: Promise<void> = Promise.resolve()
   /** The number of the latest load. */
   private loads = 0
 
   override onInit(): void {
     const shell = Navigation.find(TabbarController, this.route)
     if (shell) this.listen(shell.whenTabSelected(BOARD_TAB, () => void this.getData()))
-    void this.getData()
+    this.firstLoad = this.getData()
   }
 
   getDropdownMenuItem(): DropdownMenuItem[] {

@@ -5,6 +5,7 @@ import { GetStorageUtils } from '../../utils/get_storage_utils'
 import type { LoginModel } from '../login/model/login_model'
 import type { WorkbenchLogic } from '../workbench/workbench_logic'
 import { SessionRecords } from './session_records'
+import { afterFirstFrame, MODIFY_LOGIN_PASSWORD_KEY, startShell } from './tabbar_start_up'
 
 /** One tab of the bottom bar. */
 export interface TabItem {
@@ -27,7 +28,7 @@ export const BOARD_TAB = 1
 
 /**
  * The shell of "/tabbar": the selected tab, and the session's start-up work, once per
- * shell start (`tabbar_start_up.ts`, loaded after the first screen). At init: the
+ * shell start (`tabbar_start_up.ts`, started with the shell's first frame). At init: the
  * province list (stored under "address_info"), and the user's enterprises, whose FIRST
  * one the session is exchanged to; after a successful exchange push is set up (unless
  * "open_jpush" is false), the answer is kept as `subjectUserInfo` and stored under
@@ -50,7 +51,6 @@ export class TabbarController extends BaseController {
   /** Completes when the work of the shell's init has been answered. */
   startUp: Promise<void> = Promise.resolve()
   private readonly tabReloads = new Map<number, Set<() => void>>()
-  private readonly work = import('./tabbar_start_up')
   private flagRead: Promise<void> = Promise.resolve()
 
   /** The current enterprise record; absent until the start-up exchange succeeds. */
@@ -65,15 +65,16 @@ export class TabbarController extends BaseController {
 
   override onInit(): void {
     this.addDisposer(SessionRecords.attach(this))
-    this.flagRead = this.work.then((work) => new GetStorageUtils().getData(work.MODIFY_LOGIN_PASSWORD_KEY)).then((value) => {
+    this.flagRead = new GetStorageUtils().getData(MODIFY_LOGIN_PASSWORD_KEY).then((value) => {
       this.modifyLoginPassword = value === true
     })
-    this.startUp = this.work.then((work) => work.startShell(this))
+    // At once: the start-up requests go out with the shell's first frame.
+    this.startUp = startShell(this)
   }
 
   override onReady(): void {
     // The prompt's check needs the flag read at init.
-    void Promise.all([this.work, this.flagRead]).then(([work]) => work.afterFirstFrame(this))
+    void this.flagRead.then(() => afterFirstFrame(this))
   }
 
   /**

@@ -1,19 +1,19 @@
 import { ApiInterface } from '../../api/api_interface'
-import { CommonDialog } from '../../common_widgets/common_dialog'
 import { Constants } from '../../constants/event_bus'
 import { RefreshApplicationList } from '../../constants/refresh_events'
 import { Navigation } from '../../navigation/page_navigator'
 import { PlatformInfo } from '../../platform/platform_info'
 import { GetStorageUtils } from '../../utils/get_storage_utils'
+import { whenIdle } from '../../utils/idle_work'
 import { JpushUtils } from '../../utils/jpush_utils'
-import { logout } from '../login/sign_out'
 import { WorkbenchLogic } from '../workbench/workbench_logic'
 import { SessionModels, SessionRecords } from './session_records'
 import type { TabbarController } from './tabbar_controller'
 
 /*
- * The start-up work of a shell, loaded right after the shell's first screen. Every
- * failure of it is silent but for the toasts of the enterprise list and the exchange.
+ * The start-up work of a shell, loaded with the shell. Every failure of it is silent but
+ * for the toasts of the enterprise list and the exchange. What only some starts need
+ * (the sign-out, the first-password prompt) loads when it is needed.
  */
 
 const ignoreFailure = (): void => undefined
@@ -52,7 +52,8 @@ async function onExchanged(shell: TabbarController, answer: unknown): Promise<vo
   const record = (await SessionModels.subjectUser()).fromJson(answer)
   if (shell.isClosed) return
   const storage = new GetStorageUtils()
-  if ((await storage.getData('open_jpush')) !== false) void JpushUtils.setupJpush()
+  // Push is set up when the main thread is next idle: the workbench's loads go first.
+  if ((await storage.getData('open_jpush')) !== false) shell.addDisposer(whenIdle(() => void JpushUtils.setupJpush()))
   shell.subjectUserInfoRef.value = record
   await storage.saveData('user_subject_info', answer)
   if (!shell.isClosed) Constants.eventBus.fire(new RefreshApplicationList())
@@ -62,17 +63,19 @@ async function loadAccount(shell: TabbarController): Promise<void> {
   const model = await SessionRecords.storedLoginModel()
   if (shell.isClosed) return
   if (!model) {
-    void logout()
+    void import('../login/sign_out').then(({ logout }) => logout())
     return
   }
   shell.loginModelRef.value = model
-  if (model.isPassword !== 1 && !shell.modifyLoginPassword) showFirstSetupPasswordDialog(shell)
+  if (model.isPassword !== 1 && !shell.modifyLoginPassword) await showFirstSetupPasswordDialog(shell)
 }
 
 /** "请设置登录密码", at most once per installation; "确定" opens the first-password form. */
-export function showFirstSetupPasswordDialog(shell: TabbarController): void {
+export async function showFirstSetupPasswordDialog(shell: TabbarController): Promise<void> {
   shell.modifyLoginPassword = true
   void new GetStorageUtils().saveData(MODIFY_LOGIN_PASSWORD_KEY, true)
+  const { CommonDialog } = await import('../../common_widgets/common_dialog')
+  if (shell.isClosed) return
   CommonDialog.show('请设置登录密码', () => void Navigation.toNamed('/forgetpassword', '设置登录密码'), '', { rightText: '确定' })
 }
 

@@ -4,6 +4,7 @@ import { Constants } from '../../constants/event_bus'
 import { RefreshApplicationList } from '../../constants/refresh_events'
 import { BaseController } from '../../navigation/base_controller'
 import { Navigation } from '../../navigation/page_navigator'
+import { mergeListToString } from '../../utils/basic_texts'
 import { isApplicationAdded } from '../application_page/model/application_status'
 import { BlockType, dataBoardPageCount, gridViewItemCount, MessageType, templateNodeIds, unreadCounts } from './workbench_rules'
 import { createWorkbenchState, type WorkbenchState } from './workbench_state'
@@ -33,7 +34,33 @@ export class WorkbenchLogic extends BaseController {
 
   override onInit(): void {
     void readers()
-    this.listen(Constants.eventBus.on(RefreshApplicationList, () => void this.loadAll()))
+    let prepared = false
+    this.listen(
+      Constants.eventBus.on(RefreshApplicationList, () => {
+        const load = this.loadAll()
+        if (prepared) return
+        prepared = true
+        void load.then(() => this.preparePages()).catch(() => undefined)
+      }),
+    )
+  }
+
+  /**
+   * Once the workbench has loaded: the code of the pages its cards and added
+   * applications open is loaded in idle time, so that their first opening is as quick
+   * as a later one.
+   */
+  async preparePages(): Promise<void> {
+    const { applicationRoute } = await import('../application_page/application_code/application_routes')
+    if (this.isClosed) return
+    const added = this.state.allAppList.filter((app) => isApplicationAdded(this.state.allAppList, app.applicationCode ?? ''))
+    const routes = [
+      '/examineApprove/ExamineApproveList',
+      ...added.flatMap((app) => applicationRoute(app.applicationCode ?? '')?.route ?? []),
+      '/message/list',
+      '/message/main',
+    ]
+    this.addDisposer(Navigation.prepareWhenIdle([...new Set(routes)]))
   }
 
   /** Counters, template with its block values, applications and pending total, sent together. */
@@ -84,10 +111,9 @@ export class WorkbenchLogic extends BaseController {
     if (this.isClosed) return
     const ticket = ++this.valueRequests[type]
     const period = type === BlockType.DATA_BOARD ? this.state.dataTimeType : this.state.warnTimeType
-    // The text utilities load with the first block, not with the first screen.
-    const [{ StringUtils }, { blockValues }] = await Promise.all([import('../../utils/string_utils'), readers()])
+    const { blockValues } = await readers()
     if (this.isClosed) return
-    const params = { nodeIds: StringUtils.mergeListToString(nodeIds), stagingTimeType: String(period) }
+    const params = { nodeIds: mergeListToString(nodeIds), stagingTimeType: String(period) }
     await ApiInterface.getRequest(ApiPaths.statisticsDataWorkbenchBlockValue, params, ignoreFailure, (data) => {
       const values = blockValues(data)
       if (this.isClosed || ticket !== this.valueRequests[type]) return

@@ -5,7 +5,6 @@ import { RefreshApplicationList } from '../../../constants/refresh_events'
 import { PagedList } from '../../../kit/paged_list'
 import { BaseController } from '../../../navigation/base_controller'
 import { Navigation } from '../../../navigation/page_navigator'
-import { openApplication } from '../../application_page/application_code/application_routes'
 import { SessionRecords } from '../../tabbar/session_records'
 import { TabbarController, WORKBENCH_TAB } from '../../tabbar/tabbar_controller'
 import { WorkbenchLogic } from '../workbench_logic'
@@ -50,6 +49,8 @@ export class WorkBenchGridLogic extends BaseController {
 
   /** Opens the application of the code; when its page closes the workbench's counters reload. */
   async itemClick(code: string): Promise<void> {
+    // The table of the applications' pages loads with the first tap, not with the first screen.
+    const { openApplication } = await import('../../application_page/application_code/application_routes')
     if (await openApplication(code)) void this.workbenchLogic?.refishWorkBenchData()
   }
 
