@@ -8,16 +8,22 @@ export interface UrlLauncherService {
   launch(url: string): Promise<boolean>
 }
 
-/** The native shells: the app launcher plug-in, loaded with the first use. */
+/**
+ * The native shells: the app launcher plug-in, loaded with the first use. Its module is
+ * awaited, never the plug-in itself: a plug-in answers `then`, so a promise resolved with
+ * it would never settle.
+ */
 class NativeUrlLauncher implements UrlLauncherService {
-  private plugin = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher)
+  private module = () => import('@capacitor/app-launcher')
 
   async canLaunch(url: string): Promise<boolean> {
-    return (await (await this.plugin()).canOpenUrl({ url })).value
+    const { AppLauncher } = await this.module()
+    return (await AppLauncher.canOpenUrl({ url })).value
   }
 
   async launch(url: string): Promise<boolean> {
-    return (await (await this.plugin()).openUrl({ url })).completed
+    const { AppLauncher } = await this.module()
+    return (await AppLauncher.openUrl({ url })).completed
   }
 }
 
