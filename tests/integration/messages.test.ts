@@ -187,9 +187,14 @@ describe('message list', () => {
     Navigation.back()
 
     const schedules = await openList(1001)
-    await schedules.jumpToPage(0)
+    // a double tap: one look-up, one page
+    const lookUps = fixture.standIn.requestLog.list('/mirt-line/lineScheduleBase/detail').length
+    await Promise.all([schedules.jumpToPage(0), schedules.jumpToPage(0)])
     await until(() => top()?.name === '/schedule/ScheduleDetail')
+    await Navigation.settled()
     expect(top()?.args).toEqual({ scheduleId: SCHEDULE_OF_MESSAGE })
+    expect(stackNames().filter((name) => name === '/schedule/ScheduleDetail')).toHaveLength(1)
+    expect(fixture.standIn.requestLog.list('/mirt-line/lineScheduleBase/detail').length).toBe(lookUps + 1)
     Navigation.back()
     await schedules.jumpToPage(1)
     await until(() => toasted.texts.length > 0)

@@ -59,9 +59,12 @@ export async function goToDetail(workbench: WorkbenchLogic, code: string, action
   else await workbench.showNotice(ADD_APPLICATION_FIRST)
 }
 
+/** The look-up under way: a second tap while it runs asks again for nothing and opens nothing more. */
+let lookingUp: Promise<void> | null = null
+
 /** Looks the schedule item up: gone → "日程已删除！", there → its detail page; a failed request shows nothing. */
 export function getScheduleDetail(scheduleId: string): Promise<void> {
-  return ApiInterface.getRequest(
+  lookingUp ??= ApiInterface.getRequest(
     ApiPaths.lineScheduleBaseDetail,
     { scheduleId },
     () => undefined,
@@ -69,5 +72,8 @@ export function getScheduleDetail(scheduleId: string): Promise<void> {
       if (data === undefined || data === null) ToastUtils.showToast(SCHEDULE_DELETED)
       else void Navigation.toNamed('/schedule/ScheduleDetail', { scheduleId })
     },
-  )
+  ).finally(() => {
+    lookingUp = null
+  })
+  return lookingUp
 }
