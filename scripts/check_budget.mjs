@@ -5,7 +5,7 @@
 // and the readers of the workbench's answers), as the build lists them for the start
 // hint (.vite/start-files.json, written by build/start_hint_files.ts). The end-to-end
 // tests check that a start loads nothing beyond those files until its page is shown.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET_JS = 85 * 1024
@@ -49,6 +49,15 @@ for (const route of START_PAGES) {
   }
   console.log(`first screen ${route}: JS ${kb(js)} gzip in ${scripts} files (budget ${kb(BUDGET_JS)}), CSS ${kb(css)} gzip (budget ${kb(BUDGET_CSS)})`)
   if (js > BUDGET_JS || css > BUDGET_CSS) over = true
+}
+
+// Every script is compiled whole as it loads (build/eager_compile.ts): the hint only
+// works on a script's first line, so a plugin that writes before it undoes it.
+const HINT = '//# allFunctionsCalledOnLoad'
+const unhinted = readdirSync('dist/assets').filter((file) => file.endsWith('.js') && !readFileSync(`dist/assets/${file}`, 'utf8').startsWith(`${HINT}\n`))
+if (unhinted.length) {
+  console.error(`scripts without the compile hint on their first line: ${unhinted.slice(0, 5).join(', ')}${unhinted.length > 5 ? ', …' : ''}`)
+  process.exitCode = 1
 }
 
 if (over) {
