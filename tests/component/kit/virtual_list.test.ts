@@ -249,6 +249,18 @@ describe('PagedListView loads more at its end', () => {
     expect(wrapper.get('[data-testid="paged-list-finished"]').text()).toBe('没有更多')
   })
 
+  it('mounted before its first answer, reads no layout of the page until rows come, then draws them', async () => {
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    const { list, wrapper, scroller } = pagedList({ 1: pageOf(1, 3) }, 10)
+    await nextTick()
+    expect(read).not.toHaveBeenCalled()
+    read.mockRestore()
+    await list.reload()
+    await nextTick()
+    await layOutViewport(scroller(), 300, rowHeight(50))
+    expect(drawnIndexes(wrapper.get('.virtual-list').element)).toEqual([0, 1, 2])
+  })
+
   it('a hidden list (no height) asks for nothing until it shows', async () => {
     const { list, asked, scroller } = pagedList({ 1: pageOf(1, 2), 2: pageOf(2, 1) }, 2)
     await list.reload()
