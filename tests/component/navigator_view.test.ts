@@ -61,4 +61,33 @@ describe('navigator view', () => {
     expect(uncovered.find('.arg').text()).toBe('first')
     wrapper.unmount()
   })
+
+  it('slides a pushed page in without taps until it is in place, and a closed one out while no page takes taps', async () => {
+    Navigation.setRoutes([
+      { name: '/a', binding: () => new ProbeBinding(), page: () => CounterPage },
+      { name: '/b', binding: () => new ProbeBinding(), page: () => CounterPage },
+    ])
+    const wrapper = mount(NavigatorView, { attachTo: document.body })
+    void Navigation.toNamed('/a', 'first')
+    await settle()
+    await new Promise((r) => setTimeout(r, 300))
+
+    void Navigation.toNamed('/b', 'second')
+    await settle()
+    const pushed = wrapper.get('[data-route="/b"]').element as HTMLElement
+    expect(pushed.style.pointerEvents).toBe('none')
+    await new Promise((r) => setTimeout(r, 300))
+    expect(pushed.style.pointerEvents).toBe('')
+
+    Navigation.back()
+    await settle()
+    // Still drawn where it was, sliding out; meanwhile the navigator takes no taps.
+    expect(wrapper.find('[data-route="/b"]').element).toBe(pushed)
+    expect(wrapper.classes()).toContain('navigator--settling')
+    await new Promise((r) => setTimeout(r, 300))
+    expect(wrapper.find('[data-route="/b"]').exists()).toBe(false)
+    expect(wrapper.classes()).not.toContain('navigator--settling')
+    expect(wrapper.findAll('[data-route]').map((host) => host.attributes('data-route'))).toEqual(['/a'])
+    wrapper.unmount()
+  })
 })
