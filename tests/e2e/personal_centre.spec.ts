@@ -88,14 +88,13 @@ test('the balance history pages through recharges and payments', async ({ page }
   const history = topPage(page, '/integrallist')
   await expect(history.getByTestId('app-bar')).toContainText('余额明细')
   const rows = history.getByTestId('integral-row')
-  await expect(rows).toHaveCount(10)
+  // Ten rows leave the view unfilled, so the second page follows the first by itself.
+  await expect(rows).toHaveCount(20)
   await expect(rows.first()).toContainText('余额：')
   await expect(history.getByText('充值').first()).toBeVisible()
   await expect(history.getByText(/^-\d/).first()).toBeAttached()
-  for (const count of [20, 23]) {
-    await rows.last().scrollIntoViewIfNeeded()
-    await expect(rows).toHaveCount(count)
-  }
+  await rows.last().scrollIntoViewIfNeeded()
+  await expect(rows).toHaveCount(23)
   await expect(history.getByText('没有更多')).toBeAttached()
 })
 
