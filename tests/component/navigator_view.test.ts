@@ -24,19 +24,25 @@ async function settle(): Promise<void> {
   await new Promise((r) => setTimeout(r, 0))
 }
 
+/** The navigator with routes "/a" and "/b" (counter pages), "/a" opened with 'first'. */
+async function openFirstPage() {
+  Navigation.setRoutes([
+    { name: '/a', binding: () => new ProbeBinding(), page: () => CounterPage },
+    { name: '/b', binding: () => new ProbeBinding(), page: () => CounterPage },
+  ])
+  const wrapper = mount(NavigatorView, { attachTo: document.body })
+  void Navigation.toNamed('/a', 'first')
+  await settle()
+  return wrapper
+}
+
 describe('navigator view', () => {
   afterEach(() => {
     Navigation.stack.splice(0).forEach((e) => e.finish(undefined))
   })
 
   it('keeps pages below the top mounted with their state, and unmounts a popped page', async () => {
-    Navigation.setRoutes([
-      { name: '/a', binding: () => new ProbeBinding(), page: () => CounterPage },
-      { name: '/b', binding: () => new ProbeBinding(), page: () => CounterPage },
-    ])
-    const wrapper = mount(NavigatorView, { attachTo: document.body })
-    void Navigation.toNamed('/a', 'first')
-    await settle()
+    const wrapper = await openFirstPage()
     const firstPage = wrapper.find('[data-route="/a"]')
     await firstPage.find('.inc').trigger('click')
     await firstPage.find('.inc').trigger('click')
@@ -63,13 +69,7 @@ describe('navigator view', () => {
   })
 
   it('slides a pushed page in without taps until it is in place, and a closed one out while no page takes taps', async () => {
-    Navigation.setRoutes([
-      { name: '/a', binding: () => new ProbeBinding(), page: () => CounterPage },
-      { name: '/b', binding: () => new ProbeBinding(), page: () => CounterPage },
-    ])
-    const wrapper = mount(NavigatorView, { attachTo: document.body })
-    void Navigation.toNamed('/a', 'first')
-    await settle()
+    const wrapper = await openFirstPage()
     await new Promise((r) => setTimeout(r, 300))
 
     void Navigation.toNamed('/b', 'second')
