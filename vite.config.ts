@@ -13,6 +13,7 @@ import { addressSettings } from './build/address_settings.ts'
 import { vantModules } from './build/vant_modules.ts'
 import { SERVED_PREFIXES, prefixPattern } from './server/prefixes.ts'
 import { axiosXhrOnly } from './build/axios_xhr_only.ts'
+import { eagerStartChunks } from './build/compile_hints.ts'
 
 /** Port of the stand-in back end that the dev server forwards its paths to (server/prefixes.ts). */
 const serverPort = Number(process.env.ORVELA_SERVER_PORT ?? 3100)
@@ -58,6 +59,7 @@ export default defineConfig({
     firstScreen.plugin,
     startHintFiles(projectRoot, startPages),
     firstPageCopy(projectRoot, startPages['/login']),
+    eagerStartChunks(projectRoot, startPages),
   ],
   define: {
     // Every component is written with <script setup> or `setup()`: the Options API is compiled out.

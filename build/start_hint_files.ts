@@ -26,7 +26,8 @@ interface ChunkLike {
 
 type BundleLike = Record<string, ChunkLike | { type: 'asset' }>
 
-function closure(bundle: BundleLike, roots: Iterable<string>): string[] {
+/** The chunks `roots` name and every chunk they import statically, transitively. */
+export function closure(bundle: BundleLike, roots: Iterable<string>): string[] {
   const seen = new Set<string>()
   const queue = [...roots]
   while (queue.length) {
