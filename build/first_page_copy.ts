@@ -78,14 +78,20 @@ async function renderLogin(root: string): Promise<string> {
   }
 }
 
-/** The stylesheets the login page loads beyond the entry's, as inline <style> text. */
+/**
+ * The stylesheets the login page loads beyond the entry's, as inline <style> text. Each
+ * comes with a disabled link to the file it copies: a disabled stylesheet link is never
+ * fetched, and the build's chunk preloading and the start hint, which look for a link to
+ * a file before they add one, take the file as being in the page already. So neither
+ * loads it a second time (its arrival would restyle the whole page once more).
+ */
 function loginStyles(bundle: NonNullable<IndexHtmlTransformContext['bundle']>, root: string, sources: readonly string[], base: string): string {
   const files = startFiles(bundle as never, root, { '/login': sources }, base)['/login'].filter((file) => file.endsWith('.css'))
   return files
     .map((href) => {
       const asset = bundle[href.slice(base.length)]
       if (!asset || asset.type !== 'asset') throw new Error(`first page copy: stylesheet ${href} is not in the build`)
-      return `<style>${String(asset.source)}</style>`
+      return `<style>${String(asset.source)}</style><link rel="stylesheet" href="${href}" disabled>`
     })
     .join('')
 }

@@ -129,6 +129,31 @@ test('without a session the login page paints from index.html before any script,
   expect(await loginLayout(page, '[data-route="/login"]')).toEqual(copied)
 })
 
+test("the login page's stylesheets that index.html carries are not fetched again, at the start or when the page opens later", async ({ page, baseURL }) => {
+  const inline = (JSON.parse(readFileSync(join(distDir, '.vite/start-files.json'), 'utf8')) as Record<string, string[]>)['/login'].filter((file) => file.endsWith('.css'))
+  expect(inline.length).toBeGreaterThan(0)
+  const fetched: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('.css')) fetched.push(new URL(request.url()).pathname.slice(1))
+  })
+  await seedStore(page, { first_time: 'true' })
+  await page.goto('/')
+  const login = topPage(page, '/login')
+  await expect(login.getByTestId('login-button')).toBeVisible()
+  // Styled by the inline copies: the button has its accent background.
+  expect(await login.locator('button.login-button').evaluate((node) => getComputedStyle(node).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
+  expect(fetched.filter((file) => inline.includes(file))).toEqual([])
+
+  // A signed-in start that later shows the login page (a sign-out) has them too.
+  await seedSignedIn(page, baseURL)
+  await startApp(page)
+  await expect(topPage(page, '/tabbar').getByTestId('tabbar')).toBeVisible()
+  await openRoute(page, '/login')
+  await expect(topPage(page, '/login').getByTestId('login-button')).toBeVisible()
+  expect(await topPage(page, '/login').locator('button.login-button').evaluate((node) => getComputedStyle(node).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
+  expect(fetched.filter((file) => inline.includes(file))).toEqual([])
+})
+
 test('with a stored token the login copy never shows', async ({ page }) => {
   await seedStore(page, { token: ['t-1'], first_time: 'true' })
   await page.route('**/*.js', (route) => route.abort())

@@ -23,6 +23,8 @@ export const AppLocale = {
     // The UI kit starts in Chinese with these very texts: only another language needs
     // its texts merged in (a deep copy that the start-up does not have to pay for).
     if (useCurrentLang().value !== 'zh-CN' || toRaw(Locale.messages()) !== zhCN) Locale.use('zh-CN', zhCN)
-    document.documentElement.lang = `${AppLocale.locale.languageCode}-${AppLocale.locale.countryCode}`
+    // index.html carries it already; writing it again, even unchanged, restyles the whole page.
+    const lang = `${AppLocale.locale.languageCode}-${AppLocale.locale.countryCode}`
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang
   },
 }

@@ -19,4 +19,22 @@ describe('AppLocale.apply', () => {
     expect(Locale.messages().cancel).toBe('取消')
     expect(document.documentElement.lang).toBe('zh-CH')
   })
+
+  // A write of the page's language, even of the same value, restyles the whole page.
+  it.each([
+    ['already holds it', 'zh-CH', 0],
+    ['holds another', 'en', 1],
+    ['holds none', '', 1],
+  ])("writes the page's language only when it %s", async (_case, before, writes) => {
+    document.documentElement.lang = before
+    const records: MutationRecord[] = []
+    const observer = new MutationObserver((list) => records.push(...list))
+    observer.observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] })
+    AppLocale.apply()
+    await Promise.resolve()
+    records.push(...observer.takeRecords())
+    observer.disconnect()
+    expect(records).toHaveLength(writes)
+    expect(document.documentElement.lang).toBe('zh-CH')
+  })
 })
