@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openRoute, signInAs, startApp, topPage } from '../support/e2e'
+import { inPlace, openRoute, signInAs, startApp, topPage } from '../support/e2e'
 
 /*
  * The schedule through the shell, as 张伟 in 恒达. The stand-in keeps its changes for
@@ -60,7 +60,7 @@ test('the managed tab lists the managed members\' items', async ({ page }) => {
 })
 
 test('the calendar\'s tabs are centred with the selected label large, and the form keeps the description counter in its card', async ({ page }) => {
-  const calendar = await openCalendar(page)
+  const calendar = await inPlace(await openCalendar(page))
   const labels = calendar.getByTestId('schedule-tabs').getByTestId('theme-tab-label')
   await expect(labels).toHaveText(['我自己的', '我管理的'])
   // a tapped day scrolls the page under the tab bar, not the bar away
@@ -79,6 +79,7 @@ test('the calendar\'s tabs are centred with the selected label large, and the fo
   const form = topPage(page, '/schedule/ScheduleAdd')
   const counter = form.getByTestId('schedule-description-count')
   await expect(counter).toHaveText('0/50')
+  await inPlace(form)
   const [box, card] = await Promise.all([counter.boundingBox(), form.locator('.schedule-add__card').boundingBox()])
   if (!box || !card) throw new Error('the counter or its card is not laid out')
   expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width)

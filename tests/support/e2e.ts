@@ -87,6 +87,12 @@ export async function openRoute(page: Page, name: string, args?: unknown) {
   return top
 }
 
+/** Waits until the page host (`topPage`) has slid into place: no slide of it is running. */
+export async function inPlace(host: Locator): Promise<Locator> {
+  await expect.poll(() => host.evaluate((element) => element.getAnimations().length)).toBe(0)
+  return host
+}
+
 /** The names on the stack (pages and overlays), bottom first. */
 export function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __orvela: { stack(): string[] } }).__orvela.stack())
