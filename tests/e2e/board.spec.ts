@@ -78,3 +78,19 @@ test('the board draws its charts and changes its figures with the period', async
   }
   await expect(rows).toHaveCount(shares.length)
 })
+
+test('the board is built hidden once the shell has started, and loads only when its tab is chosen', async ({ page, baseURL }) => {
+  const token = await seedSignedIn(page, baseURL)
+  await page.goto('/')
+  const shell = topPage(page, '/tabbar')
+  const board = shell.getByTestId('tab-page-1')
+  await expect(board).toBeAttached({ timeout: 15_000 })
+  await expect(board).toBeHidden()
+  await expect(shell.getByTestId('tab-page-0')).toBeVisible()
+  await page.waitForTimeout(300)
+  for (const path of PATHS) expect(await sessionRequests(page, token, path), path).toEqual([])
+
+  await shell.getByTestId('tab-1').click()
+  await expect(board.getByTestId('app-bar')).toContainText('看板')
+  for (const path of PATHS) await expect.poll(async () => (await sessionRequests(page, token, path)).map((r) => r.query)).toEqual([{ stagingTimeType: '0' }])
+})
