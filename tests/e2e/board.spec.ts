@@ -78,3 +78,25 @@ test('the board draws its charts and changes its figures with the period', async
   }
   await expect(rows).toHaveCount(shares.length)
 })
+
+test('the board is built hidden once the shell has started, and loads only when its tab is chosen', async ({ page, baseURL }) => {
+  const token = await seedSignedIn(page, baseURL)
+  await page.goto('/')
+  const shell = topPage(page, '/tabbar')
+  const board = shell.getByTestId('tab-page-1')
+  await expect(board).toBeAttached({ timeout: 15_000 })
+  await expect(board).toBeHidden()
+  await expect(shell.getByTestId('tab-page-0')).toBeVisible()
+  await page.waitForTimeout(300)
+  for (const path of PATHS) expect(await sessionRequests(page, token, path), path).toEqual([])
+
+  await shell.getByTestId('tab-1').click()
+  await expect(board.getByTestId('app-bar')).toContainText('看板')
+  for (const path of PATHS) await expect.poll(async () => (await sessionRequests(page, token, path)).map((r) => r.query)).toEqual([{ stagingTimeType: '0' }])
+
+  // Hidden again, the board takes no taps from the page shown over it.
+  await shell.getByTestId('tab-0').click()
+  await expect(board).toBeHidden()
+  const under = (x: number, y: number) => page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid^="tab-page-"]')?.getAttribute('data-testid'), [x, y])
+  for (const [x, y] of [[40, 200], [187, 400], [330, 650]] as const) expect(await under(x, y)).toBe('tab-page-0')
+})

@@ -21,6 +21,8 @@ class TestResizeObserver {
   }
 
   observe(target: Element): void {
+    // As in a browser, an observer disconnected may observe again.
+    TestResizeObserver.live.add(this)
     this.targets.add(target)
   }
 
@@ -49,6 +51,8 @@ export interface TestViewport {
   scrollTo(top: number): Promise<void>
   /** Reports the heights of everything drawn and lets the list follow. */
   layOut(): Promise<void>
+  /** Gives the scrolling element another height (0: hidden with its page, every box without a size) and lets the list follow. */
+  resize(height: number): Promise<void>
   readonly scroller: HTMLElement
 }
 
@@ -60,15 +64,15 @@ export async function layOutViewport(scroller: HTMLElement, height: number, size
   let top = 0
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => height })
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = Math.max(0, value)) })
-  scroller.getBoundingClientRect = () => new DOMRect(0, 0, 375, height)
+  scroller.getBoundingClientRect = () => (height === 0 ? new DOMRect(0, 0, 0, 0) : new DOMRect(0, 0, 375, height))
   const placeList = (): void => {
     const list = scroller.querySelector<HTMLElement>('.virtual-list')
-    if (list) list.getBoundingClientRect = () => new DOMRect(0, listStart - top, 375, 0)
+    if (list) list.getBoundingClientRect = () => (height === 0 ? new DOMRect(0, 0, 0, 0) : new DOMRect(0, listStart - top, 375, 0))
   }
   const settle = async (): Promise<void> => {
     for (let round = 0; round < 4; round++) {
       placeList()
-      for (const observer of TestResizeObserver.live) observer.report(sizeOf)
+      for (const observer of TestResizeObserver.live) observer.report(height === 0 ? () => 0 : sizeOf)
       await flushPromises()
       await nextTick()
     }
@@ -82,6 +86,10 @@ export async function layOutViewport(scroller: HTMLElement, height: number, size
       await settle()
     },
     layOut: settle,
+    async resize(next) {
+      height = next
+      await settle()
+    },
   }
   await settle()
   return viewport

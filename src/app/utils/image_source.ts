@@ -83,3 +83,23 @@ export function prefetchPictures(names: readonly string[]): void {
     document.head.appendChild(link)
   }
 }
+
+/** The pictures read ahead: kept, so that the page's memory keeps them for their first showing. */
+const prepared = new Map<string, HTMLImageElement>()
+
+/**
+ * Fetches and reads the app's pictures of the given names ahead of their first showing
+ * (a drawing is read once per page), so that the frame that first shows one does not
+ * wait for it. Each picture is read once; names the app has no picture of are skipped.
+ */
+export function preparePictures(names: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const name of names) {
+    const url = assetUrl(name)
+    if (!url || prepared.has(url)) continue
+    const picture = new Image()
+    picture.decoding = 'async'
+    picture.src = url
+    prepared.set(url, picture)
+  }
+}

@@ -40,6 +40,16 @@ function allRows(rows: string[]) {
   return { list, wrapper, drawnTimes, scroller: () => wrapper.get('[data-testid="all-rows-list-view"]').element as HTMLElement }
 }
 
+/** An all-rows list of `count` rows, 50 high, in a view of 600 scrolled to `top`. */
+async function scrolledAllRows(count: number, top: number) {
+  const { list, wrapper, drawnTimes, scroller } = allRows(names(count))
+  await list.reload()
+  await nextTick()
+  const view = await layOutViewport(scroller(), 600, rowHeight(50))
+  await view.scrollTo(top)
+  return { view, box: wrapper.get('.virtual-list').element as HTMLElement, drawnTimes }
+}
+
 describe('VirtualList through AllRowsListView', () => {
   it('draws a window of rows around the view over the height of them all, and follows the scroll', async () => {
     const { list, wrapper, scroller } = allRows(names(2009))
@@ -72,12 +82,7 @@ describe('VirtualList through AllRowsListView', () => {
   })
 
   it('keeps the rows that stay in view as they are: a scroll step draws only the rows it brings in', async () => {
-    const { list, wrapper, drawnTimes, scroller } = allRows(names(500))
-    await list.reload()
-    await nextTick()
-    const view = await layOutViewport(scroller(), 600, rowHeight(50))
-    await view.scrollTo(10_000)
-    const box = wrapper.get('.virtual-list').element as HTMLElement
+    const { view, box, drawnTimes } = await scrolledAllRows(500, 10_000)
     const before = new Map(drawnIndexes(box).map((index) => [index, box.querySelector(`[data-virtual-index="${index}"]`)]))
     const timesBefore = new Map(drawnTimes)
     // Far enough for the window to move on, not so far that it leaves every row behind.
@@ -91,6 +96,22 @@ describe('VirtualList through AllRowsListView', () => {
       expect(drawnTimes.get(`第${index}行`)).toBe(timesBefore.get(`第${index}行`))
     }
     expect(after.filter((index) => !before.has(index)).every((index) => drawnTimes.get(`第${index}行`) === 1)).toBe(true)
+  })
+
+  it('a list hidden with its page (no size) keeps the rows it drew, and shows them again as they were', async () => {
+    const { view, box, drawnTimes } = await scrolledAllRows(500, 10_000)
+    const drawn = drawnIndexes(box)
+    const times = new Map(drawnTimes)
+    expect(drawn).toContain(200)
+
+    // Hidden: the page's boxes lose their size, the scroll position stays.
+    await view.resize(0)
+    expect(drawnIndexes(box)).toEqual(drawn)
+    expect(drawnTimes).toEqual(times)
+
+    await view.resize(600)
+    expect(drawnIndexes(box)).toEqual(drawn)
+    expect(drawnTimes).toEqual(times)
   })
 
   it('rows of their own heights: the first row in view keeps its place when rows above it are measured otherwise than assumed', async () => {

@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiPaths } from '@/app/api/api_paths'
 import { HomeController } from '@/app/modules/home/home_controller'
+import { TabbarBinding } from '@/app/modules/tabbar/tabbar_binding'
+import { BOARD_TAB, TabbarController, WORKBENCH_TAB } from '@/app/modules/tabbar/tabbar_controller'
 import { Navigation } from '@/app/navigation/page_navigator'
+import { keyValueStore } from '@/app/platform/key_value_store'
 import { SUBJECT_HENGDA, USER_IN_TWO_SUBJECTS } from '../../../server/seed'
-import { ProbePage } from '../../support/navigation'
+import { ProbePage, probeRoute } from '../../support/navigation'
+import { sleep } from '../../support/pages'
 import { useStandIn } from '../../support/stand_in'
 import { callStandIn } from '../../support/stand_in_http'
 
@@ -103,5 +107,58 @@ describe('loads', () => {
     for (const path of PATHS) fixture.standIn.faults.arm({ ...fault, path })
     await board.chooseTime(0)
     expect({ ...shown(board), points: board.defectRatioPoints }).toEqual(before)
+  })
+})
+
+describe('when the board loads', () => {
+  const asked = () => PATHS.map((path) => fixture.standIn.requestLog.list(path).map((entry) => entry.query))
+
+  it('on a page of its own, as the page starts', async () => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    fixture.standIn.requestLog.clear()
+    void Navigation.offAllNamed('/board')
+    await Navigation.settled()
+    await Navigation.find(HomeController, Navigation.currentPage)?.firstLoad
+    expect(asked()).toEqual(PATHS.map(() => [{ stagingTimeType: '0' }]))
+  })
+
+  /** The shell, and the board built on it (as its tab page does) while `tab` is the chosen one. */
+  async function boardOnShell(tab: number): Promise<{ shell: TabbarController; board: HomeController; loaded: () => boolean }> {
+    Navigation.setRoutes([{ name: '/tabbar', binding: () => new TabbarBinding(), page: () => ProbePage }, probeRoute('/login')])
+    await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    await keyValueStore.write('user_info', { userId: USER_IN_TWO_SUBJECTS, isPassword: 1, userSubjectInfo: [] })
+    void Navigation.offAllNamed('/tabbar')
+    await Navigation.settled()
+    const shell = Navigation.find(TabbarController, Navigation.currentPage)
+    if (!shell) throw new Error('no shell')
+    shell.changeBottomBarIndex(tab)
+    fixture.standIn.requestLog.clear()
+    const board = Navigation.put(HomeController, () => new HomeController(), shell.route)
+    let loaded = false
+    void board.firstLoad.then(() => (loaded = true))
+    return { shell, board, loaded: () => loaded }
+  }
+
+  it('on the shell, built while another tab shows: only when its tab is chosen, then on every choice', async () => {
+    const { shell, board, loaded } = await boardOnShell(WORKBENCH_TAB)
+    await sleep(300)
+    expect(asked()).toEqual(PATHS.map(() => []))
+    expect(loaded()).toBe(false)
+
+    shell.changeBottomBarIndex(BOARD_TAB)
+    await board.firstLoad
+    expect(asked()).toEqual(PATHS.map(() => [{ stagingTimeType: '0' }]))
+    shell.changeBottomBarIndex(2)
+    await board.chooseTime(2)
+    shell.changeBottomBarIndex(BOARD_TAB)
+    await vi.waitFor(() => expect(asked()).toEqual(PATHS.map(() => ['0', '2', '2'].map((stagingTimeType) => ({ stagingTimeType })))))
+  })
+
+  it('on the shell, built after its tab was chosen: at once, and once', async () => {
+    const { board } = await boardOnShell(BOARD_TAB)
+    await board.firstLoad
+    await sleep(100)
+    expect(asked()).toEqual(PATHS.map(() => [{ stagingTimeType: '0' }]))
+    expect(board.totalDefectCount.value).toBe((await expected('0')).defects.defectTolNum)
   })
 })

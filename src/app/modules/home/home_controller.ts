@@ -19,9 +19,11 @@ const ignoreFailure = (): void => undefined
 /**
  * The quality board of the current enterprise for the chosen period. The counts, the
  * period and the expanded flags are observable; the chart lists are plain and the page
- * redraws them when `revision` moves (`update`). Data loads when the page starts, each
- * time the board's tab is chosen and each time the period changes; an answer that
- * arrives after a newer load was sent is dropped. Failures leave the page as it was.
+ * redraws them when `revision` moves (`update`). On the shell, data loads each time the
+ * board's tab is chosen (the page may be built before that, hidden, and then waits for
+ * the choice); on a page of its own, when the page starts; and each time the period
+ * changes. An answer that arrives after a newer load was sent is dropped. Failures leave
+ * the page as it was.
  */
 export class HomeController extends BaseController {
   readonly timeType = shallowRef(BoardTimeEnum.TODAY.code)
@@ -39,14 +41,23 @@ export class HomeController extends BaseController {
   /** Moves on every explicit redraw of the chart lists. */
   readonly revision = shallowRef(0)
   /** Completes when the first load has been answered (or failed). */
-  firstLoad: Promise<void> = Promise.resolve()
+  readonly firstLoad: Promise<void>
+  private firstLoaded: () => void = () => undefined
   /** The number of the latest load. */
   private loads = 0
+
+  constructor() {
+    super()
+    this.firstLoad = new Promise((resolve) => {
+      this.firstLoaded = resolve
+    })
+  }
 
   override onInit(): void {
     const shell = Navigation.find(TabbarController, this.route)
     if (shell) this.listen(shell.whenTabSelected(BOARD_TAB, () => void this.getData()))
-    this.firstLoad = this.getData()
+    // Built while its tab is chosen (or on a page of its own), the board loads at once.
+    if (!shell || shell.tabIndex.value === BOARD_TAB) void this.getData()
   }
 
   getDropdownMenuItem(): DropdownMenuItem[] {
@@ -85,7 +96,7 @@ export class HomeController extends BaseController {
         const answer = disqualAnswer(data)
         if (current()) this.applyDisqual(answer)
       }),
-    ]).then(() => undefined)
+    ]).then(() => this.firstLoaded())
   }
 
   toggleDefectList(): void {
