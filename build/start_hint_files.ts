@@ -70,21 +70,6 @@ export function startFiles(bundle: BundleLike, root: string, pages: Record<strin
   return result
 }
 
-/** Where the hint is a source file, relative to the root. */
-const HINT_SOURCE = 'src/app/platform/start_hint.ts'
-
-/**
- * index.html with the hint's chunk also loaded as a script of its own, ahead of the
- * entry: an async module without imports runs as soon as it has arrived, while the
- * entry waits for all of its imports, so the start page's files are asked for that
- * much sooner. The entry's import of the same address finds the module already run.
- */
-export function withEarlyHint(html: string, hintAddress: string): string {
-  const entry = html.indexOf('<script type="module"')
-  if (entry < 0) throw new Error('start hint: index.html has no module script')
-  return `${html.slice(0, entry)}<script type="module" async crossorigin src="${hintAddress}"></script>\n    ${html.slice(entry)}`
-}
-
 export function startHintFiles(root: string, pages: Record<string, readonly string[]>): Plugin {
   let base = '/'
   return {
@@ -92,14 +77,6 @@ export function startHintFiles(root: string, pages: Record<string, readonly stri
     apply: 'build',
     configResolved(config) {
       base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const hint = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.moduleIds.includes(`${root}/${HINT_SOURCE}`))
-        // Builds without the hint (the benchmark's pages) are left as they are.
-        return hint ? withEarlyHint(html, `${base}${hint.fileName}`) : html
-      },
     },
     generateBundle(_options, bundle) {
       // Builds without the hint (the benchmark's minimal page) have nothing to fill in.

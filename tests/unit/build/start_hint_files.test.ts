@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { startFiles, withEarlyHint } from '../../../build/start_hint_files'
+import { startFiles } from '../../../build/start_hint_files'
 
 const root = '/project'
 
@@ -30,21 +30,5 @@ describe('startFiles', () => {
 
   it('fails the build when no chunk holds a start page', () => {
     expect(() => startFiles(bundle, root, { '/login': ['src/gone.ts'] }, '/')).toThrow('src/gone.ts')
-  })
-})
-
-describe('withEarlyHint', () => {
-  it('loads the hint as an async module script of its own, ahead of the entry and its preloads', () => {
-    const html = '<head><title>t</title><script type="module" crossorigin src="/assets/index.js"></script><link rel="modulepreload" href="/assets/hint.js"></head>'
-    const out = withEarlyHint(html, '/assets/hint.js')
-    const hint = out.indexOf('<script type="module" async crossorigin src="/assets/hint.js"></script>')
-    expect(hint).toBeGreaterThan(out.indexOf('</title>'))
-    expect(hint).toBeLessThan(out.indexOf('src="/assets/index.js"'))
-    // The rest of the page stays as it was.
-    expect(out.replace(/<script type="module" async[^>]*><\/script>\s*/, '')).toBe(html)
-  })
-
-  it('fails the build when index.html has no module script to put it before', () => {
-    expect(() => withEarlyHint('<head></head>', '/assets/hint.js')).toThrow(/module script/)
   })
 })
