@@ -39,10 +39,10 @@ const startPages = {
   ],
 }
 
-/** The pictures a signed-in start shows at once (the tab bar's, in both states, and the workbench's), drawn from index.html. */
+/** The pictures a signed-in start shows at once (the tab bar's, in both states, and the workbench's with its blocks'), drawn from index.html. */
 const firstScreenPictureNames = [
   ...['work', 'board', 'application', 'com', 'my'].flatMap((tab) => [`tabbar_${tab}`, `tabbar_${tab}_on`]),
-  ...['icon_message', 'icon_work_map', 'icon_meet', 'icon_schedule', 'icon_examine_approve'],
+  ...['icon_message', 'icon_work_map', 'icon_meet', 'icon_schedule', 'icon_examine_approve', 'icon_data_board', 'icon_work_forewarning'],
 ]
 
 // The shell lies under every page of a signed-in session: what it shares with them is loaded anyway.
