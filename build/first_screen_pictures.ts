@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
-import { pictureSymbolId } from '../src/app/utils/page_pictures.ts'
+import { PICTURE_SPRITE_ID, pictureSymbolId } from '../src/app/utils/page_pictures.ts'
 
 /*
  * Puts the first screen's pictures into index.html as symbols of one hidden <svg>, which
- * the page draws with <use> (src/app/utils/page_pictures.ts). Ids inside a picture (a
- * gradient) are prefixed with the picture's own, so that no two pictures share one.
+ * the page draws with <use> (src/app/utils/page_pictures.ts). The <svg> stays in a
+ * <template> (parsed, never laid out) until the page first asks for one of its pictures,
+ * so that a start on another page (the login page's first paint) does not lay it out.
+ * Ids inside a picture (a gradient) are prefixed with the picture's own, so that no two
+ * pictures share one.
  */
 
 const ROOT = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/
@@ -31,12 +34,17 @@ export function pictureSprite(pictures: ReadonlyArray<{ name: string; svg: strin
   return `<svg aria-hidden="true" width="0" height="0" style="position:absolute;width:0;height:0;overflow:hidden">${symbols}</svg>`
 }
 
+/** The sprite as index.html holds it: inert in a <template> until the page first draws one of its pictures. */
+export function pictureSpriteTemplate(pictures: ReadonlyArray<{ name: string; svg: string }>): string {
+  return `<template id="${PICTURE_SPRITE_ID}">${pictureSprite(pictures)}</template>`
+}
+
 /** `names`: bare picture names of files `<dir>/<name>.svg`. */
 export function firstScreenPictures(dir: string, names: readonly string[]): Plugin {
   return {
     name: 'orvela-first-screen-pictures',
     transformIndexHtml(html) {
-      const sprite = pictureSprite(names.map((name) => ({ name, svg: readFileSync(`${dir}/${name}.svg`, 'utf8') })))
+      const sprite = pictureSpriteTemplate(names.map((name) => ({ name, svg: readFileSync(`${dir}/${name}.svg`, 'utf8') })))
       if (!/<body[^>]*>/.test(html)) throw new Error('first screen pictures: index.html has no <body>')
       return html.replace(/<body[^>]*>/, (body) => `${body}${sprite}`)
     },

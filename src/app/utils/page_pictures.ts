@@ -11,9 +11,16 @@ export function pictureSymbolId(name: string): string {
   return `picture-${name}`
 }
 
+/** The <template> of index.html that holds the symbols until one is first drawn. */
+export const PICTURE_SPRITE_ID = 'first-screen-pictures'
+
 /** A picture's symbol in the page: its id (for <use>) and its view box; null when the page has none. */
 export function pageSymbolOf(name: string, doc: Document | undefined = globalThis.document): { id: string; viewBox: string } | null {
+  if (!doc) return null
   const id = pictureSymbolId(name)
-  const viewBox = doc?.getElementById(id)?.getAttribute('viewBox')
+  const sprite = doc.getElementById(PICTURE_SPRITE_ID)
+  // The first picture asked for that the sprite holds puts the sprite into the page.
+  if (sprite instanceof HTMLTemplateElement && sprite.content.getElementById(id)) sprite.replaceWith(sprite.content)
+  const viewBox = doc.getElementById(id)?.getAttribute('viewBox')
   return viewBox ? { id, viewBox } : null
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ImageShow from '@/app/common_widgets/image_show.vue'
 import TabbarAssetImage from '@/app/modules/tabbar/tabbar_asset_image.vue'
-import { pictureSprite } from '../../../build/first_screen_pictures'
+import { pictureSpriteTemplate } from '../../../build/first_screen_pictures'
 import { ImageType, ImageUtils } from '@/app/utils/image_utils'
 
 function style(element: Element): CSSStyleDeclaration {
@@ -52,7 +52,7 @@ describe('pictures the page carries as symbols', () => {
   beforeEach(() => {
     // What index.html holds for the first screen (build/first_screen_pictures.ts).
     sprite = document.createElement('div')
-    sprite.innerHTML = pictureSprite([
+    sprite.innerHTML = pictureSpriteTemplate([
       { name: 'icon_meet', svg: '<svg width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48"/></svg>' },
       { name: 'tabbar_work_on', svg: '<svg width="36" height="26" viewBox="0 0 36 26"><rect width="8" height="8"/></svg>' },
     ])
@@ -82,6 +82,16 @@ describe('pictures the page carries as symbols', () => {
     const wrapper = mount(ImageShow, { props })
     expect(wrapper.find('svg').exists()).toBe(false)
     expect(wrapper.find('img').attributes('src')).toBe(src)
+  })
+
+  it('keeps the sprite inert until a picture it holds is first asked for, then puts it into the page once', () => {
+    mount(ImageShow, { props: { name: 'icon_pdf', width: 40 } })
+    expect(document.querySelector('template#first-screen-pictures')).not.toBeNull()
+    expect(document.getElementById('picture-icon_meet')).toBeNull()
+    mount(ImageShow, { props: { name: 'icon_meet', width: 40 } })
+    mount(ImageShow, { props: { name: 'icon_meet', width: 20 } })
+    expect(document.querySelector('template#first-screen-pictures')).toBeNull()
+    expect(document.querySelectorAll('symbol#picture-icon_meet')).toHaveLength(1)
   })
 
   it("a tab's picture is drawn from its symbol at the tab's width, the others stay files", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pictureSprite, symbolOf } from '../../../build/first_screen_pictures'
+import { pictureSprite, pictureSpriteTemplate, symbolOf } from '../../../build/first_screen_pictures'
 
 const GRADIENT =
   '<svg xmlns="http://www.w3.org/2000/svg" width="159" height="218" viewBox="0 0 159 218">\n<defs><linearGradient id="g"><stop offset="0"/></linearGradient></defs>\n<rect width="159" height="218" fill="url(#g)"/><use href="#g"/>\n</svg>\n'
@@ -23,6 +23,8 @@ describe('the first screen pictures of index.html', () => {
     // A sprite under display: none would lose its gradients.
     expect(sprite).not.toMatch(/display:\s*none/)
     expect(sprite.startsWith('<svg aria-hidden="true"')).toBe(true)
+    // index.html holds it inert, under the id the page looks for.
+    expect(pictureSpriteTemplate([{ name: 'a', svg: GRADIENT }])).toBe(`<template id="first-screen-pictures">${pictureSprite([{ name: 'a', svg: GRADIENT }])}</template>`)
   })
 
   it.each([
