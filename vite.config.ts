@@ -14,6 +14,7 @@ import { vantModules } from './build/vant_modules.ts'
 import { SERVED_PREFIXES, prefixPattern } from './server/prefixes.ts'
 import { axiosXhrOnly } from './build/axios_xhr_only.ts'
 import { eagerCompile } from './build/eager_compile.ts'
+import { firstScreenPictures } from './build/first_screen_pictures.ts'
 
 /** Port of the stand-in back end that the dev server forwards its paths to (server/prefixes.ts). */
 const serverPort = Number(process.env.ORVELA_SERVER_PORT ?? 3100)
@@ -39,6 +40,12 @@ const startPages = {
   ],
 }
 
+/** The pictures a signed-in start shows at once (the tab bar's, in both states, and the workbench's with its blocks'), drawn from index.html. */
+const firstScreenPictureNames = [
+  ...['work', 'board', 'application', 'com', 'my'].flatMap((tab) => [`tabbar_${tab}`, `tabbar_${tab}_on`]),
+  ...['icon_message', 'icon_work_map', 'icon_meet', 'icon_schedule', 'icon_examine_approve', 'icon_data_board', 'icon_work_forewarning'],
+]
+
 // The shell lies under every page of a signed-in session: what it shares with them is loaded anyway.
 const firstScreen = firstScreenChunks(projectRoot, { 'login-page': startPages['/login'], 'tabbar-page': startPages['/tabbar'] }, Object.values(startPages), { whole: ['tabbar-page'] })
 
@@ -59,6 +66,7 @@ export default defineConfig({
     firstScreen.plugin,
     startHintFiles(projectRoot, startPages),
     firstPageCopy(projectRoot, startPages['/login']),
+    firstScreenPictures(`${projectRoot}/src/assets/images`, firstScreenPictureNames),
     eagerCompile(),
   ],
   define: {

@@ -38,6 +38,8 @@ async function main(): Promise<void> {
   // The UI mounts with its first page in place: one render, one layout, one paint
   // (an empty shell before it would paint nothing and cost a pass of its own).
   await Promise.all([Navigation.settled(), startFilesReady])
+  // A signed-in start: the shell's start-up requests go out before the page is drawn.
+  if (token !== undefined) await Navigation.startTopPage()
   createApp(App).mount('#app')
   installSystemBack(Navigation)
   installTestHooks(Navigation)

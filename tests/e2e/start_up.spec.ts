@@ -226,3 +226,21 @@ test('a start without a session asks for nothing beyond its start files until th
   expect(asked.filter((file) => !allowed.has(file))).toEqual([])
   expect([...allowed].filter((file) => !asked.includes(file))).toEqual([])
 })
+
+test('a signed-in start draws the tab bar and the workbench pictures from the page itself, fetching none of their files', async ({ page, baseURL }) => {
+  await seedSignedIn(page, baseURL)
+  await page.goto('/')
+  const shell = topPage(page, '/tabbar')
+  await expect(shell.getByTestId('card-todo').getByTestId('card-badge')).toBeVisible()
+  // Each drawn picture is a symbol of index.html laid out at its place.
+  const drawn = await shell.locator('svg use').evaluateAll((uses) => uses.map((use) => use.getAttribute('href')).filter((href) => href && document.querySelector(`symbol${href}`)))
+  expect(drawn).toEqual(expect.arrayContaining(['#picture-tabbar_work_on', '#picture-tabbar_board', '#picture-icon_meet', '#picture-icon_work_map', '#picture-icon_message']))
+  await expect(shell.getByTestId('tab-0').locator('svg')).toHaveJSProperty('clientHeight', 26)
+  // The blocks' heads too, once their values are in.
+  await expect(shell.getByTestId('tab-page-0').getByText('数据台', { exact: true })).toBeVisible()
+  await expect(shell.getByTestId('tab-page-0').locator('use[href="#picture-icon_data_board"]')).toHaveCount(1)
+  await shell.getByTestId('tab-4').click()
+  await expect(shell.getByTestId('tab-4').locator('use')).toHaveAttribute('href', '#picture-tabbar_my_on')
+  const files = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+  expect(files.filter((file) => /\/(tabbar_[a-z_]+|icon_(message|work_map|meet|schedule|examine_approve|data_board|work_forewarning))-[\w-]+\.svg$/.test(file))).toEqual([])
+})

@@ -52,6 +52,11 @@ export class DependencyScope {
     return reg.instance as T
   }
 
+  /** Creates (and starts) every instance whose factory has not run yet, in registration order. */
+  resolveAll(): void {
+    for (const key of [...this.registrations.keys()]) this.resolve(key)
+  }
+
   /** Registers an instance that already exists and starts it. */
   put<T>(key: InstanceKey<T>, instance: T): T {
     this.registrations.set(key, { factory: null, instance, created: true })

@@ -345,6 +345,18 @@ export class PageNavigator {
     }
   }
 
+  /**
+   * Starts the controllers the top page's binding registered, before the page is drawn,
+   * so that what they send at init is on its way while the page is built. Completes on
+   * the next turn of the event loop, ahead of those controllers' `onReady`: a page drawn
+   * then is drawn before their ready step runs, as it would be had its view made them.
+   */
+  startTopPage(): Promise<void> {
+    const turn = new Promise<void>((resolve) => setTimeout(resolve, 0))
+    this.currentPage?.scope.resolveAll()
+    return turn
+  }
+
   /** Completes once no route is being loaded any more (every pending open has reached the stack). */
   settled(): Promise<void> {
     if (this.loading === 0) return Promise.resolve()

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ImageShow from '@/app/common_widgets/image_show.vue'
+import TabbarAssetImage from '@/app/modules/tabbar/tabbar_asset_image.vue'
+import { pictureSpriteTemplate } from '../../../build/first_screen_pictures'
 import { ImageType, ImageUtils } from '@/app/utils/image_utils'
 
 function style(element: Element): CSSStyleDeclaration {
@@ -42,5 +44,62 @@ describe('ImageShow', () => {
     // its height is its own, not the box's
     expect(style(placeholder.element).height).toBe('')
     expect(style(wrapper.find('.image-show').element).height).toBe('13.33333vw')
+  })
+})
+
+describe('pictures the page carries as symbols', () => {
+  let sprite: HTMLElement | null = null
+  beforeEach(() => {
+    // What index.html holds for the first screen (build/first_screen_pictures.ts).
+    sprite = document.createElement('div')
+    sprite.innerHTML = pictureSpriteTemplate([
+      { name: 'icon_meet', svg: '<svg width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48"/></svg>' },
+      { name: 'tabbar_work_on', svg: '<svg width="36" height="26" viewBox="0 0 36 26"><rect width="8" height="8"/></svg>' },
+    ])
+    document.body.appendChild(sprite)
+  })
+  afterEach(() => sprite?.remove())
+
+  it.each([
+    ['fill', 'none'],
+    ['contain', 'xMidYMid meet'],
+    ['cover', 'xMidYMid slice'],
+  ] as const)('an app picture with fit %s is drawn from its symbol, filling the box as the picture would (%s)', (fit, aspect) => {
+    const wrapper = mount(ImageShow, { props: { name: './images/icon_meet.png', width: 46, fit } })
+    expect(wrapper.find('img').exists()).toBe(false)
+    const svg = wrapper.find('svg.image-show__picture')
+    expect(svg.attributes('viewBox')).toBe('0 0 48 48')
+    expect(svg.attributes('preserveAspectRatio')).toBe(aspect)
+    expect(svg.find('use').attributes('href')).toBe('#picture-icon_meet')
+    expect(style(wrapper.find('.image-show').element).width).toBe('12.26667vw')
+  })
+
+  it.each([
+    ['a picture the page has no symbol of', { name: 'icon_pdf', width: 40 }, ImageUtils.assetUrl('icon_pdf')],
+    ['a fit a symbol cannot take', { name: 'icon_meet', width: 40, fit: 'scale-down' as const }, ImageUtils.assetUrl('icon_meet')],
+    ['a network address of the same name', { name: 'http://127.0.0.1/icon_meet.png', imageType: ImageType.NETWORK, width: 40 }, 'http://127.0.0.1/icon_meet.png'],
+  ])('%s stays a picture file', (_what, props, src) => {
+    const wrapper = mount(ImageShow, { props })
+    expect(wrapper.find('svg').exists()).toBe(false)
+    expect(wrapper.find('img').attributes('src')).toBe(src)
+  })
+
+  it('keeps the sprite inert until a picture it holds is first asked for, then puts it into the page once', () => {
+    mount(ImageShow, { props: { name: 'icon_pdf', width: 40 } })
+    expect(document.querySelector('template#first-screen-pictures')).not.toBeNull()
+    expect(document.getElementById('picture-icon_meet')).toBeNull()
+    mount(ImageShow, { props: { name: 'icon_meet', width: 40 } })
+    mount(ImageShow, { props: { name: 'icon_meet', width: 20 } })
+    expect(document.querySelector('template#first-screen-pictures')).toBeNull()
+    expect(document.querySelectorAll('symbol#picture-icon_meet')).toHaveLength(1)
+  })
+
+  it("a tab's picture is drawn from its symbol at the tab's width, the others stay files", () => {
+    const drawn = mount(TabbarAssetImage, { props: { name: 'tabbar_work_on' } })
+    expect(drawn.find('svg').attributes('viewBox')).toBe('0 0 36 26')
+    expect(drawn.find('use').attributes('href')).toBe('#picture-tabbar_work_on')
+    expect((drawn.find('svg').element as SVGElement).style.width).toBe('36px')
+    const file = mount(TabbarAssetImage, { props: { name: 'tabbar_board' } })
+    expect(file.find('img').attributes('src')).toBe(ImageUtils.assetUrl('tabbar_board'))
   })
 })

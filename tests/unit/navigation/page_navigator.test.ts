@@ -264,6 +264,24 @@ describe('navigator: lazy bindings and find-or-create', () => {
     expect(nav.find(ProbeController, entry)).toBe(viaView)
   })
 
+  it('starts the top page\'s bound controllers before any view asks, and completes before their ready step', async () => {
+    const nav = navigatorWith('/a')
+    void nav.offAllNamed('/a')
+    await nav.settled()
+    const before = ProbeController.created
+    const started = nav.startTopPage()
+    expect(ProbeController.created).toBe(before + 1)
+    const controller = controllerOf(nav)
+    expect(controller.events).toEqual(['init'])
+    await started
+    // What the caller does now (drawing the page) comes before the controller's ready step.
+    expect(controller.events).toEqual(['init'])
+    expect(nav.put(ProbeController, () => new ProbeController(), nav.currentPage)).toBe(controller)
+    await nextTurn()
+    expect(controller.events).toEqual(['init', 'ready'])
+    expect(ProbeController.created).toBe(before + 1)
+  })
+
   it('finds a controller of a page further down, and creates one in the asking page when none exists', async () => {
     class ShellController extends BaseController {}
     const nav = navigatorWith('/tabbar', '/detail')
