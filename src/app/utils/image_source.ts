@@ -1,4 +1,5 @@
 import { PlatformInfo, type CapacitorWindow } from '../platform/platform_info'
+import { pageSymbolOf } from './page_pictures'
 
 /** Where `ImageUtils.imageShow` takes its picture from. */
 export enum ImageType {
@@ -90,11 +91,13 @@ const prepared = new Map<string, HTMLImageElement>()
 /**
  * Fetches and reads the app's pictures of the given names ahead of their first showing
  * (a drawing is read once per page), so that the frame that first shows one does not
- * wait for it. Each picture is read once; names the app has no picture of are skipped.
+ * wait for it. Each picture is read once; names the app has no picture of are skipped,
+ * and so are those the page itself carries (drawn from its symbols, never fetched).
  */
 export function preparePictures(names: readonly string[]): void {
   if (typeof Image === 'undefined') return
   for (const name of names) {
+    if (pageSymbolOf(name)) continue
     const url = assetUrl(name)
     if (!url || prepared.has(url)) continue
     const picture = new Image()
