@@ -156,6 +156,8 @@ async function writeReferenceData(dir, origin) {
 function benchHelpers() {
   const bench = {}
   window.__bench = bench
+  // Loads are counted by their resource entries: room for all of them (the browser keeps 250).
+  performance.setResourceTimingBufferSize(100_000)
   const listeners = new WeakMap()
   const add = EventTarget.prototype.addEventListener
   const remove = EventTarget.prototype.removeEventListener
