@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../chromium_path.mjs'
 import { CHROMIUM_ARGS, PHONE } from '../phone_browser.mjs'
+import { CONTENT_TYPES } from './static_server.mjs'
 
 export const project = resolve(import.meta.dirname, '..', '..')
 export const CPU_RATE = 4
@@ -84,21 +85,6 @@ export async function startStandIn(env = {}) {
   }
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-}
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico'])
 const FORWARDED = /^\/(api|h5|geo|push)(\/|$)/
 
@@ -132,7 +118,7 @@ export async function serveBuild(dir, { backEnd, routes = {} } = {}) {
       file = join(root, 'index.html')
     }
     const ext = extname(file)
-    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
+    const headers = { 'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' }
     let body = readFileSync(file)
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
       if (!zipped.has(file)) zipped.set(file, gzipSync(body))
