@@ -19,11 +19,11 @@
 // ratios) with its goal. Timings depend on the machine: never part of `npm test`.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { createServer as createNetServer } from 'node:net'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
+import { freePort } from './bench/harness.mjs'
 import { serveStatic } from './bench/static_server.mjs'
 import { chromiumPath } from './chromium_path.mjs'
 import { shownName, spelledTag } from './pinyin_tag.mjs'
@@ -79,17 +79,6 @@ async function referenceBuild() {
   const dir = join(benchDir, 'lists-reference')
   await build({ logLevel: 'warn', configFile: join(project, 'vite.config.ts'), root: join(project, 'bench', 'lists'), base: './', build: { outDir: dir, emptyOutDir: true } })
   return dir
-}
-
-function freePort() {
-  return new Promise((ok, fail) => {
-    const server = createNetServer()
-    server.once('error', fail)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => ok(port))
-    })
-  })
 }
 
 /** A stand-in serving `staticDir`, with its test controls; resolves when it answers. */
