@@ -49,6 +49,7 @@ describe('navigator view', () => {
 
     void Navigation.toNamed('/b', 'second')
     await settle()
+    await new Promise((r) => setTimeout(r, 300))
     const covered = wrapper.find('[data-route="/a"]')
     expect(covered.element).toBe(firstPage.element)
     expect(covered.classes()).toContain('route-host--covered')
@@ -68,25 +69,35 @@ describe('navigator view', () => {
     wrapper.unmount()
   })
 
-  it('slides a pushed page in without taps until it is in place, and a closed one out while no page takes taps', async () => {
+  it('holds every tap while a page slides in or out, and covers the page below once the new one is in place', async () => {
     const wrapper = await openFirstPage()
     await new Promise((r) => setTimeout(r, 300))
+    const shield = () => wrapper.find('[data-testid="navigator-shield"]')
+    const below = () => wrapper.get('[data-route="/a"]')
+    expect(shield().exists()).toBe(false)
 
     void Navigation.toNamed('/b', 'second')
     await settle()
+    // Sliding in: the shield lies over both pages; the page below is not yet covered.
     const pushed = wrapper.get('[data-route="/b"]').element as HTMLElement
-    expect(pushed.style.pointerEvents).toBe('none')
+    expect(shield().exists()).toBe(true)
+    expect(Number((shield().element as HTMLElement).style.zIndex)).toBeGreaterThanOrEqual(Number(pushed.style.zIndex))
+    expect(below().classes()).not.toContain('route-host--covered')
+    expect(below().attributes('inert')).toBeUndefined()
     await new Promise((r) => setTimeout(r, 300))
-    expect(pushed.style.pointerEvents).toBe('')
+    expect(shield().exists()).toBe(false)
+    expect(below().classes()).toContain('route-host--covered')
+    expect(below().attributes('inert')).toBeDefined()
 
     Navigation.back()
     await settle()
-    // Still drawn where it was, sliding out; meanwhile the navigator takes no taps.
+    // Still drawn where it was, sliding out; meanwhile the shield takes the taps.
     expect(wrapper.find('[data-route="/b"]').element).toBe(pushed)
-    expect(wrapper.classes()).toContain('navigator--settling')
+    expect(shield().exists()).toBe(true)
+    expect(below().classes()).not.toContain('route-host--covered')
     await new Promise((r) => setTimeout(r, 300))
     expect(wrapper.find('[data-route="/b"]').exists()).toBe(false)
-    expect(wrapper.classes()).not.toContain('navigator--settling')
+    expect(shield().exists()).toBe(false)
     expect(wrapper.findAll('[data-route]').map((host) => host.attributes('data-route'))).toEqual(['/a'])
     wrapper.unmount()
   })

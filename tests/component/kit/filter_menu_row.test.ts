@@ -22,6 +22,19 @@ const title = (wrapper: Awaited<ReturnType<typeof mountRow>>['wrapper']) => wrap
 const options = (wrapper: Awaited<ReturnType<typeof mountRow>>['wrapper']) => wrapper.findAll('[data-testid="filter-menu-option"]')
 
 describe('FilterMenuRow', () => {
+  it('is drawn as the drop-down\'s bar alone until a title is tapped, which opens that menu', async () => {
+    const { wrapper } = await mountRow()
+    expect(wrapper.findAll('.van-dropdown-item')).toHaveLength(0)
+    expect(title(wrapper).text()).toBe('结论')
+    expect(wrapper.find('.van-dropdown-menu__item').attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await wrapper.find('.van-dropdown-menu__item').trigger('click').then(flushPromises)
+    expect(wrapper.findAll('.van-dropdown-item')).toHaveLength(1)
+    expect(title(wrapper).classes()).toContain('van-dropdown-menu__title--active')
+    expect(options(wrapper).map((o) => o.text())).toEqual(['合格', '不合格'])
+    wrapper.unmount()
+  })
+
+
   it('"确定" applies the tick, closes the menu, highlights the title and reloads once', async () => {
     const { wrapper, applied } = await mountRow()
     await wrapper.find('.van-dropdown-menu__item').trigger('click').then(flushPromises)
@@ -37,11 +50,12 @@ describe('FilterMenuRow', () => {
 
   it('a tick closed by the mask is gone when the menu opens again, and nothing reloads', async () => {
     const { wrapper, applied } = await mountRow()
-    const item = wrapper.find('.van-dropdown-menu__item')
-    await item.trigger('click').then(flushPromises)
+    // The first tap replaces the bar by the drop-down itself: each tap finds its title anew.
+    const item = () => wrapper.find('.van-dropdown-menu__item')
+    await item().trigger('click').then(flushPromises)
     await options(wrapper)[0].trigger('click').then(flushPromises)
-    await item.trigger('click').then(flushPromises) // closes it
-    await item.trigger('click').then(flushPromises) // opens it again
+    await item().trigger('click').then(flushPromises) // closes it
+    await item().trigger('click').then(flushPromises) // opens it again
     await flushPromises()
     expect(options(wrapper).map((o) => o.classes().includes('filter-menu-row__option--ticked'))).toEqual([false, false])
     expect([applied, title(wrapper).text()]).toEqual([[], '结论'])
