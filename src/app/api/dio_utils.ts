@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios'
 import { Connectivity } from '@/app/platform/connectivity'
+import { afterFirstFrame } from '@/app/utils/first_frame'
 import { AuthInterceptor } from './auth_interceptor'
 import { dioSettings, isBackEndPath } from './dio_settings'
 import { Method } from './method'
@@ -133,7 +134,8 @@ export class DioUtils {
    * success callback with its decoded body; a transport failure goes to the failure
    * callback with its code. Completes when the callback has run; an exception thrown
    * by a callback completes it with that exception, and so does a path that is not a
-   * single-"/" path below the base address (nothing is sent).
+   * single-"/" path below the base address (nothing is sent). A request made while a
+   * new page waits for its first frame leaves right after that frame.
    */
   async request(
     method: Method,
@@ -145,6 +147,8 @@ export class DioUtils {
   ): Promise<void> {
     // Only paths of the back end: the stored token never goes to another address.
     if (!isBackEndPath(path)) throw new TypeError(`not a path of the back end: ${JSON.stringify(path.slice(0, 80))}`)
+    const drawing = afterFirstFrame()
+    if (drawing) await drawing
     if (!(await DioUtils.connected())) {
       const offline = ExceptionHandle.errorOf(ExceptionHandle.net_error)
       await onFailure(offline.code, offline.message)

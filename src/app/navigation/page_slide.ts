@@ -7,13 +7,17 @@
 const SLIDE: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'none' }]
 const TIMING: KeyframeAnimationOptions = { duration: 250, easing: 'ease-out' }
 
-/** Slides a page in (or out), then calls `done`; at once where the element cannot animate. */
-export function slidePage(element: Element, direction: 'in' | 'out', done: () => void): void {
+/**
+ * Slides a page in (or out), then calls `done`; at once where the element cannot animate.
+ * Completes when the slide has begun (its first frame drawn).
+ */
+export function slidePage(element: Element, direction: 'in' | 'out', done: () => void): Promise<unknown> {
   if (typeof (element as HTMLElement).animate !== 'function') {
     done()
-    return
+    return Promise.resolve()
   }
   const animation = (element as HTMLElement).animate(direction === 'in' ? SLIDE : [...SLIDE].reverse(), TIMING)
   animation.onfinish = () => done()
   animation.oncancel = () => done()
+  return animation.ready ?? Promise.resolve()
 }

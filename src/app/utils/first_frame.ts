@@ -1,0 +1,28 @@
+/*
+ * A page that has just been mounted is drawn for the first time in the next frame, and
+ * its slide begins with that frame. The requests its controllers send at once would be
+ * handed to the network in the same task, holding that frame back; instead they leave
+ * right after it (at the latest `limitMs` later, e.g. where no frame is drawn).
+ */
+
+let pending: Promise<void> | null = null
+
+/** Holds the requests sent from now on until `drawn` completes (the page's first frame), or `limitMs` passed. */
+export function holdUntilDrawn(drawn: Promise<unknown>, limitMs = 100): void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs)
+  })
+  const gate: Promise<void> = Promise.race([drawn.then(noop, noop), limit]).then(() => {
+    clearTimeout(timer)
+    if (pending === gate) pending = null
+  })
+  pending = gate
+}
+
+/** Completes once no page waits for its first frame (at once when none does). */
+export function afterFirstFrame(): Promise<void> | null {
+  return pending
+}
+
+function noop(): void {}
