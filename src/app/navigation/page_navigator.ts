@@ -320,9 +320,10 @@ export class PageNavigator {
   }
 
   /**
-   * Prepares the routes one after the other, each when the main thread is idle, so that
-   * their first opening does not wait for their code; a route that fails to load is
-   * left to its opening. The returned function stops what has not started.
+   * Prepares the routes in order, one started per idle moment (a slow load does not
+   * hold back the next), so that their first opening does not wait for their code; a
+   * route that fails to load is left to its opening. The returned function stops what
+   * has not started.
    */
   prepareWhenIdle(names: readonly string[]): () => void {
     const waiting = [...names]
@@ -333,9 +334,8 @@ export class PageNavigator {
       cancel = whenIdle(() => {
         cancel = null
         const name = waiting.shift() as string
-        void this.prepare(name)
-          .catch(() => undefined)
-          .then(next)
+        void this.prepare(name).catch(() => undefined)
+        next()
       })
     }
     next()

@@ -151,6 +151,23 @@ describe('navigator: preparing routes in idle time', () => {
     expect(loaded).toHaveLength(6)
     expect(nav.stack).toHaveLength(0)
   })
+
+  it('starts the next route at the next idle moment while the one before is still loading', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    const started: string[] = []
+    const never = new Promise<never>(() => undefined)
+    const nav = new PageNavigator()
+    nav.setRoutes(['/slow', '/next'].map((name) => ({ name, binding: () => (started.push(name), never), page: () => never })))
+    nav.prepareWhenIdle(['/slow', '/next'])
+    idle.shift()?.()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(started).toEqual(['/slow'])
+    idle.shift()?.()
+    expect(started).toEqual(['/slow', '/next'])
+    expect(idle).toHaveLength(0)
+  })
 })
 
 describe('navigator: replacing and disposal', () => {
