@@ -9,9 +9,9 @@ const TIMING: KeyframeAnimationOptions = { duration: 250, easing: 'ease-out' }
 
 /**
  * Slides a page in (or out), then calls `done`; at once where the element cannot animate.
- * Completes when the slide has begun (its first frame drawn).
+ * Completes when the slide has begun (its first frame drawn), or was cancelled first.
  */
-export function slidePage(element: Element, direction: 'in' | 'out', done: () => void): Promise<unknown> {
+export function slidePage(element: Element, direction: 'in' | 'out', done: () => void): Promise<void> {
   if (typeof (element as HTMLElement).animate !== 'function') {
     done()
     return Promise.resolve()
@@ -19,5 +19,8 @@ export function slidePage(element: Element, direction: 'in' | 'out', done: () =>
   const animation = (element as HTMLElement).animate(direction === 'in' ? SLIDE : [...SLIDE].reverse(), TIMING)
   animation.onfinish = () => done()
   animation.oncancel = () => done()
-  return animation.ready ?? Promise.resolve()
+  return Promise.resolve(animation.ready).then(
+    () => undefined,
+    () => undefined,
+  )
 }
