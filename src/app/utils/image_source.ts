@@ -64,27 +64,6 @@ export function sourceOf(value: string, imageType: ImageType = ImageType.NATIVE)
   }
 }
 
-const prefetched = new Set<string>()
-
-/**
- * Starts fetching the app's pictures of the given names, so that a page showing them
- * first paints them at once instead of in a later frame. Each picture is asked for
- * once; names the app has no picture of are skipped.
- */
-export function prefetchPictures(names: readonly string[]): void {
-  if (typeof document === 'undefined') return
-  for (const name of names) {
-    const url = assetUrl(name)
-    if (!url || prefetched.has(url)) continue
-    prefetched.add(url)
-    const link = document.createElement('link')
-    link.rel = 'preload'
-    link.as = 'image'
-    link.href = url
-    document.head.appendChild(link)
-  }
-}
-
 /** The pictures read ahead: kept, so that the page's memory keeps them for their first showing. */
 const prepared = new Map<string, HTMLImageElement>()
 
