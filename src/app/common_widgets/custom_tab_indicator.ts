@@ -1,6 +1,5 @@
 import { cssColor, type ColorValue } from '@/app/constants/colours'
 import { designLength } from '@/app/utils/j_screen_utils'
-import './custom_tab_indicator.css'
 
 /** The kinds of tab indicator; the line is the one in use. */
 export enum IndicatorType {
@@ -52,19 +51,9 @@ export interface BorderSide {
   readonly color?: ColorValue
 }
 
-/** What `<van-tabs v-bind="indicator.tabsBindings()">` needs to draw the bar. */
-export interface TabsIndicatorBindings {
-  readonly class: string
-  readonly lineWidth: string
-  readonly lineHeight: string
-  readonly color: string
-  readonly style: Record<string, string>
-}
-
 /*
- * The short bar under the selected tab. Lengths are design units. Vant's tab bar draws
- * the line centred under the whole tab; the bindings move it by the insets and lift it
- * 6 above the tab's bottom, as `indicatorBarRect` computes.
+ * The short bar under the selected tab. Lengths are design units; the bar is placed as
+ * `indicatorBarRect` computes: shifted by the insets, 6 above the tab's bottom.
  */
 export interface CustomTabIndicatorConfig {
   /** Its width is the bar's thickness. */
@@ -113,26 +102,6 @@ export class CustomTabIndicator {
       width: designLength(this.barWidth),
       height: designLength(this.borderSide.width),
       background: cssColor(this.color),
-    }
-  }
-
-  /**
-   * Props and style for a Vant `van-tabs` (line type). The bar's distance from the
-   * tab's bottom and its sideways shift do not depend on the tab's size.
-   */
-  tabsBindings(): TabsIndicatorBindings {
-    const probe = this.barRect(100, 100)
-    const bottomOffset = 100 - (probe.top + probe.height)
-    const shift = probe.left + probe.width / 2 - 50
-    return {
-      class: 'custom-tab-indicator',
-      lineWidth: designLength(this.barWidth),
-      lineHeight: designLength(this.borderSide.width),
-      color: cssColor(this.color),
-      style: {
-        '--custom-tab-indicator-bottom': designLength(bottomOffset),
-        '--custom-tab-indicator-shift': designLength(shift),
-      },
     }
   }
 }

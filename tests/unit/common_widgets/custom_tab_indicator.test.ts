@@ -37,16 +37,10 @@ describe('tab indicator bar', () => {
     expect(indicatorBarRect(area, insets, bar.width, bar.height)).toEqual(bar)
   })
 
-  it('binds the same geometry to a Vant tab bar in design units', () => {
-    const plain = themeTabIndicator(60).tabsBindings()
-    expect(plain).toMatchObject({ class: 'custom-tab-indicator', lineWidth: '16vw', lineHeight: '0.8vw', color: '#19a4c7' })
-    expect(plain.style).toEqual({ '--custom-tab-indicator-bottom': '1.6vw', '--custom-tab-indicator-shift': '0' })
-
+  it('places the bar inside its tab in design units, without measuring the tab', () => {
     const shifted = new CustomTabIndicator({ borderSide: { width: 3 }, insets: { left: 20, top: 0, right: 0, bottom: 4 }, width: 50, color: 0xff19a4c7 })
     expect(shifted.barRect(100, 46)).toEqual({ left: 35, top: 33, width: 50, height: 3 })
-    expect(shifted.tabsBindings().style).toEqual({ '--custom-tab-indicator-bottom': '2.66667vw', '--custom-tab-indicator-shift': '2.66667vw' })
-    // A tab bar that draws the bar itself places it the same way, without measuring the tab.
-    expect(themeTabIndicator(60).barStyle().left).toBe('calc(50% - 8vw)')
+    expect(themeTabIndicator(60).barStyle()).toMatchObject({ left: 'calc(50% - 8vw)', bottom: '1.6vw', width: '16vw', height: '0.8vw', background: '#19a4c7' })
     expect(shifted.barStyle()).toEqual({
       left: 'calc(50% - 6.66667vw + 2.66667vw)',
       bottom: '2.66667vw',
