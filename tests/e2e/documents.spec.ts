@@ -83,8 +83,9 @@ test('"我的文档" asks for its second page only once its last row comes into 
 
 test('a swiped row is renamed with a typed name only, and deleted after asking', async ({ page }) => {
   const documents = await openDocuments(page)
+  // the row lies under the "+" button at its right end: the finger starts left of it
   const target = row(documents, '量具校准清单.txt')
-  await swipeAcross(page, target, 0.9, 0.3)
+  await swipeAcross(page, target, 0.7, 0.1)
   await cell(documents, '量具校准清单.txt').getByTestId('swipe-rename').click()
   const dialog = page.getByTestId('common-dialog')
   await expect(dialog.getByTestId('dialog-title')).toHaveText('重命名')
@@ -92,7 +93,7 @@ test('a swiped row is renamed with a typed name only, and deleted after asking',
   await dialog.getByTestId('dialog-confirm').click()
   await expect(toast(page, '请输入名称')).toBeVisible()
 
-  await swipeAcross(page, target, 0.9, 0.3)
+  await swipeAcross(page, target, 0.7, 0.1)
   await cell(documents, '量具校准清单.txt').getByTestId('swipe-rename').click()
   await dialog.locator('input').fill('量具校准清单-2026.txt')
   await dialog.getByTestId('dialog-confirm').click()
@@ -101,7 +102,7 @@ test('a swiped row is renamed with a typed name only, and deleted after asking',
 
   await showOlderFiles(documents)
   const doomed = row(documents, '检验标准索引.txt')
-  await swipeAcross(page, doomed, 0.9, 0.3)
+  await swipeAcross(page, doomed, 0.7, 0.1)
   await cell(documents, '检验标准索引.txt').getByTestId('swipe-delete').click()
   await expect(dialog.getByTestId('dialog-title')).toHaveText('删除确认')
   await expect(dialog.getByTestId('dialog-content')).toHaveText('确定删除选中文件？')

@@ -150,6 +150,8 @@ export async function resetStandInLimits(page: Page): Promise<void> {
 
 /** A finger drawn across an element, from `from` to `to` (fractions of its width), in small steps. */
 export async function swipeAcross(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  // a finger swipes what is on the screen
+  await target.scrollIntoViewIfNeeded()
   const box = await settledBox(page, target)
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
