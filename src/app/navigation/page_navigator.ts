@@ -3,6 +3,11 @@ import { whenIdle } from '@/app/utils/idle_work'
 import { DependencyScope, type InstanceKey } from './dependency_scope'
 import { RouteEntry, type OverlayOptions } from './route_entry'
 
+/** How long after a page opened it is taken to be settling in: its slide and its first answers. */
+const OPENING_MS = 800
+/** How long after a finger touched the screen a page it opens is waited for. */
+const TOUCH_MS = 400
+
 /** Registers the controller classes of one page with its route's scope. */
 export interface Binding {
   dependencies(scope: DependencyScope): void
@@ -49,6 +54,8 @@ export class PageNavigator {
   private sourceLoad: Promise<void> | null = null
   private exitHandler: (() => void) | null = null
   private loading = 0
+  /** When the last page opened (reached the stack, or failed to). */
+  private lastOpenedAt = 0
   /** True while a push's page is loading: a further push is dropped (one page per tap). */
   private pushing = false
   /** Holders of the back key (a submit waiting for its answer); the system back does nothing while any is left. */
@@ -322,27 +329,45 @@ export class PageNavigator {
   /**
    * Prepares the routes in order, one started per idle moment (a slow load does not
    * hold back the next), so that their first opening does not wait for their code; a
-   * route that fails to load is left to its opening. The returned function stops what
-   * has not started.
+   * route that fails to load is left to its opening. None starts while a finger is on
+   * the screen or just lifted (`TOUCH_MS`: it may be opening a page), while a page is
+   * being opened, nor for `OPENING_MS` after that (its slide and its first answers): the
+   * page being opened has the thread to itself. The returned function stops what has
+   * not started.
    */
   prepareWhenIdle(names: readonly string[]): () => void {
     const waiting = [...names]
     let stopped = false
     let cancel: (() => void) | null = null
+    let touchedAt = -Infinity
+    const touched = (): void => {
+      touchedAt = Date.now()
+    }
+    const target = typeof window === 'undefined' ? null : window
+    target?.addEventListener('pointerdown', touched, { capture: true, passive: true })
+    const stop = (): void => {
+      stopped = true
+      cancel?.()
+      target?.removeEventListener('pointerdown', touched, { capture: true })
+    }
     const next = (): void => {
-      if (stopped || waiting.length === 0) return
+      if (stopped) return
+      if (waiting.length === 0) return stop()
       cancel = whenIdle(() => {
         cancel = null
+        const wait = Math.max(this.openingFor(), touchedAt + TOUCH_MS - Date.now())
+        if (wait > 0) {
+          const timer = setTimeout(next, wait)
+          cancel = () => clearTimeout(timer)
+          return
+        }
         const name = waiting.shift() as string
         void this.prepare(name).catch(() => undefined)
         next()
       })
     }
     next()
-    return () => {
-      stopped = true
-      cancel?.()
-    }
+    return stop
   }
 
   /**
@@ -355,6 +380,12 @@ export class PageNavigator {
     const turn = new Promise<void>((resolve) => setTimeout(resolve, 0))
     this.currentPage?.scope.resolveAll()
     return turn
+  }
+
+  /** How long (ms) a page just opened, or being opened, is still settling in; 0 once it has. */
+  private openingFor(): number {
+    if (this.loading > 0) return OPENING_MS
+    return Math.max(0, this.lastOpenedAt + OPENING_MS - Date.now())
   }
 
   /** Completes once no route is being loaded any more (every pending open has reached the stack). */
@@ -384,6 +415,7 @@ export class PageNavigator {
       return entry
     } finally {
       loaded?.()
+      this.lastOpenedAt = Date.now()
       this.loading--
       if (this.loading === 0) for (const wake of this.idleWaiters.splice(0)) wake()
     }

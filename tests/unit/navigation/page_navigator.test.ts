@@ -168,6 +168,70 @@ describe('navigator: preparing routes in idle time', () => {
     expect(started).toEqual(['/slow', '/next'])
     expect(idle).toHaveLength(0)
   })
+  it('starts none just after a finger touched the screen, and stops listening once all have started', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    const screen = new EventTarget()
+    const removed = vi.spyOn(screen, 'removeEventListener')
+    vi.stubGlobal('window', screen)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      const started: string[] = []
+      const nav = new PageNavigator()
+      nav.setRoutes(['/a', '/b'].map((name) => ({ name, binding: async () => (started.push(name), { dependencies: () => undefined }), page: async () => ProbePage })))
+      nav.prepareWhenIdle(['/a', '/b'])
+      screen.dispatchEvent(new Event('pointerdown'))
+      idle.shift()?.()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(started).toEqual([])
+      await vi.advanceTimersByTimeAsync(200)
+      idle.shift()?.()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(started).toEqual(['/a'])
+      expect(removed).not.toHaveBeenCalled()
+      idle.shift()?.()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(started).toEqual(['/a', '/b'])
+      expect(removed).toHaveBeenCalledWith('pointerdown', expect.any(Function), { capture: true })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('starts none while a page is being opened, nor until it has settled in', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      const started: string[] = []
+      let bound: () => void = () => undefined
+      const opening = new Promise<void>((resolve) => (bound = resolve))
+      const nav = new PageNavigator()
+      nav.setRoutes([
+        { name: '/open', binding: async () => (await opening, { dependencies: () => undefined }), page: async () => ProbePage },
+        { name: '/later', binding: async () => (started.push('/later'), { dependencies: () => undefined }), page: async () => ProbePage },
+      ])
+      void nav.toNamed('/open')
+      nav.prepareWhenIdle(['/later'])
+      idle.shift()?.()
+      await vi.advanceTimersByTimeAsync(1000)
+      idle.shift()?.()
+      expect(started).toEqual([])
+      bound()
+      await vi.advanceTimersByTimeAsync(700)
+      idle.shift()?.()
+      expect(started).toEqual([])
+      await vi.advanceTimersByTimeAsync(1000)
+      idle.shift()?.()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(started).toEqual(['/later'])
+      expect(nav.stack.map((entry) => entry.name)).toEqual(['/open'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('navigator: replacing and disposal', () => {
