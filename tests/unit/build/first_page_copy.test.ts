@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { copyGuardScript, inertCopy } from '../../../build/first_page_copy'
+import { copyGuardScript, inertCopy, withGuard } from '../../../build/first_page_copy'
 
 describe('the login copy of index.html', () => {
   it('is marked and inert at its root and keeps no test ids or route names anywhere', () => {
@@ -44,5 +44,28 @@ describe("the copy's guard script", () => {
     new Function('window', 'localStorage', 'document', copyGuardScript('CapacitorStorage.token'))(window, localStorage, document)
     expect(classes.has('first-page-hidden')).toBe(hidden)
     if (!native) expect(asked).toEqual(['CapacitorStorage.token'])
+  })
+})
+
+describe("the guard's place in the head", () => {
+  const G = '<script>guard</script>'
+  it.each([
+    {
+      name: 'ahead of the entry script, its preloads and stylesheet (a stylesheet would hold the parser at the guard)',
+      html: '<head><meta charset="UTF-8"><title>t</title><script type="module" src="/e.js"></script><link rel="stylesheet" href="/a.css"></head><body></body>',
+      want: '<head><meta charset="UTF-8"><title>t</title><script>guard</script><script type="module" src="/e.js"></script><link rel="stylesheet" href="/a.css"></head><body></body>',
+    },
+    {
+      name: 'ahead of a stylesheet that comes first',
+      html: '<head><link rel="icon" href="/i.svg"><link crossorigin rel="stylesheet" href="/a.css"><script type="module" src="/e.js"></script></head>',
+      want: '<head><link rel="icon" href="/i.svg"><script>guard</script><link crossorigin rel="stylesheet" href="/a.css"><script type="module" src="/e.js"></script></head>',
+    },
+    { name: 'at the end of a head without either', html: '<head><title>t</title></head><body><script src="/b.js"></script></body>', want: '<head><title>t</title><script>guard</script></head><body><script src="/b.js"></script></body>' },
+  ])('$name', ({ html, want }) => {
+    expect(withGuard(html, G)).toBe(want)
+  })
+
+  it('refuses a page without a head', () => {
+    expect(() => withGuard('<body></body>', G)).toThrow(/head/)
   })
 })
