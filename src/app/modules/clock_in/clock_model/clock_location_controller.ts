@@ -63,9 +63,9 @@ export abstract class ClockLocationController extends BaseController {
     })
   }
 
+  /** The stored consent is read while the permission is asked: the location starts once it is read. */
   async loadPosition(): Promise<void> {
-    await this.locationUtils.initLocation()
-    if (this.isClosed) return
+    void this.locationUtils.initLocation()
     await this.locationUtils.getCurrentLocation(this.onLocation)
     this.dropIfClosed()
   }
