@@ -84,7 +84,7 @@ describe('pages prepared after the first load', () => {
       expect(prepare).not.toHaveBeenCalled()
       Constants.eventBus.fire(new RefreshApplicationList())
       await until(() => prepare.mock.calls.length === 1)
-      expect(prepare.mock.calls[0]![0]).toEqual(['/examineApprove/ExamineApproveList', '/quality/InWareHouseQualityListPage', '/schedule/ScheduleCalendar', '/meeting', '/mainclockin', '/message/list', '/message/main'])
+      expect(prepare.mock.calls[0]![0]).toEqual(['/examineApprove/ExamineApproveList', '/mainclockin', '/quality/InWareHouseQualityListPage', '/schedule/ScheduleCalendar', '/meeting', '/message/list', '/message/main'])
       Constants.eventBus.fire(new RefreshApplicationList())
       await until(() => requested('/mirt-line/auditFlow/list').length === 2)
       await sleep(50)

@@ -48,14 +48,17 @@ export class WorkbenchLogic extends BaseController {
   /**
    * Once the workbench has loaded: the code of the pages its cards and added
    * applications open is loaded in idle time, so that their first opening is as quick
-   * as a later one.
+   * as a later one. The to-do centre and the clock-in (when added) come first: they are
+   * the cards at the top of the first screen, the clock-in the one tapped every day.
    */
   async preparePages(): Promise<void> {
     const { applicationRoute } = await import('../application_page/application_code/application_routes')
     if (this.isClosed) return
     const added = this.state.allAppList.filter((app) => isApplicationAdded(this.state.allAppList, app.applicationCode ?? ''))
+    const clockIn = added.some((app) => app.applicationCode === CLOCK_IN_APPLICATION_CODE) ? ['/mainclockin'] : []
     const routes = [
       '/examineApprove/ExamineApproveList',
+      ...clockIn,
       ...added.flatMap((app) => applicationRoute(app.applicationCode ?? '')?.route ?? []),
       '/message/list',
       '/message/main',
