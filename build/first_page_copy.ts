@@ -36,9 +36,6 @@ export const COPY_GUARD_SCRIPT = copyGuardScript(WEB_TOKEN_KEY)
 /** Set on <html> once the whole copy is parsed. */
 const SHOWN_CLASS = 'first-page-shown'
 
-/** The id of the script right after the copy: the browser draws nothing before it is parsed. */
-const COPY_END_ID = 'first-page-end'
-
 /**
  * The script right after the copy that lets it show: the parser may let the browser paint
  * a part of the page before it has read all of it, and the copy is to appear at once.
@@ -50,15 +47,11 @@ export const COPY_SCRIPTS = [COPY_GUARD_SCRIPT, COPY_SHOW_SCRIPT]
 
 /*
  * Before the entry's scripts and stylesheets: an inline script after a stylesheet link
- * waits for that stylesheet, and the parser with it. The link asking the browser to draw
- * nothing until the copy is read to its end spares it laying out a half-read page (which
- * the visibility rule would hide anyway) and then the whole one again; browsers that do
- * not know it keep to the visibility rule.
+ * waits for that stylesheet, and the parser with it.
  */
 const copyGuard =
   `<style>.${HIDE_CLASS} [data-first-page]{display:none}html:not(.${SHOWN_CLASS}) [data-first-page]{visibility:hidden}</style>` +
-  `<script>${COPY_GUARD_SCRIPT}</script>` +
-  `<link rel="expect" href="#${COPY_END_ID}" blocking="render">`
+  `<script>${COPY_GUARD_SCRIPT}</script>`
 
 /** index.html with the guard ahead of the first script or stylesheet of its head. */
 export function withGuard(html: string, head: string): string {
@@ -132,7 +125,7 @@ export function firstPageCopy(root: string, loginSources: readonly string[]): Pl
         if (!html.includes(COPY_SLOT) || !ctx.bundle) return html
         const copy = inertCopy(await renderLogin(root))
         const guarded = withGuard(html, copyGuard).replace('</head>', `${loginStyles(ctx.bundle, root, loginSources, base)}</head>`)
-        return guarded.replace(COPY_SLOT, `<div id="app">${copy}</div><script id="${COPY_END_ID}">${COPY_SHOW_SCRIPT}</script>`)
+        return guarded.replace(COPY_SLOT, `<div id="app">${copy}</div><script>${COPY_SHOW_SCRIPT}</script>`)
       },
     },
   }
