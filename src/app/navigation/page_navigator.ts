@@ -331,9 +331,9 @@ export class PageNavigator {
    * hold back the next), so that their first opening does not wait for their code; a
    * route that fails to load is left to its opening. None starts while a finger is on
    * the screen or just lifted (`TOUCH_MS`: it may be opening a page), while a page is
-   * being opened, nor for `OPENING_MS` after one slid in (its slide and its first
-   * answers): the page being opened has the thread to itself. The returned function
-   * stops what has not started.
+   * being opened, nor for `OPENING_MS` after that (its slide and its first answers): the
+   * page being opened has the thread to itself. The returned function stops what has
+   * not started.
    */
   prepareWhenIdle(names: readonly string[]): () => void {
     const waiting = [...names]
@@ -400,8 +400,6 @@ export class PageNavigator {
    */
   private async open(name: string, args: unknown, place: (entry: RouteEntry) => void, loaded?: () => void): Promise<RouteEntry> {
     this.loading++
-    // The start screen does not slide in: nothing waits for it to settle in.
-    let inPlace = false
     try {
       if (!this.routes.has(name)) await this.loadRoutes()
       const def = this.routes.get(name)
@@ -412,13 +410,12 @@ export class PageNavigator {
       unwrap(binding).dependencies(entry.scope)
       // The first page is the start screen: it is there at once, later pages slide in.
       entry.appearsInPlace = !this.shownPage
-      inPlace = entry.appearsInPlace
       this.shownPage = true
       place(entry)
       return entry
     } finally {
       loaded?.()
-      if (!inPlace) this.lastOpenedAt = Date.now()
+      this.lastOpenedAt = Date.now()
       this.loading--
       if (this.loading === 0) for (const wake of this.idleWaiters.splice(0)) wake()
     }

@@ -199,7 +199,7 @@ describe('navigator: preparing routes in idle time', () => {
     }
   })
 
-  it('starts none while a page is being opened, nor until one that slid in has settled in; the start screen holds nothing once placed', async () => {
+  it('starts none while a page is being opened, nor until it has settled in', async () => {
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
     vi.stubGlobal('cancelIdleCallback', () => undefined)
@@ -210,18 +210,9 @@ describe('navigator: preparing routes in idle time', () => {
       const opening = new Promise<void>((resolve) => (bound = resolve))
       const nav = new PageNavigator()
       nav.setRoutes([
-        { name: '/start', binding: async () => ({ dependencies: () => undefined }), page: async () => ProbePage },
         { name: '/open', binding: async () => (await opening, { dependencies: () => undefined }), page: async () => ProbePage },
-        { name: '/first', binding: async () => (started.push('/first'), { dependencies: () => undefined }), page: async () => ProbePage },
         { name: '/later', binding: async () => (started.push('/later'), { dependencies: () => undefined }), page: async () => ProbePage },
       ])
-      void nav.offAllNamed('/start')
-      await nav.settled()
-      nav.prepareWhenIdle(['/first'])
-      idle.shift()?.()
-      await vi.advanceTimersByTimeAsync(0)
-      expect(started).toEqual(['/first'])
-      started.length = 0
       void nav.toNamed('/open')
       nav.prepareWhenIdle(['/later'])
       idle.shift()?.()
@@ -236,7 +227,7 @@ describe('navigator: preparing routes in idle time', () => {
       idle.shift()?.()
       await vi.advanceTimersByTimeAsync(0)
       expect(started).toEqual(['/later'])
-      expect(nav.stack.map((entry) => entry.name)).toEqual(['/start', '/open'])
+      expect(nav.stack.map((entry) => entry.name)).toEqual(['/open'])
     } finally {
       vi.useRealTimers()
     }
