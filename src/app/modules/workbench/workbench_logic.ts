@@ -55,11 +55,10 @@ export class WorkbenchLogic extends BaseController {
     const { applicationRoute } = await import('../application_page/application_code/application_routes')
     if (this.isClosed) return
     const added = this.state.allAppList.filter((app) => isApplicationAdded(this.state.allAppList, app.applicationCode ?? ''))
-    const clockIn = added.some((app) => app.applicationCode === CLOCK_IN_APPLICATION_CODE) ? ['/mainclockin'] : []
+    const clockInFirst = (app: (typeof added)[number]): number => (app.applicationCode === CLOCK_IN_APPLICATION_CODE ? 0 : 1)
     const routes = [
       '/examineApprove/ExamineApproveList',
-      ...clockIn,
-      ...added.flatMap((app) => applicationRoute(app.applicationCode ?? '')?.route ?? []),
+      ...[...added].sort((a, b) => clockInFirst(a) - clockInFirst(b)).flatMap((app) => applicationRoute(app.applicationCode ?? '')?.route ?? []),
       '/message/list',
       '/message/main',
     ]
