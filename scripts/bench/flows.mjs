@@ -4,7 +4,7 @@
 // board's first tap and a later tab switch. Every figure is a time from the page's
 // start or from the tap to the frame in which the thing measured shows; the ratio of a
 // row is the median of the per-round ratios of the app to its yardstick.
-import { answered, appeared, launchBrowser, longTaskMs, median, phonePage, round1, round2, serveBuild, settle, startStandIn, tap } from './harness.mjs'
+import { answered, appeared, launchBrowser, longTaskMs, median, openedAt, phonePage, round1, round2, serveBuild, settle, startStandIn, tap } from './harness.mjs'
 
 const ZHANGWEI = '1758000000000010001'
 const HENGDA = 'SZHD2019'
@@ -76,16 +76,14 @@ export async function measureFlows({ dirs, rounds, only }) {
   /** One signed-in start of the app: the counters, the first back-end request, the scripts loaded until then. */
   async function appStart(store = null, geolocation) {
     const phone = await phonePage(browser, { store: store ?? (await sessionStore()), geolocation })
-    await phone.page.goto(`${app.base}/`)
-    const shown = await appeared(phone.page, COUNTERS)
+    const shown = await openedAt(phone.page, `${app.base}/`, COUNTERS)
     const firstRequest = await phone.page.evaluate(() => window.__bench.calls.find((call) => call.url.includes('/api/'))?.start ?? null)
     return { phone, shown, firstRequest, scripts: phone.scripts.length }
   }
 
   async function referenceStart() {
     const phone = await phonePage(browser)
-    await phone.page.goto(`${reference.base}/`)
-    const shown = await appeared(phone.page, '[data-bench="count"]')
+    const shown = await openedAt(phone.page, `${reference.base}/`, '[data-bench="count"]')
     return { phone, shown, scripts: phone.scripts.length }
   }
 
@@ -126,16 +124,14 @@ export async function measureFlows({ dirs, rounds, only }) {
         const [a, m] = await pair(
           async () => {
             const phone = await phonePage(browser, { store: { first_time: 'true' } })
-            await phone.page.goto(`${app.base}/`)
-            const mounted = await appeared(phone.page, '[data-route="/login"] [data-testid="login-button"]')
+            const mounted = await openedAt(phone.page, `${app.base}/`, '[data-route="/login"] [data-testid="login-button"]')
             const painted = await phone.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
             await phone.close()
             return { mounted, painted }
           },
           async () => {
             const phone = await phonePage(browser)
-            await phone.page.goto(`${minimal.base}/`)
-            const mounted = await appeared(phone.page, '.minimal-page .van-button')
+            const mounted = await openedAt(phone.page, `${minimal.base}/`, '.minimal-page .van-button')
             await phone.close()
             return { mounted }
           },

@@ -143,7 +143,10 @@ export function launchBrowser() {
  * the latest touch (the tap's moment, as the browser stamps it), the start of every
  * request the page sends, and `appeared(selector)`: the time of the first animation
  * frame (right before its paint) in which an element of the selector is on screen: laid
- * out, within the screen's height, on a page that has slid into place.
+ * out, within the screen's height, on a page that has slid into place. The time is read
+ * when the frame runs, not taken from the frame's own stamp: that is the moment the frame
+ * was due, which a long task before it leaves far behind, so a page that blocks the
+ * thread longer would seem to show sooner than it does.
  */
 const PROBE = `(() => {
   const probe = window.__bench = { longTasks: [], tapAt: null, requests: [] };
@@ -178,7 +181,7 @@ const PROBE = `(() => {
     const matching = new RegExp(pattern);
     const check = () => {
       const calls = probe.calls.filter((call) => call.start >= since && matching.test(call.url));
-      if (calls.length && calls.every((call) => call.end !== null)) setTimeout(() => requestAnimationFrame(done), 0);
+      if (calls.length && calls.every((call) => call.end !== null)) setTimeout(() => requestAnimationFrame(() => done(performance.now())), 0);
       else setTimeout(check, 5);
     };
     check();
@@ -201,7 +204,7 @@ const PROBE = `(() => {
       const { css, text } = typeof selector === 'string' ? { css: selector } : selector;
       return [...document.querySelectorAll(css)].some((node) => (text === undefined || node.textContent.includes(text)) && (anywhere ? laidOut(node) : onScreen(node)));
     };
-    const look = (now) => (all.every(shown) ? done(now) : requestAnimationFrame(look));
+    const look = () => (all.every(shown) ? done(performance.now()) : requestAnimationFrame(look));
     requestAnimationFrame(look);
   });
   probe.longTaskMs = (from, to) => probe.longTasks.filter(([s, d]) => s + d > from && s < to).reduce((sum, [s, d]) => sum + Math.min(s + d, to) - Math.max(s, from), 0);
@@ -241,6 +244,19 @@ export async function phonePage(browser, { store = {}, geolocation } = {}) {
  */
 export function appeared(page, selector, { anywhere = false, timeout = 60_000 } = {}) {
   return within(page.evaluate(([s, a]) => window.__bench.appeared(s, a), [selector, anywhere]), timeout, `${JSON.stringify(selector)} to appear`)
+}
+
+/**
+ * Opens the address and resolves with the time its selector first appeared (as
+ * `appeared`), watched from the moment the document is there: a watch begun after the
+ * page's load would only see what showed before it at its own first frame. Returns once
+ * the page has loaded, too.
+ */
+export async function openedAt(page, url, selector, options) {
+  await page.goto(url, { waitUntil: 'commit' })
+  const shown = await appeared(page, selector, options)
+  await page.waitForLoadState('load')
+  return shown
 }
 
 /** The promise's value, or a failure naming what did not happen within `ms`. */
