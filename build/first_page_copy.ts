@@ -12,10 +12,14 @@ import { startFiles } from './start_hint_files.ts'
  *
  * The copy is inert until then: it takes no taps or typing (the real fields do once the
  * app has mounted, a moment later). It carries no test ids or route names, so nothing
- * finds it in place of the real page. A script in the head hides it before anything is
- * painted when a session token is stored (the app starts on the tab shell) or in the
- * native shell (its token is in the secure store, which a page cannot read this early);
- * a script right after it shows it once it is read to its end.
+ * finds it in place of the real page. It is parsed inside a <template>, which the browser
+ * neither styles nor lays out, and a script right after it puts it in place once it is
+ * read to its end: a frame the browser draws while it is still reading the document
+ * costs nothing for the copy, and the copy is laid out once, whole. A script in the head
+ * decides whether it shows: not when a session token is stored (the app starts on the
+ * tab shell) or in the native shell (its token is in the secure store, which a page
+ * cannot read this early). When it does, that script also starts loading the login
+ * page's scripts along with the entry's, instead of once the entry has run.
  */
 
 /** Where index.html wants the copy: the app's mount point holding this comment. */
@@ -24,34 +28,42 @@ export const COPY_SLOT = '<div id="app"><!--first-page--></div>'
 /** Set on <html> when the copy must not show. */
 const HIDE_CLASS = 'first-page-hidden'
 
-/** The inline head script that hides the copy when the app starts elsewhere. */
+/** The id of the <template> that holds the copy. */
+const COPY_TEMPLATE = 'first-page'
+
+/**
+ * The inline head script: hides the copy when the app starts elsewhere; otherwise adds a
+ * module preload for each of the scripts its own element lists in `data-scripts`
+ * (addresses separated by spaces), so that the login page's code arrives with the entry's.
+ */
 export function copyGuardScript(tokenKey: string): string {
-  const hide = `document.documentElement.classList.add(${JSON.stringify(HIDE_CLASS)})`
-  return `try{var c=window.Capacitor;if(localStorage.getItem(${JSON.stringify(tokenKey)})!==null||(c&&typeof c.isNativePlatform==='function'&&c.isNativePlatform()))${hide}}catch(e){${hide}}`
+  const hide = `h.classList.add(${JSON.stringify(HIDE_CLASS)})`
+  // In a function of its own: nothing it names becomes a global of the page.
+  return (
+    `(function(){var d=document,h=d.documentElement;` +
+    `try{var c=window.Capacitor;if(localStorage.getItem(${JSON.stringify(tokenKey)})!==null||(c&&typeof c.isNativePlatform==='function'&&c.isNativePlatform()))${hide}}catch(e){${hide}}` +
+    `if(!h.classList.contains(${JSON.stringify(HIDE_CLASS)})){var s=d.currentScript;((s&&s.getAttribute("data-scripts"))||"").split(" ").forEach(function(f){if(f){var l=d.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;d.head.appendChild(l)}})}})()`
+  )
 }
 
 /** The guard script of the web build's token key. */
 export const COPY_GUARD_SCRIPT = copyGuardScript(WEB_TOKEN_KEY)
 
-/** Set on <html> once the whole copy is parsed. */
-const SHOWN_CLASS = 'first-page-shown'
-
-/**
- * The script right after the copy that lets it show: the parser may let the browser paint
- * a part of the page before it has read all of it, and the copy is to appear at once.
- */
-export const COPY_SHOW_SCRIPT = `document.documentElement.classList.add(${JSON.stringify(SHOWN_CLASS)})`
+/** The script right after the copy: puts it in place of its template, unless the guard hid it. */
+export const COPY_SHOW_SCRIPT = `(function(){var d=document,t=d.getElementById(${JSON.stringify(COPY_TEMPLATE)});if(t&&!d.documentElement.classList.contains(${JSON.stringify(HIDE_CLASS)}))t.replaceWith(t.content)})()`
 
 /** The inline scripts the copy adds to index.html (the page's policy allows them by their hashes). */
 export const COPY_SCRIPTS = [COPY_GUARD_SCRIPT, COPY_SHOW_SCRIPT]
 
 /*
  * Before the entry's scripts and stylesheets: an inline script after a stylesheet link
- * waits for that stylesheet, and the parser with it.
+ * waits for that stylesheet, and the parser with it. `scripts`: the login page's own.
  */
-const copyGuard =
-  `<style>.${HIDE_CLASS} [data-first-page]{display:none}html:not(.${SHOWN_CLASS}) [data-first-page]{visibility:hidden}</style>` +
-  `<script>${COPY_GUARD_SCRIPT}</script>`
+function copyGuard(scripts: readonly string[]): string {
+  const listed = scripts.join(' ')
+  if (/["<>&]/.test(listed)) throw new Error(`first page copy: a script address cannot go in an attribute as it is: ${listed}`)
+  return `<script data-scripts="${listed}">${COPY_GUARD_SCRIPT}</script>`
+}
 
 /** index.html with the guard ahead of the first script or stylesheet of its head. */
 export function withGuard(html: string, head: string): string {
@@ -109,6 +121,11 @@ function loginStyles(bundle: NonNullable<IndexHtmlTransformContext['bundle']>, r
     .join('')
 }
 
+/** The scripts the login page loads beyond the entry's, as addresses. */
+function loginScripts(bundle: NonNullable<IndexHtmlTransformContext['bundle']>, root: string, sources: readonly string[], base: string): string[] {
+  return startFiles(bundle as never, root, { '/login': sources }, base)['/login'].filter((file) => file.endsWith('.js'))
+}
+
 /** `loginSources`: the source files of the "/login" route (its binding and view), relative to `root`. */
 export function firstPageCopy(root: string, loginSources: readonly string[]): Plugin {
   let base = '/'
@@ -124,8 +141,8 @@ export function firstPageCopy(root: string, loginSources: readonly string[]): Pl
         // Pages without the slot (the benchmark's minimal page) get no copy.
         if (!html.includes(COPY_SLOT) || !ctx.bundle) return html
         const copy = inertCopy(await renderLogin(root))
-        const guarded = withGuard(html, copyGuard).replace('</head>', `${loginStyles(ctx.bundle, root, loginSources, base)}</head>`)
-        return guarded.replace(COPY_SLOT, `<div id="app">${copy}</div><script>${COPY_SHOW_SCRIPT}</script>`)
+        const guarded = withGuard(html, copyGuard(loginScripts(ctx.bundle, root, loginSources, base))).replace('</head>', `${loginStyles(ctx.bundle, root, loginSources, base)}</head>`)
+        return guarded.replace(COPY_SLOT, `<div id="app"><template id="${COPY_TEMPLATE}">${copy}</template></div><script>${COPY_SHOW_SCRIPT}</script>`)
       },
     },
   }

@@ -29,9 +29,11 @@ describe("the copy's guard script", () => {
     { name: 'the native shell keeps its token out of reach', stored: null, native: true, hidden: true },
     { name: 'storage that cannot be read', stored: null, storageFails: true, hidden: true },
   ]
-  it.each(cases)('$name', ({ stored, native, storageFails, hidden }) => {
+  /** Runs the guard against a stand-in page; `scripts`: its element's `data-scripts`. */
+  function runGuard({ stored, native, storageFails }: Omit<Case, 'name' | 'hidden'>, scripts: string | null) {
     const classes = new Set<string>()
     const asked: string[] = []
+    const preloaded: Array<{ rel: string; href: string; crossOrigin: string }> = []
     const localStorage = {
       getItem(key: string) {
         asked.push(key)
@@ -40,10 +42,34 @@ describe("the copy's guard script", () => {
       },
     }
     const window = native === undefined ? {} : { Capacitor: { isNativePlatform: () => native } }
-    const document = { documentElement: { classList: { add: (name: string) => classes.add(name) } } }
+    const document = {
+      documentElement: { classList: { add: (name: string) => classes.add(name), contains: (name: string) => classes.has(name) } },
+      currentScript: { getAttribute: (name: string) => (name === 'data-scripts' ? scripts : null) },
+      createElement: () => ({ rel: '', href: '', crossOrigin: '' }),
+      head: { appendChild: (link: { rel: string; href: string; crossOrigin: string }) => preloaded.push({ ...link }) },
+    }
     new Function('window', 'localStorage', 'document', copyGuardScript('CapacitorStorage.token'))(window, localStorage, document)
+    return { classes, asked, preloaded }
+  }
+
+  it.each(cases)('$name', ({ name: _, hidden, ...store }) => {
+    const { classes, asked, preloaded } = runGuard(store, '/assets/login-page-a.js /assets/login-page-shared-b.js')
     expect(classes.has('first-page-hidden')).toBe(hidden)
-    if (!native) expect(asked).toEqual(['CapacitorStorage.token'])
+    if (!store.native) expect(asked).toEqual(['CapacitorStorage.token'])
+    // The login page's scripts start loading only when it is the page the app starts on.
+    expect(preloaded).toEqual(
+      hidden
+        ? []
+        : [
+            { rel: 'modulepreload', href: '/assets/login-page-a.js', crossOrigin: '' },
+            { rel: 'modulepreload', href: '/assets/login-page-shared-b.js', crossOrigin: '' },
+          ],
+    )
+  })
+
+  it('preloads nothing when its element lists no scripts', () => {
+    expect(runGuard({ stored: null }, null).preloaded).toEqual([])
+    expect(runGuard({ stored: null }, '').preloaded).toEqual([])
   })
 })
 
