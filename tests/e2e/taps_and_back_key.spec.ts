@@ -22,6 +22,8 @@ test('a double tap opens one page, and a finger on a page sliding in reaches not
   await expectPages(page, ['/tabbar', LIST])
   await systemBack(page)
   await expectPages(page, ['/tabbar'])
+  // The list's first page has slid out and is gone: what is sampled below is the new one.
+  await expect(page.locator(`[data-route="${LIST}"]`)).toHaveCount(0)
 
   // While the page slides in (its chunk loaded now), a finger on the part already in
   // reaches nothing: what is under a point near the right edge, on every frame of the slide.
