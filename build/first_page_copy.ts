@@ -104,26 +104,21 @@ async function renderLogin(root: string): Promise<string> {
 }
 
 /**
- * The stylesheets the login page loads beyond the entry's, as inline <style> text. Each
+ * The stylesheets among `files` (what the login page loads beyond the entry's), as inline <style> text. Each
  * comes with a disabled link to the file it copies: a disabled stylesheet link is never
  * fetched, and the build's chunk preloading and the start hint, which look for a link to
  * a file before they add one, take the file as being in the page already. So neither
  * loads it a second time (its arrival would restyle the whole page once more).
  */
-function loginStyles(bundle: NonNullable<IndexHtmlTransformContext['bundle']>, root: string, sources: readonly string[], base: string): string {
-  const files = startFiles(bundle as never, root, { '/login': sources }, base)['/login'].filter((file) => file.endsWith('.css'))
+function loginStyles(bundle: NonNullable<IndexHtmlTransformContext['bundle']>, files: readonly string[], base: string): string {
   return files
+    .filter((file) => file.endsWith('.css'))
     .map((href) => {
       const asset = bundle[href.slice(base.length)]
       if (!asset || asset.type !== 'asset') throw new Error(`first page copy: stylesheet ${href} is not in the build`)
       return `<style>${String(asset.source)}</style><link rel="stylesheet" href="${href}" disabled>`
     })
     .join('')
-}
-
-/** The scripts the login page loads beyond the entry's, as addresses. */
-function loginScripts(bundle: NonNullable<IndexHtmlTransformContext['bundle']>, root: string, sources: readonly string[], base: string): string[] {
-  return startFiles(bundle as never, root, { '/login': sources }, base)['/login'].filter((file) => file.endsWith('.js'))
 }
 
 /** `loginSources`: the source files of the "/login" route (its binding and view), relative to `root`. */
@@ -141,7 +136,10 @@ export function firstPageCopy(root: string, loginSources: readonly string[]): Pl
         // Pages without the slot (the benchmark's minimal page) get no copy.
         if (!html.includes(COPY_SLOT) || !ctx.bundle) return html
         const copy = inertCopy(await renderLogin(root))
-        const guarded = withGuard(html, copyGuard(loginScripts(ctx.bundle, root, loginSources, base))).replace('</head>', `${loginStyles(ctx.bundle, root, loginSources, base)}</head>`)
+        // What the login page loads beyond the entry's: its stylesheets go inline, its scripts to the guard.
+        const files = startFiles(ctx.bundle as never, root, { '/login': loginSources }, base)['/login']
+        const scripts = files.filter((file) => file.endsWith('.js'))
+        const guarded = withGuard(html, copyGuard(scripts)).replace('</head>', `${loginStyles(ctx.bundle, files, base)}</head>`)
         return guarded.replace(COPY_SLOT, `<div id="app"><template id="${COPY_TEMPLATE}">${copy}</template></div><script>${COPY_SHOW_SCRIPT}</script>`)
       },
     },
