@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { GlobalLoading } from '@/app/common_widgets/global_loading'
 import { Constants } from '@/app/constants/event_bus'
 import { RefreshApplicationList } from '@/app/constants/refresh_events'
@@ -84,6 +85,24 @@ describe('application grid', () => {
     await grid.getAppMsgCount()
     expect(tileTitles(grid)).toEqual(before)
     expect(toasts.texts).toEqual([])
+  })
+
+  it('reads its counts once the workbench’s counters are drawn, though it asks for them at once', async () => {
+    const { grid } = await openShell(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    fixture.standIn.requestLog.clear()
+    fixture.standIn.faults.arm({ kind: 'slow', path: '/mirt-line/lineMessageBase/firstPage/unread', delayMs: 150 })
+    let gridReadAt = 0
+    const stop = watch(grid.appCountList.rows, () => (gridReadAt = performance.now()), { flush: 'sync' })
+    try {
+      Constants.eventBus.fire(new RefreshApplicationList())
+      await until(() => requested(COUNTS).length === 1)
+      const askedAt = performance.now()
+      await until(() => gridReadAt > 0)
+      // The counts answer at once; the unread counters 150 ms later.
+      expect(gridReadAt - askedAt).toBeGreaterThan(100)
+    } finally {
+      stop()
+    }
   })
 
   it('opens a tile through the code table and reloads the workbench’s counters when its page closes; an unknown code toasts', async () => {

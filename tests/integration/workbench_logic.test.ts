@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { ApiInterface } from '@/app/api/api_interface'
 import { Constants } from '@/app/constants/event_bus'
 import { RefreshApplicationList } from '@/app/constants/refresh_events'
@@ -69,6 +70,32 @@ describe('full load', () => {
     await sleep(50)
     expect(requested(VALUE_PATH)).toHaveLength(0)
     expect(names(logic, BlockType.DATA_BOARD)).toEqual(before)
+  })
+})
+
+describe('the order answers are read in', () => {
+  it('reads the counters first, even when the template and the applications answer sooner', async () => {
+    await fixture.signIn(USER_IN_TWO_SUBJECTS, SUBJECT_HENGDA)
+    void Navigation.offAllNamed('/tabbar')
+    await Navigation.settled()
+    const logic = Navigation.find(WorkbenchLogic, Navigation.currentPage)
+    if (!logic) throw new Error('no workbench')
+    for (const path of ['/mirt-line/lineMessageBase/firstPage/unread', '/mirt-line/auditFlow/list']) fixture.standIn.faults.arm({ kind: 'slow', path, delayMs: 150 })
+    const read: string[] = []
+    const state = logic.state
+    const stops = [
+      watch(() => state.meetingUnread, () => read.push('unread'), { flush: 'sync' }),
+      watch(() => state.waitNum, () => read.push('pending'), { flush: 'sync' }),
+      watch(() => state.dataList, () => read.push('blocks'), { flush: 'sync' }),
+      watch(() => state.allAppList, () => read.push('applications'), { flush: 'sync' }),
+    ]
+    try {
+      await logic.loadAll()
+    } finally {
+      for (const stop of stops) stop()
+    }
+    expect(read.slice(0, 2).sort()).toEqual(['pending', 'unread'])
+    expect(read.slice(2).sort()).toEqual(['applications', 'blocks'])
   })
 })
 

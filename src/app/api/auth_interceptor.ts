@@ -1,4 +1,4 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios'
+import type { InternalAxiosRequestConfig } from 'axios'
 import { DeviceInfo } from '@/app/platform/device_info'
 import { GetStorageUtils } from '@/app/utils/get_storage_utils'
 import { isBackEndAddress } from './dio_settings'
@@ -20,12 +20,26 @@ export function authorizationOf(stored: unknown): string | string[] | undefined 
   return values.length === 1 ? values[0] : values
 }
 
+/**
+ * The address a request goes to, without its query: the path below the base address
+ * (always so for the app's client, which takes no address of its own), joined as the
+ * client joins them. Worked out here rather than through the client's `getUri`, which
+ * merges the whole configuration once more for every request.
+ */
+export function requestAddress(config: Pick<InternalAxiosRequestConfig, 'baseURL' | 'url' | 'allowAbsoluteUrls'>): string {
+  const base = config.baseURL ?? ''
+  const url = config.url ?? ''
+  const absolute = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
+  if (base === '' || (absolute && config.allowAbsoluteUrls !== false)) return url
+  return url === '' ? base : `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`
+}
+
 /** Adds the device's model and the session token to every request. */
 export class AuthInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const model = await DeviceInfo.model()
     if (model) config.headers.set('Device-Type', model)
-    if (PATHS_WITHOUT_TOKEN.includes(config.url ?? '') || !isBackEndAddress(axios.getUri(config))) {
+    if (PATHS_WITHOUT_TOKEN.includes(config.url ?? '') || !isBackEndAddress(requestAddress(config))) {
       config.headers.delete('Authorization')
       return config
     }

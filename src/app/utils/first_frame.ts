@@ -26,3 +26,25 @@ export function afterFirstFrame(): Promise<void> | null {
 }
 
 function noop(): void {}
+
+/**
+ * Completes in the task right after the next frame has been drawn: work started there
+ * comes after what is already on its way to the screen. At once (on a later turn) where
+ * the platform draws no frames, and at the latest `limitMs` later where no frame comes
+ * (a hidden page).
+ */
+export function afterNextFrame(limitMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0)
+      return
+    }
+    const limit = setTimeout(resolve, limitMs)
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit)
+        resolve()
+      }, 0),
+    )
+  })
+}

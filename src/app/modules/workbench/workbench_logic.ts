@@ -5,6 +5,7 @@ import { RefreshApplicationList } from '../../constants/refresh_events'
 import { BaseController } from '../../navigation/base_controller'
 import { Navigation } from '../../navigation/page_navigator'
 import { mergeListToString } from '../../utils/basic_texts'
+import { afterNextFrame } from '../../utils/first_frame'
 import { isApplicationAdded } from '../application_page/model/application_status'
 import { BlockType, dataBoardPageCount, gridViewItemCount, MessageType, templateNodeIds, unreadCounts } from './workbench_rules'
 import { createWorkbenchState, type WorkbenchState } from './workbench_state'
@@ -65,14 +66,32 @@ export class WorkbenchLogic extends BaseController {
     this.addDisposer(Navigation.prepareWhenIdle([...new Set(routes)]))
   }
 
-  /** Counters, template with its block values, applications and pending total, sent together. */
+  /**
+   * Completes once the counters of the latest load have been read and drawn. The three
+   * cards at the top come first: the answers that take longer to read (the template
+   * with its blocks, the applications, the grid's counts) are read after that frame,
+   * though their requests leave with the counters'.
+   */
+  countersShown: Promise<void> = Promise.resolve()
+
+  /** Counters and pending total, template with its block values, applications, sent together. */
   loadAll(): Promise<void> {
-    return Promise.all([this._getMessageData(), this._getWarningData(), this.getAllApp(), this.getWaitNum()]).then(() => undefined)
+    const [counters, shown] = this.loadCounters()
+    return Promise.all([counters, this._getWarningData(shown), this.getAllApp(shown)]).then(() => undefined)
   }
 
   /** Counters and applications, not the blocks (tab 0 chosen, a page opened from here closed). */
   refishWorkBenchData(): Promise<void> {
-    return Promise.all([this._getMessageData(), this.getAllApp(), this.getWaitNum()]).then(() => undefined)
+    const [counters, shown] = this.loadCounters()
+    return Promise.all([counters, this.getAllApp(shown)]).then(() => undefined)
+  }
+
+  /** Sends the unread counters' and the pending total's requests: their reading, and the frame that draws it. */
+  private loadCounters(): [read: Promise<unknown>, shown: Promise<void>] {
+    const read = Promise.all([this._getMessageData(), this.getWaitNum()])
+    const shown = read.then(ignoreFailure, ignoreFailure).then(() => afterNextFrame())
+    this.countersShown = shown
+    return [read, shown]
   }
 
   _getMessageData(): Promise<void> {
@@ -91,15 +110,19 @@ export class WorkbenchLogic extends BaseController {
     })
   }
 
-  getAllApp(): Promise<void> {
+  /** The enterprise's applications; their answer is read once `before` has completed. */
+  getAllApp(before?: Promise<void>): Promise<void> {
     return ApiInterface.subjectApplicationInfoAll(ignoreFailure, async (data) => {
+      await before
       const apps = (await readers()).applications(data)
       if (!this.isClosed) this.state.allAppList = apps
     })
   }
 
-  _getWarningData(): Promise<void> {
+  /** The template and then its blocks' values; the template's answer is read once `before` has completed. */
+  _getWarningData(before?: Promise<void>): Promise<void> {
     return ApiInterface.getRequest(ApiPaths.lineWorkbenchTemplateMySelfDetail, ignoreFailure, async (data) => {
+      await before
       const ids = templateNodeIds((await readers()).templateBlocks(data))
       const loads: Promise<void>[] = []
       if (ids[BlockType.DATA_BOARD].length > 0) loads.push(this._getItemValue(ids[BlockType.DATA_BOARD], BlockType.DATA_BOARD))

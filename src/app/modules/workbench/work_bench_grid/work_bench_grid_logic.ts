@@ -28,7 +28,12 @@ export class WorkBenchGridLogic extends BaseController {
   /** The tiles in order, the add tile last; empty until the first answer. */
   readonly appCountList = new PagedList<ResApplicationCountBean>(
     {
-      request: (_page, onFailure, onSuccess) => ApiInterface.getRequest(ApiPaths.statisticsDataAppBusinessCount, onFailure, onSuccess),
+      // The counts are read after the workbench's counters are drawn (the request leaves at once).
+      request: (_page, onFailure, onSuccess) =>
+        ApiInterface.getRequest(ApiPaths.statisticsDataAppBusinessCount, onFailure, async (data) => {
+          await this.workbenchLogic?.countersShown
+          await onSuccess(data)
+        }),
       rowsOf: (data) => (Array.isArray(data) ? [...data, ADD_APPLICATION_TILE_JSON] : undefined),
       row: (json) => ResApplicationCountBean.fromJson(json),
     },
