@@ -74,24 +74,26 @@ export class WorkbenchLogic extends BaseController {
    */
   countersShown: Promise<void> = Promise.resolve()
 
-  /** Counters and pending total, template with its block values, applications, sent together. */
+  /** Counters, template with its block values, applications and pending total, sent together in this order. */
   loadAll(): Promise<void> {
-    const [counters, shown] = this.loadCounters()
-    return Promise.all([counters, this._getWarningData(shown), this.getAllApp(shown)]).then(() => undefined)
+    return this.load(true)
   }
 
-  /** Counters and applications, not the blocks (tab 0 chosen, a page opened from here closed). */
+  /** Counters, applications and pending total, not the blocks (tab 0 chosen, a page opened from here closed). */
   refishWorkBenchData(): Promise<void> {
-    const [counters, shown] = this.loadCounters()
-    return Promise.all([counters, this.getAllApp(shown)]).then(() => undefined)
+    return this.load(false)
   }
 
-  /** Sends the unread counters' and the pending total's requests: their reading, and the frame that draws it. */
-  private loadCounters(): [read: Promise<unknown>, shown: Promise<void>] {
-    const read = Promise.all([this._getMessageData(), this.getWaitNum()])
-    const shown = read.then(ignoreFailure, ignoreFailure).then(() => afterNextFrame())
+  private load(withBlocks: boolean): Promise<void> {
+    let countersRead: (read: Promise<unknown>) => void = ignoreFailure
+    const shown = new Promise<unknown>((resolve) => (countersRead = resolve)).then(ignoreFailure, ignoreFailure).then(() => afterNextFrame())
     this.countersShown = shown
-    return [read, shown]
+    const unread = this._getMessageData()
+    const blocks = withBlocks ? this._getWarningData(shown) : Promise.resolve()
+    const applications = this.getAllApp(shown)
+    const pending = this.getWaitNum()
+    countersRead(Promise.all([unread, pending]))
+    return Promise.all([unread, blocks, applications, pending]).then(() => undefined)
   }
 
   _getMessageData(): Promise<void> {
