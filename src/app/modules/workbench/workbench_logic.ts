@@ -84,6 +84,11 @@ export class WorkbenchLogic extends BaseController {
     return this.load(false)
   }
 
+  /**
+   * Starts the loads in their order. The counters' two requests are sent around the
+   * template's and the applications', so those two get the counters' frame as a promise
+   * that is settled once both counters have been read.
+   */
   private load(withBlocks: boolean): Promise<void> {
     let countersRead: (read: Promise<unknown>) => void = ignoreFailure
     const shown = new Promise<unknown>((resolve) => (countersRead = resolve)).then(ignoreFailure, ignoreFailure).then(() => afterNextFrame())
