@@ -84,20 +84,13 @@ export class WorkbenchLogic extends BaseController {
     return this.load(false)
   }
 
-  /**
-   * Starts the loads in their order. The counters' two requests are sent around the
-   * template's and the applications', so those two get the counters' frame as a promise
-   * that is settled once both counters have been read.
-   */
   private load(withBlocks: boolean): Promise<void> {
-    let countersRead: (read: Promise<unknown>) => void = ignoreFailure
-    const shown = new Promise<unknown>((resolve) => (countersRead = resolve)).then(ignoreFailure, ignoreFailure).then(() => afterNextFrame())
-    this.countersShown = shown
     const unread = this._getMessageData()
-    const blocks = withBlocks ? this._getWarningData(shown) : Promise.resolve()
-    const applications = this.getAllApp(shown)
+    const blocks = withBlocks ? this._getWarningData() : Promise.resolve()
+    const applications = this.getAllApp()
     const pending = this.getWaitNum()
-    countersRead(Promise.all([unread, pending]))
+    // Set before any answer can arrive: the template and the applications wait on it.
+    this.countersShown = Promise.all([unread, pending]).then(ignoreFailure, ignoreFailure).then(() => afterNextFrame())
     return Promise.all([unread, blocks, applications, pending]).then(() => undefined)
   }
 
@@ -117,19 +110,19 @@ export class WorkbenchLogic extends BaseController {
     })
   }
 
-  /** The enterprise's applications; their answer is read once `before` has completed. */
-  getAllApp(before?: Promise<void>): Promise<void> {
+  /** The enterprise's applications; their answer is read once the counters are shown. */
+  getAllApp(): Promise<void> {
     return ApiInterface.subjectApplicationInfoAll(ignoreFailure, async (data) => {
-      await before
+      await this.countersShown
       const apps = (await readers()).applications(data)
       if (!this.isClosed) this.state.allAppList = apps
     })
   }
 
-  /** The template and then its blocks' values; the template's answer is read once `before` has completed. */
-  _getWarningData(before?: Promise<void>): Promise<void> {
+  /** The template and then its blocks' values; the template's answer is read once the counters are shown. */
+  _getWarningData(): Promise<void> {
     return ApiInterface.getRequest(ApiPaths.lineWorkbenchTemplateMySelfDetail, ignoreFailure, async (data) => {
-      await before
+      await this.countersShown
       const ids = templateNodeIds((await readers()).templateBlocks(data))
       const loads: Promise<void>[] = []
       if (ids[BlockType.DATA_BOARD].length > 0) loads.push(this._getItemValue(ids[BlockType.DATA_BOARD], BlockType.DATA_BOARD))
