@@ -15,6 +15,7 @@ import { SERVED_PREFIXES, prefixPattern } from './server/prefixes.ts'
 import { axiosXhrOnly } from './build/axios_xhr_only.ts'
 import { eagerCompile } from './build/eager_compile.ts'
 import { firstScreenPictures } from './build/first_screen_pictures.ts'
+import { pageDependencies } from './build/page_preloads.ts'
 
 /** Port of the stand-in back end that the dev server forwards its paths to (server/prefixes.ts). */
 const serverPort = Number(process.env.ORVELA_SERVER_PORT ?? 3100)
@@ -51,9 +52,6 @@ const firstScreen = firstScreenChunks(projectRoot, { 'login-page': startPages['/
 
 /** The start hint (src/app/platform/start_hint.ts) is a chunk of its own, evaluated before the app's code. */
 const startHintGroup = { name: 'start-hint', test: /\/src\/app\/platform\/start_hint\.ts$/, priority: 20 }
-
-/** The chunks of the pages the app starts on ("/login", "/tabbar"), by file name. */
-const startPageChunk = /(^|\/)(login-page|tabbar-page)-[\w-]+\.js$/
 
 export default defineConfig({
   plugins: [
@@ -117,14 +115,7 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 800,
-    modulePreload: {
-      // A page's chunks import what they need themselves, and the app's files are local
-      // on a device: the entry carries no list of every page's scripts to preload (it
-      // grew with every route), only those of the pages the app starts on, which load
-      // at once without a second round trip. Stylesheets of lazy chunks are always
-      // loaded with them.
-      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || startPageChunk.test(file) ? deps : []),
-    },
+    modulePreload: { resolveDependencies: pageDependencies },
     rolldownOptions: {
       output: { codeSplitting: { groups: [startHintGroup, ...firstScreen.groups] } },
     },

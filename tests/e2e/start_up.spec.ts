@@ -168,9 +168,9 @@ test('with a stored token the login copy never shows', async ({ page }) => {
  */
 const distDir = process.env.ORVELA_E2E_DIST ?? 'dist'
 
-/** The scripts a start may ask for before its page is there: the entry's closure and the page's start files. */
-function startScripts(route: '/login' | '/tabbar'): Set<string> {
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>
+/** The scripts of the given source files' chunks and of everything they import, as files of the build. */
+function chunkScripts(...sources: string[]): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[] }>
   const files = new Set<string>()
   const visit = (key: string): void => {
     const chunk = manifest[key]
@@ -178,7 +178,17 @@ function startScripts(route: '/login' | '/tabbar'): Set<string> {
     files.add(chunk.file)
     for (const imported of chunk.imports ?? []) visit(imported)
   }
-  visit(Object.keys(manifest).find((key) => manifest[key].isEntry) ?? '')
+  for (const source of sources) {
+    if (!manifest[source]) throw new Error(`${source} is not in the build`)
+    visit(source)
+  }
+  return files
+}
+
+/** The scripts a start may ask for before its page is there: the entry's closure and the page's start files. */
+function startScripts(route: '/login' | '/tabbar'): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Record<string, { isEntry?: boolean }>
+  const files = chunkScripts(Object.keys(manifest).find((key) => manifest[key].isEntry) ?? '')
   const startFiles = JSON.parse(readFileSync(join(distDir, '.vite/start-files.json'), 'utf8')) as Record<string, string[]>
   for (const file of startFiles[route] ?? []) if (file.endsWith('.js')) files.add(file)
   return files
@@ -225,6 +235,31 @@ test('a start without a session asks for nothing beyond its start files until th
   const allowed = startScripts('/login')
   expect(asked.filter((file) => !allowed.has(file))).toEqual([])
   expect([...allowed].filter((file) => !asked.includes(file))).toEqual([])
+})
+
+test("a page's first open asks for all of its scripts at once, not each level of imports after the one before it", async ({ page, baseURL }) => {
+  await seedSignedIn(page, baseURL)
+  await startApp(page)
+  await expect(topPage(page, '/tabbar').getByTestId('card-todo').getByTestId('card-badge')).toBeVisible()
+  // The documents page's own chunk is held back: what its imports need can only be asked for from the list the route table carries.
+  const view = chunkScripts('src/app/modules/document_manage/main_document_manage_page/main_document_manage_page_view.vue')
+  const viewFile = [...view][0]
+  const asked = new Set<string>()
+  page.on('request', (request) => asked.add(new URL(request.url()).pathname.slice(1)))
+  let release = (): void => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/${viewFile}`, async (route) => {
+    await held
+    await route.continue()
+  })
+  const before = new Set(await scriptsAskedBefore(page, Number.POSITIVE_INFINITY))
+  const needed = [...view].filter((file) => file !== viewFile && !before.has(file))
+  expect(needed.length).toBeGreaterThan(3)
+  await page.evaluate(() => void (window as unknown as { __orvela: { open(name: string): Promise<unknown> } }).__orvela.open('/maindocumentmanagepage'))
+  await expect.poll(() => needed.filter((file) => !asked.has(file)), { timeout: 10_000 }).toEqual([])
+  expect(asked.has(viewFile)).toBe(true)
+  release()
+  await expect(topPage(page, '/maindocumentmanagepage').getByTestId('document-row').first()).toBeVisible()
 })
 
 test('a signed-in start draws the tab bar and the workbench pictures from the page itself, fetching none of their files', async ({ page, baseURL }) => {
