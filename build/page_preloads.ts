@@ -1,5 +1,5 @@
 /*
- * Which scripts and stylesheets load together with a lazily loaded chunk.
+ * Which scripts load together with a lazily loaded chunk.
  *
  * The entry carries no list of every page's files (it grew with every route): only the
  * pages the app starts on preload their chunks' dependencies, which then load at once
